@@ -1,0 +1,126 @@
+import { existsSync } from "node:fs";
+import path from "node:path";
+import { after, afterEach, before } from "node:test";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+
+import { exportWeb, WEB_DIR } from "../scripts/exportWeb";
+import { serveStatic, type StaticServer } from "../scripts/serve";
+import { startStandin, type StandinHandle, type StandinOptions } from "../standin/server";
+
+/** Debian's Chromium on PATH, or the one CHROMIUM_PATH names. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (existsSync(fromEnv)) return fromEnv;
+    throw new Error(`CHROMIUM_PATH is set to ${fromEnv}, but no file is there.`);
+  }
+  for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
+    for (const name of ["chromium", "chromium-browser"]) {
+      const candidate = path.join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error("Chromium was not found: install Debian's chromium so that `chromium` is on PATH, or set CHROMIUM_PATH to its full path.");
+}
+
+let built = false;
+/** The web export, built once per run unless E2E_WEB_DIR points at one already made. */
+function webDir(): string {
+  const given = process.env.E2E_WEB_DIR;
+  if (given) return given;
+  if (!built && !existsSync(path.join(WEB_DIR, "index.html"))) {
+    if (!exportWeb()) throw new Error("The web export failed.");
+  }
+  built = true;
+  return WEB_DIR;
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors, page errors and requests to other hosts seen so far. */
+  problems: string[];
+}
+
+export interface App {
+  standin: StandinHandle;
+  webUrl: string;
+  browser: Browser;
+  /** A fresh browser context (empty storage) with its page, watched for problems. */
+  open(path?: string): Promise<AppPage>;
+}
+
+const LOCAL_SCHEMES = new Set(["data:", "blob:", "about:"]);
+
+function allowedUrl(raw: string): boolean {
+  const u = new URL(raw);
+  return LOCAL_SCHEMES.has(u.protocol) || u.hostname === "127.0.0.1";
+}
+
+/**
+ * Starts the stand-in, the static server and Chromium for one test file, and fails each test
+ * on a console error, a page error or a request to a host other than 127.0.0.1.
+ */
+export function useApp(options: StandinOptions = {}): () => App {
+  let app: App | undefined;
+  let web: StaticServer | undefined;
+  const pages: AppPage[] = [];
+
+  before(async () => {
+    const standin = await startStandin(options);
+    web = await serveStatic(webDir());
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    });
+    const webUrl = web.url;
+    app = {
+      standin,
+      webUrl,
+      browser,
+      async open(route = "/") {
+        const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+        const page = await context.newPage();
+        const entry: AppPage = { page, context, problems: [] };
+        await context.route("**/*", (r) => {
+          const url = r.request().url();
+          if (allowedUrl(url)) return r.continue();
+          entry.problems.push(`request to another host: ${url}`);
+          return r.abort();
+        });
+        page.on("websocket", (ws) => {
+          if (!allowedUrl(ws.url())) entry.problems.push(`socket to another host: ${ws.url()}`);
+        });
+        page.on("console", (m) => {
+          // The browser's own log of a non-2xx reply from the stand-in is not an app error.
+          if (m.type() === "error" && !m.text().startsWith("Failed to load resource: the server responded with a status of")) {
+            entry.problems.push(`console error: ${m.text()}`);
+          }
+        });
+        page.on("pageerror", (e) => entry.problems.push(`page error: ${e.message}`));
+        pages.push(entry);
+        await page.goto(webUrl + route);
+        return entry;
+      },
+    };
+  });
+
+  afterEach(async () => {
+    const problems = pages.flatMap((p) => p.problems);
+    await Promise.all(pages.splice(0).map((p) => p.context.close()));
+    app?.standin.faults.clear();
+    if (problems.length) throw new Error(`The page reported problems:\n${problems.join("\n")}`);
+  });
+
+  after(async () => {
+    await app?.browser.close();
+    await web?.close();
+    await app?.standin.close();
+  });
+
+  return () => {
+    if (!app) throw new Error("useApp: the app is not started yet");
+    return app;
+  };
+}

@@ -1,0 +1,53 @@
+// Shared mocks for device modules that have no native side under jest.
+
+jest.mock("expo-secure-store", () => {
+  const items = new Map<string, string>();
+  const check = (key: string) => {
+    if (!/^[\w.-]+$/.test(key)) throw new Error(`Invalid key: ${key}`);
+  };
+  return {
+    __items: items,
+    getItemAsync: jest.fn(async (key: string) => {
+      check(key);
+      return items.has(key) ? items.get(key)! : null;
+    }),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      check(key);
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      check(key);
+      items.delete(key);
+    }),
+  };
+});
+
+jest.mock("expo-crypto", () => {
+  const nodeCrypto = jest.requireActual("node:crypto") as typeof import("node:crypto");
+  return {
+    CryptoDigestAlgorithm: { SHA1: "SHA-1", SHA256: "SHA-256", SHA384: "SHA-384", SHA512: "SHA-512", MD5: "MD5" },
+    CryptoEncoding: { HEX: "hex", BASE64: "base64" },
+    getRandomBytes: (n: number) => new Uint8Array(nodeCrypto.randomBytes(n)),
+    getRandomBytesAsync: async (n: number) => new Uint8Array(nodeCrypto.randomBytes(n)),
+    randomUUID: () => nodeCrypto.randomUUID(),
+    digestStringAsync: async (algorithm: string, data: string, options?: { encoding?: string }) => {
+      const name = algorithm.replace("-", "").toLowerCase();
+      const encoding = options?.encoding === "base64" ? "base64" : "hex";
+      return nodeCrypto.createHash(name).update(data, "utf8").digest(encoding);
+    },
+  };
+});
+
+jest.mock("react-native-safe-area-context", () => jest.requireActual("react-native-safe-area-context/jest/mock").default);
+
+jest.mock("react-native-keyboard-controller", () => jest.requireActual("react-native-keyboard-controller/jest"));
+
+// Each test starts with an empty secure store.
+beforeEach(() => {
+  (jest.requireMock("expo-secure-store") as { __items: Map<string, string> }).__items.clear();
+});
+
+// React Native's jest setup swaps `performance` for a stub; undici (Node's fetch, used by tests that
+// talk to the stand-in over real HTTP) records resource timings on it.
+const perf = globalThis.performance as Performance & { markResourceTiming?: () => void };
+if (perf && typeof perf.markResourceTiming !== "function") perf.markResourceTiming = () => {};

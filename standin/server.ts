@@ -1,0 +1,207 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import type { Duplex } from "node:stream";
+
+import { Faults } from "./faults";
+import { HttpError, parseBody, readBody, Router, send, type Ctx, type Reply } from "./http";
+import { registerApi } from "./api";
+import { registerRelay } from "./relay";
+import { demoSeed } from "./seed";
+import { StandinState, type SeedFixture, type UserRecord } from "./state";
+
+export interface StandinConfig {
+  /** Written into the start page; the server's own address when absent. */
+  apiBaseUrl?: string;
+  authMethods: unknown;
+  /** Replaces the whole start page when set (null: "/" answers 404 with no page). */
+  startPage?: string | null;
+}
+
+export interface StandinOptions {
+  port?: number;
+  relayPort?: number;
+  host?: string;
+  seed?: SeedFixture;
+  config?: Partial<StandinConfig>;
+}
+
+export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer, url: URL) => void;
+
+/** What endpoint modules get: the shared state, the routers and the live config. */
+export interface StandinEnv {
+  state: StandinState;
+  config: StandinConfig;
+  api: Router<StandinState>;
+  relay: Router<StandinState>;
+  upgrades: Map<string, UpgradeHandler>;
+  /** Base address of the API server, filled in once it listens. */
+  url: () => string;
+  relayUrl: () => string;
+  /** Called from close(), before the servers stop. */
+  onClose: (fn: () => void) => void;
+}
+
+export interface StandinHandle {
+  url: string;
+  relayUrl: string;
+  port: number;
+  relayPort: number;
+  state: StandinState;
+  config: StandinConfig;
+  faults: Faults;
+  env: StandinEnv;
+  close(): Promise<void>;
+}
+
+const CSRF_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
+
+/** The signed-in user of a request; 401 only for a missing or unknown session token. */
+export function requireUser(ctx: Ctx<StandinState>): UserRecord {
+  const user = ctx.state.userForToken(ctx.token);
+  if (!user) throw new HttpError(401, ctx.token ? "Session expired" : "Not signed in");
+  return user;
+}
+
+function startPage(env: StandinEnv): Reply {
+  const { config } = env;
+  if (config.startPage === null) return { status: 404, text: "Not found" };
+  if (typeof config.startPage === "string") return { status: 200, text: config.startPage, contentType: "text/html; charset=utf-8" };
+  const json = JSON.stringify({ apiBaseUrl: config.apiBaseUrl ?? env.url(), authMethods: config.authMethods });
+  const html = `<!doctype html>
+<html><head><meta charset="utf-8"><title>Pellowmire</title>
+<script>window.__PELLOWMIRE_CONFIG__ = ${json};</script>
+</head><body><h1>Pellowmire</h1><p>This is a Pellowmire chat server.</p></body></html>`;
+  return { status: 200, text: html, contentType: "text/html; charset=utf-8" };
+}
+
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  if (!origin || !/^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin)) return {};
+  return {
+    "Access-Control-Allow-Origin": origin,
+    "Access-Control-Allow-Methods": "GET, POST, PUT, PATCH, DELETE",
+    "Access-Control-Allow-Headers": "Authorization, X-Pellowmire-CSRF, Content-Type, Accept",
+    "Access-Control-Expose-Headers": "Content-Type",
+    "Access-Control-Max-Age": "600",
+    Vary: "Origin",
+  };
+}
+
+function bearer(req: IncomingMessage): string | undefined {
+  const h = req.headers.authorization;
+  const m = h ? /^Bearer (.+)$/.exec(h) : null;
+  return m ? m[1] : undefined;
+}
+
+function handler(env: StandinEnv, router: Router<StandinState>, faults: Faults, opts: { csrf: boolean; root?: boolean }) {
+  return async (req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? "/", "http://127.0.0.1");
+    const cors = corsHeaders(req);
+    if (req.method === "OPTIONS") {
+      res.writeHead(204, cors);
+      res.end();
+      return;
+    }
+    const method = (req.method ?? "GET").toUpperCase();
+    try {
+      const fault = faults.take(req, url.pathname);
+      if (fault && (await faults.apply(fault, req, res))) return;
+      if (opts.root && method === "GET" && url.pathname === "/") {
+        send(res, startPage(env), cors);
+        return;
+      }
+      const matched = router.match(method, url.pathname);
+      if (!matched) throw new HttpError(404, "Not found");
+      if (matched === "method") throw new HttpError(405, "Method not allowed");
+      if (opts.csrf && CSRF_METHODS.has(method) && req.headers["x-pellowmire-csrf"] !== "1") {
+        throw new HttpError(403, "Missing CSRF header");
+      }
+      const rawBody = await readBody(req);
+      const ctx: Ctx<StandinState> = {
+        req,
+        method,
+        path: url.pathname,
+        params: matched.params,
+        query: url.searchParams,
+        body: parseBody(req, rawBody),
+        rawBody,
+        state: env.state,
+        token: bearer(req),
+      };
+      send(res, await matched.handler(ctx), cors);
+    } catch (err) {
+      const status = err instanceof HttpError ? err.status : 500;
+      const message = err instanceof Error ? err.message : "Internal error";
+      if (!res.headersSent) send(res, { status, body: { error: message } }, cors);
+      else res.end();
+    }
+  };
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, host, () => resolve((server.address() as AddressInfo).port));
+  });
+}
+
+export async function startStandin(options: StandinOptions = {}): Promise<StandinHandle> {
+  const host = options.host ?? "127.0.0.1";
+  const state = new StandinState();
+  state.load(options.seed ?? demoSeed);
+  const config: StandinConfig = { authMethods: ["password", "github"], ...options.config };
+  const faults = new Faults();
+  let url = "";
+  let relayUrl = "";
+  const closers: (() => void)[] = [];
+  const env: StandinEnv = {
+    state,
+    config,
+    api: new Router(),
+    relay: new Router(),
+    upgrades: new Map(),
+    url: () => url,
+    relayUrl: () => relayUrl,
+    onClose: (fn) => closers.push(fn),
+  };
+  registerApi(env);
+  registerRelay(env);
+
+  const server = createServer(handler(env, env.api, faults, { csrf: true, root: true }));
+  server.on("upgrade", (req, socket, head) => {
+    const u = new URL(req.url ?? "/", "http://127.0.0.1");
+    const up = env.upgrades.get(u.pathname);
+    if (!up) {
+      socket.end("HTTP/1.1 404 Not Found\r\n\r\n");
+      return;
+    }
+    up(req, socket, head, u);
+  });
+  const relayServer = createServer(handler(env, env.relay, faults, { csrf: false }));
+
+  const port = await listen(server, options.port ?? 0, host);
+  const relayPort = await listen(relayServer, options.relayPort ?? 0, host);
+  url = `http://${host}:${port}`;
+  relayUrl = `http://${host}:${relayPort}`;
+
+  return {
+    url,
+    relayUrl,
+    port,
+    relayPort,
+    state,
+    config,
+    faults,
+    env,
+    async close() {
+      for (const fn of closers) fn();
+      faults.release();
+      server.closeAllConnections();
+      relayServer.closeAllConnections();
+      await Promise.all([
+        new Promise<void>((r) => server.close(() => r())),
+        new Promise<void>((r) => relayServer.close(() => r())),
+      ]);
+    },
+  };
+}

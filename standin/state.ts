@@ -1,0 +1,287 @@
+import { randomBytes } from "node:crypto";
+
+// In-memory state of the stand-in chat server. Records keep the server's own snake_case keys.
+
+export type Role = "owner" | "moderator" | "member" | "guest" | "bot";
+
+export interface UserRecord {
+  id: string;
+  display_name: string;
+  handle: string;
+  former_handle?: string;
+  avatar_url?: string;
+  kind: "human" | "bot";
+  owner_user_id?: string;
+  deleted_at?: string;
+  password_enrolled: boolean;
+  notification_settings: { pushover_enabled: boolean; pushover_user_key: string };
+  appearance_preferences: { color_mode: string; board_theme: string; message_layout: string; density: string };
+}
+
+export interface WorkspaceRecord {
+  id: string;
+  name: string;
+  slug: string;
+  icon_url?: string;
+  route_id: string;
+  created_at: string;
+  members: Map<string, Role>;
+}
+
+export interface ChannelRecord {
+  id: string;
+  workspace_id: string;
+  name: string;
+  display_title: string;
+  sidebar_section: string;
+  archived_at?: string;
+  external_url?: string;
+  external_managed?: boolean;
+  route_id: string;
+  created_at: string;
+  /** Sequence number of the newest top-level message. */
+  last_seq: number;
+  /** Per-user read position. */
+  read: Map<string, number>;
+}
+
+export interface DmRecord {
+  id: string;
+  workspace_id: string;
+  member_ids: string[];
+  route_id: string;
+  created_at: string;
+  last_seq: number;
+  read: Map<string, number>;
+}
+
+export interface MessageRecord {
+  id: string;
+  kind?: string;
+  body: string;
+  author_id: string;
+  channel_id?: string;
+  direct_conversation_id?: string;
+  channel_seq?: number;
+  created_at: string;
+  edited_at?: string;
+  deleted_at?: string;
+  route_id: string;
+  nonce?: string;
+}
+
+export interface RealtimeEventRecord {
+  cursor: string;
+  type: string;
+  seq?: number;
+  channel_id?: string;
+  payload: Record<string, unknown>;
+}
+
+export interface SeedUser {
+  id: string;
+  display_name: string;
+  handle: string;
+  password?: string;
+  kind?: "human" | "bot";
+  owner_user_id?: string;
+}
+
+export interface SeedFixture {
+  users: SeedUser[];
+  workspaces: {
+    id: string;
+    name: string;
+    slug: string;
+    members: Record<string, Role>;
+    channels: { id: string; name: string; display_title?: string; sidebar_section?: string; archived?: boolean }[];
+    dms: { id: string; members: string[] }[];
+    messages: { conversation: string; author: string; body: string }[];
+  }[];
+}
+
+type Listener = (workspaceId: string, event: RealtimeEventRecord) => void;
+
+export class StandinState {
+  users = new Map<string, UserRecord>();
+  passwords = new Map<string, string>();
+  /** Session token → user id. */
+  sessions = new Map<string, string>();
+  /** One-time sign-in token → user id. */
+  signInTokens = new Map<string, string>();
+  workspaces = new Map<string, WorkspaceRecord>();
+  channels = new Map<string, ChannelRecord>();
+  dms = new Map<string, DmRecord>();
+  messages = new Map<string, MessageRecord>();
+  /** Realtime event log per workspace id. */
+  events = new Map<string, RealtimeEventRecord[]>();
+  homeLink: unknown = { url: "/", label: "pm" };
+  pushRelayUrl = "";
+  /** Lets later endpoint modules keep their own tables on the shared state. */
+  extra = new Map<string, unknown>();
+
+  private counter = 0;
+  private cursorCounter = 0;
+  private listeners = new Set<Listener>();
+  private clock: () => Date;
+
+  constructor(clock: () => Date = () => new Date()) {
+    this.clock = clock;
+  }
+
+  now(): string {
+    return this.clock().toISOString();
+  }
+
+  nextId(prefix: string): string {
+    this.counter += 1;
+    return `${prefix}_${this.counter.toString(36).padStart(4, "0")}`;
+  }
+
+  addUser(u: SeedUser): UserRecord {
+    const user: UserRecord = {
+      id: u.id,
+      display_name: u.display_name,
+      handle: u.handle,
+      kind: u.kind ?? "human",
+      ...(u.owner_user_id ? { owner_user_id: u.owner_user_id } : {}),
+      password_enrolled: Boolean(u.password),
+      notification_settings: { pushover_enabled: false, pushover_user_key: "" },
+      appearance_preferences: { color_mode: "", board_theme: "", message_layout: "", density: "" },
+    };
+    this.users.set(user.id, user);
+    if (u.password) this.passwords.set(user.id, u.password);
+    return user;
+  }
+
+  createSession(userId: string): string {
+    const token = `sess_${randomToken()}`;
+    this.sessions.set(token, userId);
+    return token;
+  }
+
+  userForToken(token: string | undefined): UserRecord | undefined {
+    if (!token) return undefined;
+    const id = this.sessions.get(token);
+    return id ? this.users.get(id) : undefined;
+  }
+
+  /** Ends every session of a user (or one token) and tells listeners, so sockets close with 1008. */
+  revoke(token: string): void {
+    this.sessions.delete(token);
+    for (const l of this.revokeListeners) l(token);
+  }
+  revokeListeners = new Set<(token: string) => void>();
+
+  role(workspaceId: string, userId: string): Role | undefined {
+    return this.workspaces.get(workspaceId)?.members.get(userId);
+  }
+
+  onEvent(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  /** Appends an event to a workspace's log and hands it to the sockets that follow it. */
+  emit(workspaceId: string, type: string, fields: { seq?: number; channel_id?: string; payload?: Record<string, unknown> } = {}): RealtimeEventRecord {
+    this.cursorCounter += 1;
+    const event: RealtimeEventRecord = {
+      cursor: `cur_${this.cursorCounter.toString().padStart(8, "0")}`,
+      type,
+      ...(fields.seq !== undefined ? { seq: fields.seq } : {}),
+      ...(fields.channel_id ? { channel_id: fields.channel_id } : {}),
+      payload: fields.payload ?? {},
+    };
+    let log = this.events.get(workspaceId);
+    if (!log) {
+      log = [];
+      this.events.set(workspaceId, log);
+    }
+    log.push(event);
+    for (const l of this.listeners) l(workspaceId, event);
+    return event;
+  }
+
+  addChannel(workspaceId: string, c: { id?: string; name: string; display_title?: string; sidebar_section?: string; archived?: boolean }): ChannelRecord {
+    const channel: ChannelRecord = {
+      id: c.id ?? this.nextId("chn"),
+      workspace_id: workspaceId,
+      name: c.name,
+      display_title: c.display_title ?? "",
+      sidebar_section: c.sidebar_section ?? "",
+      ...(c.archived ? { archived_at: this.now() } : {}),
+      route_id: this.nextId("r"),
+      created_at: this.now(),
+      last_seq: 0,
+      read: new Map(),
+    };
+    this.channels.set(channel.id, channel);
+    return channel;
+  }
+
+  addDm(workspaceId: string, memberIds: string[], id?: string): DmRecord {
+    const dm: DmRecord = {
+      id: id ?? this.nextId("dm"),
+      workspace_id: workspaceId,
+      member_ids: [...memberIds],
+      route_id: this.nextId("r"),
+      created_at: this.now(),
+      last_seq: 0,
+      read: new Map(),
+    };
+    this.dms.set(dm.id, dm);
+    return dm;
+  }
+
+  /** Posts a top-level message into a channel or direct conversation and logs "message.created". */
+  addMessage(conversationId: string, authorId: string, body: string, extra: Partial<MessageRecord> = {}): MessageRecord {
+    const channel = this.channels.get(conversationId);
+    const dm = channel ? undefined : this.dms.get(conversationId);
+    const conv = channel ?? dm;
+    if (!conv) throw new Error(`no conversation ${conversationId}`);
+    conv.last_seq += 1;
+    conv.read.set(authorId, conv.last_seq);
+    const message: MessageRecord = {
+      id: this.nextId("msg"),
+      body,
+      author_id: authorId,
+      ...(channel ? { channel_id: channel.id } : { direct_conversation_id: conv.id }),
+      channel_seq: conv.last_seq,
+      created_at: this.now(),
+      route_id: this.nextId("r"),
+      ...extra,
+    };
+    this.messages.set(message.id, message);
+    this.emit(conv.workspace_id, "message.created", {
+      seq: message.channel_seq,
+      ...(channel ? { channel_id: channel.id } : {}),
+      payload: {
+        message_id: message.id,
+        author_id: authorId,
+        ...(channel ? { channel_id: channel.id } : { direct_conversation_id: conv.id }),
+      },
+    });
+    return message;
+  }
+
+  load(seed: SeedFixture): void {
+    for (const u of seed.users) this.addUser(u);
+    for (const w of seed.workspaces) {
+      this.workspaces.set(w.id, {
+        id: w.id,
+        name: w.name,
+        slug: w.slug,
+        route_id: w.slug,
+        created_at: this.now(),
+        members: new Map(Object.entries(w.members)),
+      });
+      for (const c of w.channels) this.addChannel(w.id, c);
+      for (const d of w.dms) this.addDm(w.id, d.members, d.id);
+      for (const m of w.messages) this.addMessage(m.conversation, m.author, m.body);
+    }
+  }
+}
+
+function randomToken(): string {
+  return randomBytes(18).toString("base64url");
+}
