@@ -1,0 +1,123 @@
+// Records of the chat server that the client core owns. They keep the server's snake_case keys.
+
+export interface NotificationSettings {
+  pushover_enabled?: boolean;
+  pushover_user_key?: string;
+}
+
+export interface AppearancePreferences {
+  color_mode?: string;
+  board_theme?: string;
+  message_layout?: string;
+  density?: string;
+}
+
+export interface User {
+  id: string;
+  display_name: string;
+  handle: string;
+  former_handle?: string;
+  avatar_url?: string;
+  kind?: "human" | "bot";
+  /** A bot's owner; absent for a service bot. */
+  owner_user_id?: string;
+  deleted_at?: string;
+  password_enrolled?: boolean;
+  notification_settings?: NotificationSettings;
+  appearance_preferences?: AppearancePreferences;
+}
+
+export type WorkspaceRole = "owner" | "moderator" | "member" | "guest" | "bot";
+
+export interface Workspace {
+  id: string;
+  name: string;
+  slug: string;
+  /** The signed-in user's role in the workspace. */
+  role?: WorkspaceRole | string;
+  icon_url?: string;
+  /** The workspace's name in app links. */
+  route_id?: string;
+}
+
+export interface Channel {
+  id: string;
+  name: string;
+  display_title?: string;
+  sidebar_section?: string;
+  archived_at?: string;
+  external_url?: string;
+  external_managed?: boolean;
+  unread_count?: number;
+  last_read_seq?: number;
+  workspace_id?: string;
+  route_id?: string;
+}
+
+export interface DirectConversation {
+  id: string;
+  /** The members, the signed-in user among them. */
+  members: User[];
+  unread_count?: number;
+  last_read_seq?: number;
+  can_send?: boolean;
+  workspace_id?: string;
+  route_id?: string;
+}
+
+/** A channel or a direct conversation: "channel" selects the /api/channels paths, any other kind /api/dms. */
+export interface ConversationRef {
+  kind: "channel" | "dm";
+  id: string;
+}
+
+export interface Member {
+  user: User;
+  role: WorkspaceRole | string;
+}
+
+export interface MemberPage {
+  members: Member[];
+  has_more: boolean;
+  next_cursor?: string;
+  total_count?: number;
+}
+
+export interface HomeLink {
+  url: string;
+  label: string;
+}
+
+/** The chosen server, kept inside the stored session; its three keys are part of the stored format. */
+export interface ServerInfo {
+  origin: string;
+  apiBaseUrl: string;
+  authMethods: ("password" | "github")[];
+}
+
+export interface RealtimePayload {
+  message_id?: string;
+  channel_id?: string;
+  direct_conversation_id?: string;
+  topic_id?: string;
+  author_id?: string;
+  user_id?: string;
+  emoji?: string;
+  count?: number;
+  root_message_id?: string;
+  turn_id?: string;
+  op?: string;
+  line?: unknown;
+  [key: string]: unknown;
+}
+
+/** One realtime message; subscribers are handed null in its place when they must reload. */
+export interface RealtimeEvent {
+  type: string;
+  /** On "message.created", the new message's sequence number. */
+  seq?: number;
+  /** Kept for reconnecting. */
+  cursor?: string;
+  channel_id?: string;
+  payload?: RealtimePayload;
+}
