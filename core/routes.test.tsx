@@ -3,7 +3,7 @@ import path from "node:path";
 
 describe("root route", () => {
   it("opens on the first screen", async () => {
-    renderRouter(path.join(__dirname), { initialUrl: "/" });
+    renderRouter(path.join(__dirname, "..", "routes"), { initialUrl: "/" });
     expect(await screen.findByText("Pellowmire")).toBeTruthy();
   });
 });
