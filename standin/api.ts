@@ -1,11 +1,12 @@
 import type { StandinEnv } from "./server";
+import { registerGitHub } from "./endpoints/github";
 import { registerHomeLink } from "./endpoints/homeLink";
 
 /**
  * Every endpoint module of the chat server's API. Each adds its own routes to env.api
  * (and socket upgrades to env.upgrades).
  */
-const modules: ((env: StandinEnv) => void)[] = [registerHomeLink];
+const modules: ((env: StandinEnv) => void)[] = [registerHomeLink, registerGitHub];
 
 export function registerApi(env: StandinEnv): void {
   for (const register of modules) register(env);
