@@ -76,6 +76,16 @@ export interface Member {
   role: WorkspaceRole | string;
 }
 
+/** A member as the moderation list and moderation replies give it. */
+export interface ModerationMember extends Member {
+  posts_remaining?: number;
+  post_limit?: number;
+  /** ISO time; absent when not timed out. */
+  timeout_until?: string;
+  /** ISO time; absent when not blocked. */
+  blocked_at?: string;
+}
+
 export interface MemberPage {
   members: Member[];
   has_more: boolean;
