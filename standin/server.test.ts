@@ -36,6 +36,12 @@ describe("stand-in common rules", () => {
     expect(await res.json()).toEqual({ error: expect.any(String) });
   });
 
+  it("refuses a POST without the CSRF header", async () => {
+    const res = await fetch(`${standin.url}/api/auth/logout`, { method: "POST", body: "{}", headers: { "Content-Type": "application/json" } });
+    expect(res.status).toBe(403);
+    expect(await res.json()).toEqual({ error: expect.any(String) });
+  });
+
   it("answers CORS preflights for the web build's origin", async () => {
     const res = await fetch(`${standin.url}/api/me`, {
       method: "OPTIONS",

@@ -70,6 +70,15 @@ export interface MessageRecord {
   nonce?: string;
 }
 
+export interface RelayDeviceRecord {
+  device_id: string;
+  user_key: string;
+  user_secret: string;
+  expo_push_token: string;
+  name: string;
+  platform: string;
+}
+
 export interface RealtimeEventRecord {
   cursor: string;
   type: string;
@@ -116,7 +125,10 @@ export class StandinState {
   /** Realtime event log per workspace id. */
   events = new Map<string, RealtimeEventRecord[]>();
   homeLink: unknown = { url: "/", label: "pm" };
-  pushRelayUrl = "";
+  /** The relay address "/api/push-relay" names; the stand-in relay's own when unset, "" for none. */
+  pushRelayUrl?: string;
+  /** Devices registered at the push relay, by device id. */
+  relayDevices = new Map<string, RelayDeviceRecord>();
   /** Lets later endpoint modules keep their own tables on the shared state. */
   extra = new Map<string, unknown>();
 
@@ -172,6 +184,18 @@ export class StandinState {
     for (const l of this.revokeListeners) l(token);
   }
   revokeListeners = new Set<(token: string) => void>();
+
+  /** Issues a one-time sign-in token for a user, as the server's sign-in link would carry. */
+  mintSignInToken(userId: string): string {
+    const token = `sit_${randomToken()}`;
+    this.signInTokens.set(token, userId);
+    return token;
+  }
+
+  /** Ends every session of one user. */
+  revokeUser(userId: string): void {
+    for (const [token, id] of [...this.sessions]) if (id === userId) this.revoke(token);
+  }
 
   role(workspaceId: string, userId: string): Role | undefined {
     return this.workspaces.get(workspaceId)?.members.get(userId);

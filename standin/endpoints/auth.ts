@@ -1,0 +1,46 @@
+import { fail, noContent, ok } from "../http";
+import type { StandinEnv } from "../server";
+import type { StandinState, UserRecord } from "../state";
+
+function findByIdentifier(state: StandinState, identifier: string): UserRecord | undefined {
+  const key = identifier.trim().replace(/^@+/, "").toLowerCase();
+  if (!key) return undefined;
+  for (const user of state.users.values()) {
+    if (user.deleted_at || user.kind !== "human") continue;
+    if (user.id.toLowerCase() === key || user.handle.toLowerCase() === key) return user;
+  }
+  return undefined;
+}
+
+const text = (value: unknown): string => (typeof value === "string" ? value : "");
+
+/**
+ * Password sign-in, one-time sign-in tokens and logout. Password sign-in answers with a top-level `token`,
+ * the one-time token exchange with `session.token`: both forms the client reads.
+ */
+export function registerAuth(env: StandinEnv): void {
+  env.api.post("/api/auth/password/login", (ctx) => {
+    const identifier = text(ctx.body.identifier);
+    const password = text(ctx.body.password);
+    if (!identifier.trim() || !password) fail(400, "Enter your handle and password.");
+    const user = findByIdentifier(ctx.state, identifier);
+    if (!user || ctx.state.passwords.get(user.id) !== password) fail(401, "Incorrect handle or password.");
+    const token = ctx.state.createSession(user!.id);
+    return ok({ token, user: { ...user! } });
+  });
+
+  env.api.post("/api/auth/magic/consume", (ctx) => {
+    const token = text(ctx.body.token).trim();
+    const userId = token ? ctx.state.signInTokens.get(token) : undefined;
+    const user = userId ? ctx.state.users.get(userId) : undefined;
+    if (!user || user.deleted_at) fail(401, "This sign-in token is invalid or has already been used.");
+    ctx.state.signInTokens.delete(token);
+    const session = ctx.state.createSession(user!.id);
+    return ok({ session: { token: session }, user: { ...user! } });
+  });
+
+  env.api.post("/api/auth/logout", (ctx) => {
+    if (ctx.token && ctx.state.sessions.has(ctx.token)) ctx.state.revoke(ctx.token);
+    return noContent();
+  });
+}
