@@ -1,0 +1,194 @@
+/** @jest-environment node */
+import { fetch } from "undici";
+
+import { setGitHubTokenForm, type GitHubTokenForm } from "../standin/endpoints/github";
+import { startStandin, type StandinHandle } from "../standin/server";
+import type { AuthSessionResult, OpenAuthSession } from "../platform/authSession";
+import { PellowmireApi, type Fetcher } from "./api";
+import {
+  bytesToBase64Url,
+  challengeFor,
+  createVerifier,
+  GITHUB_CALLBACK_URL,
+  grantFromCallback,
+  signInWithGitHub,
+  toBase64Url,
+} from "./github";
+
+// RFC 7636, appendix B.
+const RFC_BYTES = Uint8Array.from([
+  116, 24, 223, 180, 151, 153, 224, 37, 79, 250, 96, 125, 216, 173, 187, 186, 22, 212, 37, 77, 105, 214, 191, 240, 91, 88, 5,
+  88, 83, 132, 141, 121,
+]);
+const RFC_VERIFIER = "dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk";
+const RFC_CHALLENGE = "E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM";
+
+describe("base64url", () => {
+  it.each([
+    ["a+b/c+/==", "a-b_c-_"],
+    ["abc=", "abc"],
+    ["abcd", "abcd"],
+    ["", ""],
+  ])("toBase64Url(%j) is %j", (input, expected) => {
+    expect(toBase64Url(input)).toBe(expected);
+  });
+
+  it("encodes bytes of every length like the standard encoder", () => {
+    for (let n = 0; n <= 40; n++) {
+      const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 97 + 251) & 255);
+      expect(bytesToBase64Url(bytes)).toBe(Buffer.from(bytes).toString("base64url"));
+    }
+  });
+
+  it("gives the verifier and challenge of RFC 7636 appendix B", async () => {
+    expect(bytesToBase64Url(RFC_BYTES)).toBe(RFC_VERIFIER);
+    expect(createVerifier(() => RFC_BYTES)).toBe(RFC_VERIFIER);
+    expect(await challengeFor(RFC_VERIFIER)).toBe(RFC_CHALLENGE);
+  });
+
+  it("draws 43-character verifiers in the base64url alphabet, a new one each time", () => {
+    const verifiers = Array.from({ length: 50 }, () => createVerifier());
+    for (const v of verifiers) expect(v).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(new Set(verifiers).size).toBe(verifiers.length);
+  });
+});
+
+describe("grantFromCallback", () => {
+  it.each([
+    ["chat.pellowmire.desktop:/auth/callback?code=abc", "abc"],
+    ["chat.pellowmire.desktop:/auth/callback?code=a%2Bb%2Fc%3D", "a+b/c="],
+    ["chat.pellowmire.desktop:/auth/callback?state=1&code=xyz&other=2", "xyz"],
+    ["chat.pellowmire.desktop:/auth/callback?code=first&code=second", "first"],
+    ["chat.pellowmire.desktop:/auth/callback?code=frag#code=later", "frag"],
+    ["chat.pellowmire.desktop:/auth/callback?error=access_denied", undefined],
+    ["chat.pellowmire.desktop:/auth/callback?xcode=1", undefined],
+    ["chat.pellowmire.desktop:/auth/callback?code=", undefined],
+  ])("%s gives %j", (url, grant) => {
+    expect(grantFromCallback(url)).toBe(grant);
+  });
+
+  it("fails on a malformed escape", () => {
+    expect(() => grantFromCallback("chat.pellowmire.desktop:/auth/callback?code=%E0%A4%A")).toThrow(URIError);
+  });
+});
+
+describe("signInWithGitHub", () => {
+  let standin: StandinHandle;
+  let api: PellowmireApi;
+  beforeAll(async () => {
+    standin = await startStandin();
+    api = new PellowmireApi({ baseUrl: standin.url, fetch: fetch as unknown as Fetcher });
+  });
+  afterAll(() => standin.close());
+  beforeEach(() => setGitHubTokenForm(standin.state, "token"));
+
+  const href = (page: string, pattern: RegExp) => {
+    const m = pattern.exec(page);
+    if (!m) throw new Error(`no link matching ${pattern} on the authorise page`);
+    return m[1].replace(/&amp;/g, "&");
+  };
+
+  /** Plays the user's part in the system browser: opens the start page and picks an account, or cancels. */
+  function browser(choice: { login: string } | { deny: true } | { leave: true }, opened: string[] = []): OpenAuthSession {
+    return async (url, returnUrl): Promise<AuthSessionResult> => {
+      opened.push(url);
+      expect(returnUrl).toBe(GITHUB_CALLBACK_URL);
+      const page = await fetch(url);
+      expect(page.status).toBe(200);
+      if ("leave" in choice) return { type: "dismiss" };
+      const html = await page.text();
+      const link = "deny" in choice ? href(html, /data-deny href="([^"]+)"/) : href(html, new RegExp(`data-login="${choice.login}" href="([^"]+)"`));
+      const reply = await fetch(new URL(link, url), { redirect: "manual" });
+      const location = reply.headers.get("location") ?? "";
+      expect(location.startsWith(returnUrl)).toBe(true);
+      return { type: "success", url: location };
+    };
+  }
+
+  it.each<GitHubTokenForm>(["token", "session", "cookie"])("signs in when the exchange hands the token as %s", async (form) => {
+    setGitHubTokenForm(standin.state, form);
+    const token = await signInWithGitHub(api, { openAuthSession: browser({ login: "mira" }) });
+    expect(standin.state.userForToken(token)?.handle).toBe("mira");
+  });
+
+  it("opens the start address with the challenge of a fresh verifier", async () => {
+    const opened: string[] = [];
+    await signInWithGitHub(api, { openAuthSession: browser({ leave: true }, opened), randomBytes: () => RFC_BYTES });
+    await signInWithGitHub(api, { openAuthSession: browser({ leave: true }, opened) });
+    expect(opened[0]).toBe(`${standin.url}/api/auth/github/desktop/start?code_challenge=${RFC_CHALLENGE}&desktop_protocol=2`);
+    expect(opened[1]).not.toBe(opened[0]);
+  });
+
+  it("gives nothing when the user leaves the page", async () => {
+    expect(await signInWithGitHub(api, { openAuthSession: browser({ leave: true }) })).toBeUndefined();
+  });
+
+  it("fails when the return address carries no grant", async () => {
+    await expect(signInWithGitHub(api, { openAuthSession: browser({ deny: true }) })).rejects.toThrow(
+      "GitHub sign-in did not return a grant.",
+    );
+  });
+
+  it("reports a server that keeps the session to itself", async () => {
+    setGitHubTokenForm(standin.state, "none");
+    await expect(signInWithGitHub(api, { openAuthSession: browser({ login: "rowan" }) })).rejects.toThrow(
+      "GitHub sign-in finished, but this server did not hand the session to the app. Use a password or sign-in token instead.",
+    );
+  });
+
+  it("passes the platform's failure through", async () => {
+    const broken: OpenAuthSession = async () => {
+      throw new Error("No browser available");
+    };
+    await expect(signInWithGitHub(api, { openAuthSession: broken })).rejects.toThrow("No browser available");
+  });
+});
+
+describe("the stand-in's GitHub flow", () => {
+  let standin: StandinHandle;
+  let api: PellowmireApi;
+  beforeAll(async () => {
+    standin = await startStandin();
+    api = new PellowmireApi({ baseUrl: standin.url, fetch: fetch as unknown as Fetcher });
+  });
+  afterAll(() => standin.close());
+
+  /** Runs the browser part by hand and gives the grant for a verifier. */
+  async function grantFor(verifier: string): Promise<string> {
+    const challenge = await challengeFor(verifier);
+    const page = await (await fetch(`${standin.url}/api/auth/github/desktop/start?code_challenge=${challenge}&desktop_protocol=2`)).text();
+    const link = /data-login="rowan" href="([^"]+)"/.exec(page)![1].replace(/&amp;/g, "&");
+    const reply = await fetch(`${standin.url}${link}`, { redirect: "manual" });
+    return grantFromCallback(reply.headers.get("location") ?? "")!;
+  }
+
+  it.each([
+    ["without the protocol", `code_challenge=${RFC_CHALLENGE}`],
+    ["with another protocol", `code_challenge=${RFC_CHALLENGE}&desktop_protocol=1`],
+    ["without a challenge", "desktop_protocol=2"],
+    ["with a challenge that is not S256-shaped", "code_challenge=short&desktop_protocol=2"],
+  ])("refuses to start %s", async (_name, query) => {
+    const res = await fetch(`${standin.url}/api/auth/github/desktop/start?${query}`);
+    expect(res.status).toBe(400);
+  });
+
+  it("refuses a verifier that does not match the challenge, and the grant is spent", async () => {
+    const verifier = createVerifier();
+    const grant = await grantFor(verifier);
+    await expect(api.consumeGitHubGrant(grant, createVerifier())).rejects.toMatchObject({
+      status: 400,
+      message: "The code verifier does not match this sign-in.",
+    });
+    await expect(api.consumeGitHubGrant(grant, verifier)).rejects.toMatchObject({ status: 400 });
+  });
+
+  it("takes each grant once", async () => {
+    const verifier = createVerifier();
+    const grant = await grantFor(verifier);
+    expect(standin.state.userForToken(await api.consumeGitHubGrant(grant, verifier))?.handle).toBe("rowan");
+    await expect(api.consumeGitHubGrant(grant, verifier)).rejects.toMatchObject({
+      status: 400,
+      message: "This GitHub sign-in has expired. Start again.",
+    });
+  });
+});
