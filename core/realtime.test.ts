@@ -1,35 +1,7 @@
-import type { RealtimeSocket } from "../platform/socket";
+import { ApiError } from "./api";
 import { backoffDelay, RealtimeConnection, realtimeUrl, type RealtimeApi } from "./realtime";
+import { ScriptedSocket, scriptedSockets } from "./realtimeTesting";
 import type { RealtimeEvent } from "./types";
-
-class ScriptedSocket implements RealtimeSocket {
-  onOpen: (() => void) | null = null;
-  onMessage: ((data: unknown) => void) | null = null;
-  onError: (() => void) | null = null;
-  onClose: ((code: number) => void) | null = null;
-  closedWith: number | undefined;
-  constructor(
-    readonly url: string,
-    readonly protocols: string[],
-  ) {}
-  close(code?: number) {
-    this.closedWith = code;
-  }
-  open() {
-    this.onOpen?.();
-  }
-  send(data: unknown) {
-    this.onMessage?.(typeof data === "object" && !(data instanceof ArrayBuffer) ? JSON.stringify(data) : data);
-  }
-  serverClose(code: number) {
-    this.onError?.();
-    this.onClose?.(code);
-  }
-}
-
-function apiError(status: number) {
-  return Object.assign(new Error(`failed ${status}`), { status });
-}
 
 /** A connection over a fake API client whose preflights fail with the queued statuses, then succeed. */
 function setup(options: { tail?: string; token?: string; failures?: number[] } = {}) {
@@ -43,11 +15,11 @@ function setup(options: { tail?: string; token?: string; failures?: number[] } =
       preflights.push(cursor);
       if (preflightGate.hold) await preflightGate.hold;
       const status = failures.shift();
-      if (status !== undefined) throw apiError(status);
+      if (status !== undefined) throw new ApiError(status, `failed ${status}`);
       return cursor ?? options.tail ?? "cur_tail";
     },
   };
-  const sockets: ScriptedSocket[] = [];
+  const { sockets, createSocket, last } = scriptedSockets();
   const statuses: string[] = [];
   const events: RealtimeEvent[] = [];
   const onResync = jest.fn();
@@ -59,13 +31,8 @@ function setup(options: { tail?: string; token?: string; failures?: number[] } =
     onEvent: (e) => events.push(e),
     onResync,
     onAuthExpired,
-    createSocket: (url, protocols) => {
-      const socket = new ScriptedSocket(url, protocols);
-      sockets.push(socket);
-      return socket;
-    },
+    createSocket,
   });
-  const last = () => sockets[sockets.length - 1];
   return { connection, failures, preflights, preflightGate, sockets, last, statuses, events, onResync, onAuthExpired };
 }
 

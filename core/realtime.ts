@@ -1,14 +1,12 @@
 import { createSocket as platformSocket, type CreateSocket, type RealtimeSocket } from "../platform/socket";
+import { ApiError, type PellowmireApi } from "./api";
+import { formEncode } from "./encoding";
 import type { RealtimeEvent } from "./types";
 
 export type RealtimeStatus = "offline" | "connecting" | "live";
 
 /** What the connection uses of the API client. */
-export interface RealtimeApi {
-  readonly baseUrl: string;
-  readonly token?: string;
-  realtimePreflight(workspaceId: string, cursor?: string): Promise<string | undefined>;
-}
+export type RealtimeApi = Pick<PellowmireApi, "baseUrl" | "token" | "realtimePreflight">;
 
 export interface RealtimeOptions {
   api: RealtimeApi;
@@ -33,13 +31,8 @@ export function backoffDelay(attempt: number, max: number = DEFAULT_MAX_DELAY_MS
 }
 
 export function realtimeUrl(apiBaseUrl: string, workspace_id: string, cursor?: string): string {
-  const query = new URLSearchParams({ workspace_id });
-  if (cursor) query.append("after_cursor", cursor);
-  return `${apiBaseUrl.replace(/^http/i, "ws")}/api/realtime/ws?${query.toString()}`;
-}
-
-function isUnauthorized(error: unknown): boolean {
-  return typeof error === "object" && error !== null && (error as { status?: unknown }).status === 401;
+  const query = formEncode(cursor ? [["workspace_id", workspace_id], ["after_cursor", cursor]] : [["workspace_id", workspace_id]]);
+  return `${apiBaseUrl.replace(/^http/i, "ws")}/api/realtime/ws?${query}`;
 }
 
 function parseEvent(data: unknown): RealtimeEvent | undefined {
@@ -113,7 +106,7 @@ export class RealtimeConnection {
       this.connecting = false;
       // A stopped connection belongs to a client or workspace that is gone: its 401 must not end a newer session.
       if (this.stopped) return;
-      if (isUnauthorized(error)) this.expire();
+      if (error instanceof ApiError && error.status === 401) this.expire();
       else this.scheduleReconnect();
       return;
     }

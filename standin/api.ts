@@ -1,6 +1,8 @@
 import type { StandinEnv } from "./server";
 import { registerGitHub } from "./endpoints/github";
 import { registerHomeLink } from "./endpoints/homeLink";
+import { registerRealtime } from "./endpoints/realtime";
+import { registerWorkspaces } from "./endpoints/workspaces";
 import { registerAuth } from "./endpoints/auth";
 import { registerMe } from "./endpoints/me";
 import { registerPushRelay } from "./endpoints/pushRelay";
@@ -9,7 +11,7 @@ import { registerPushRelay } from "./endpoints/pushRelay";
  * Every endpoint module of the chat server's API. Each adds its own routes to env.api
  * (and socket upgrades to env.upgrades).
  */
-const modules: ((env: StandinEnv) => void)[] = [registerHomeLink, registerGitHub, registerAuth, registerMe, registerPushRelay];
+const modules: ((env: StandinEnv) => void)[] = [registerHomeLink, registerWorkspaces, registerRealtime, registerGitHub, registerAuth, registerMe, registerPushRelay];
 
 export function registerApi(env: StandinEnv): void {
   for (const register of modules) register(env);
