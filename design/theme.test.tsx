@@ -1,0 +1,127 @@
+import { act, render, screen } from "@testing-library/react-native";
+import * as SecureStore from "expo-secure-store";
+import { useEffect } from "react";
+import { Text } from "react-native";
+
+import { renderThemed } from "./testing";
+import { ThemeProvider, useColors, useTheme, type Theme } from "./theme";
+
+let mockPhoneScheme: "light" | "dark" | null = null;
+jest.mock("react-native/Libraries/Utilities/useColorScheme", () => ({ __esModule: true, default: () => mockPhoneScheme }));
+
+const items = (jest.requireMock("expo-secure-store") as { __items: Map<string, string> }).__items;
+const KEY = "pellowmire.appearance";
+
+const seen: { theme?: Theme } = {};
+function Probe() {
+  const value = useTheme();
+  useEffect(() => {
+    seen.theme = value;
+  });
+  return <Text>{`${value.scheme} ${value.colorMode} ${value.board}`}</Text>;
+}
+const theme = () => seen.theme!;
+
+beforeEach(() => {
+  mockPhoneScheme = null;
+  jest.mocked(SecureStore.setItemAsync).mockClear();
+});
+
+describe("ThemeProvider", () => {
+  it("renders nothing until the stored appearance has been read", async () => {
+    items.set(KEY, JSON.stringify({ colorMode: "dark", board: "moss" }));
+    render(
+      <ThemeProvider>
+        <Probe />
+      </ThemeProvider>,
+    );
+    expect(screen.toJSON()).toBeNull();
+    expect(await screen.findByText("dark dark moss")).toBeTruthy();
+    expect(theme().colors.bg).toBe("#0e1512");
+  });
+
+  it.each([
+    ["nothing stored", undefined, "system signal"],
+    ["text that is not JSON", "{nope", "system signal"],
+    ["a number", "42", "system signal"],
+    ["null", "null", "system signal"],
+    ["an unknown board", JSON.stringify({ colorMode: "light", board: "plaid" }), "light signal"],
+    ["an unknown mode", JSON.stringify({ colorMode: "sepia", board: "iris" }), "system iris"],
+  ])("reads %s as its appearance", async (_name, stored, expected) => {
+    if (stored !== undefined) items.set(KEY, stored);
+    await renderThemed(<Probe />);
+    expect(`${theme().colorMode} ${theme().board}`).toBe(expected);
+    expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+  });
+
+  it("follows the phone's scheme in system mode only", async () => {
+    mockPhoneScheme = "dark";
+    const view = await renderThemed(<Probe />);
+    expect(theme()).toMatchObject({ scheme: "dark", dark: true });
+    expect(theme().colors.bg).toBe("#0e1219");
+
+    mockPhoneScheme = "light";
+    view.rerender(<Probe />);
+    expect(theme()).toMatchObject({ scheme: "light", dark: false });
+    expect(theme().colors.bg).toBe("#edeff2");
+
+    act(() => theme().setAppearance({ colorMode: "dark", board: "signal" }));
+    mockPhoneScheme = "light";
+    view.rerender(<Probe />);
+    expect(theme().scheme).toBe("dark");
+  });
+
+  it("stores a changed appearance and redraws with it", async () => {
+    await renderThemed(<Probe />);
+    act(() => theme().setAppearance({ colorMode: "dark", board: "iris" }));
+    expect(screen.getByText("dark dark iris")).toBeTruthy();
+    expect(theme().colors.accent).toBe("#a78bfa");
+    expect(JSON.parse(items.get(KEY)!)).toEqual({ colorMode: "dark", board: "iris" });
+  });
+
+  it("writes nothing and keeps its value when the appearance is unchanged", async () => {
+    items.set(KEY, JSON.stringify({ colorMode: "light", board: "ember" }));
+    await renderThemed(<Probe />);
+    const before = theme();
+    act(() => theme().setAppearance({ colorMode: "light", board: "ember" }));
+    expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+    expect(theme()).toBe(before);
+  });
+
+  it("writes the whole appearance when one field changes, and on every setColorMode and setBoard", async () => {
+    await renderThemed(<Probe />);
+    act(() => theme().setAppearance({ colorMode: "system", board: "moss" }));
+    expect(JSON.parse(items.get(KEY)!)).toEqual({ colorMode: "system", board: "moss" });
+    act(() => theme().setBoard("moss"));
+    act(() => theme().setColorMode("light"));
+    expect(SecureStore.setItemAsync).toHaveBeenCalledTimes(3);
+    expect(JSON.parse(items.get(KEY)!)).toEqual({ colorMode: "light", board: "moss" });
+  });
+
+  it("keeps the new appearance in effect when the write fails", async () => {
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error("keystore locked"));
+    await renderThemed(<Probe />);
+    act(() => theme().setAppearance({ colorMode: "dark", board: "ember" }));
+    await act(async () => {});
+    expect(screen.getByText("dark dark ember")).toBeTruthy();
+  });
+
+  it("keeps the setters' identity across appearance changes", async () => {
+    await renderThemed(<Probe />);
+    const { setAppearance, setBoard, setColorMode } = theme();
+    act(() => theme().setAppearance({ colorMode: "dark", board: "iris" }));
+    expect(theme().setAppearance).toBe(setAppearance);
+    expect(theme().setBoard).toBe(setBoard);
+    expect(theme().setColorMode).toBe(setColorMode);
+  });
+
+  it("refuses to be read outside its provider", () => {
+    jest.spyOn(console, "error").mockImplementation(() => {});
+    const Colors = () => {
+      useColors();
+      return null;
+    };
+    expect(() => render(<Probe />)).toThrow("useTheme must be used inside ThemeProvider");
+    expect(() => render(<Colors />)).toThrow("useTheme must be used inside ThemeProvider");
+  });
+});
