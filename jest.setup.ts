@@ -38,6 +38,19 @@ jest.mock("expo-crypto", () => {
   };
 });
 
+// expo-notifications warns about push in Expo Go as soon as it loads; the push code reaches it only through
+// platform/notifications, whose tests set the answers they need.
+jest.mock("expo-notifications", () => ({
+  AndroidImportance: { MIN: 1, LOW: 2, DEFAULT: 3, HIGH: 4, MAX: 5 },
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(async () => ({ granted: false, status: "undetermined", canAskAgain: true })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: "denied", canAskAgain: false })),
+  getExpoPushTokenAsync: jest.fn(async () => {
+    throw new Error("No push service under jest");
+  }),
+}));
+
 jest.mock("react-native-safe-area-context", () => jest.requireActual("react-native-safe-area-context/jest/mock").default);
 
 jest.mock("react-native-keyboard-controller", () => jest.requireActual("react-native-keyboard-controller/jest"));

@@ -131,3 +131,20 @@ export interface RealtimeEvent {
   channel_id?: string;
   payload?: RealtimePayload;
 }
+
+/** The session kept under "pellowmire.session": both fields while signed in, the server alone after sign-out or expiry. */
+export interface StoredSession {
+  server?: ServerInfo;
+  token?: string;
+}
+
+/** This device's entry at a push relay, kept under "pellowmire.push"; keys as stored. */
+export interface PushRegistration {
+  relayUrl: string;
+  /** Empty when the relay gave none. */
+  deviceId: string;
+  /** Exactly 30 ASCII letters or digits. */
+  userKey: string;
+  /** Empty when the relay gave none. */
+  userSecret: string;
+}
