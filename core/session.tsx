@@ -18,7 +18,8 @@ export interface Session {
   expire: () => void;
   chooseServer: (server: ServerInfo) => Promise<void>;
   forgetServer: () => Promise<void>;
-  signIn: (token: string) => Promise<void>;
+  /** Resolves true once the session is stored; false when the server was forgotten or replaced during the check. */
+  signIn: (token: string) => Promise<boolean>;
   signOut: () => Promise<void>;
 }
 
@@ -127,10 +128,12 @@ export function SessionProvider({ children, fetch }: SessionProviderProps) {
       if (!chosen) throw new Error("Choose a server first.");
       const check = new PellowmireApi({ baseUrl: chosen.apiBaseUrl, token: newToken, fetch });
       const me = await check.me();
+      if (recordRef.current.server !== chosen) return false;
       setUserState(me);
       const stored: StoredSession = { server: chosen, token: newToken };
       setRecord(stored);
       await writeJson(SESSION_KEY, stored);
+      return true;
     },
     [fetch, setRecord],
   );
