@@ -1,0 +1,11 @@
+export { Avatar, type AvatarProps } from "./Avatar";
+export { avatarGradient, avatarHue, avatarInitial, avatarMetrics, avatarSeed, workspaceInitial } from "./avatarRules";
+export { Button, buttonPalette, type ButtonPalette, type ButtonProps, type ButtonVariant } from "./Button";
+export { IconButton, touchSlop, type IconButtonProps } from "./IconButton";
+export type { LineIcon } from "./icon";
+export { ListRow, listRowTone, type ListRowProps } from "./ListRow";
+export { BotChip, PresenceDot, UnreadBadge, unreadBadgeText } from "./marks";
+export { SectionHeader, type SectionHeaderProps } from "./SectionHeader";
+export { Sheet, SheetAction, type SheetActionProps, type SheetProps } from "./Sheet";
+export { Text, type TextProps } from "./Text";
+export { TextField, type TextFieldProps } from "./TextField";

@@ -1,0 +1,123 @@
+import { Pressable, StyleSheet, Switch, View } from "react-native";
+
+import { Text } from "../components/Text";
+import { useTheme } from "../theme";
+import { alpha } from "../tokens";
+
+export interface SegmentedOption {
+  id: string;
+  label: string;
+  hint?: string;
+}
+
+export interface SegmentedProps {
+  label: string;
+  value: string;
+  options: readonly SegmentedOption[];
+  onChange: (id: string) => void;
+  disabled?: boolean;
+}
+
+/** A labelled radio group; what is checked follows `value`, and every press reports, the checked option's too. */
+export function Segmented({ label, value, options, onChange, disabled = false }: SegmentedProps) {
+  const { colors, radii } = useTheme();
+  const hint = options.find((o) => o.id === value)?.hint;
+  return (
+    <View style={styles.segmented}>
+      <Text variant="label" tone="muted">
+        {label}
+      </Text>
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel={label}
+        style={[styles.group, { backgroundColor: colors.panel2, borderColor: colors.line, borderRadius: radii.md }]}
+      >
+        {options.map((option) => {
+          const checked = option.id === value;
+          return (
+            <Pressable
+              key={option.id}
+              onPress={() => onChange(option.id)}
+              disabled={disabled}
+              accessibilityRole="radio"
+              accessibilityLabel={option.label}
+              accessibilityState={{ checked, disabled }}
+              style={[
+                styles.option,
+                { borderRadius: radii.sm },
+                checked
+                  ? { backgroundColor: colors.panel, borderColor: alpha(colors.accent, 0.5) }
+                  : { backgroundColor: "transparent", borderColor: "transparent" },
+              ]}
+            >
+              <Text variant="buttonSm" tone={checked ? "textStrong" : "muted"} numberOfLines={1}>
+                {option.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {hint ? (
+        <Text variant="caption" tone="muted">
+          {hint}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export interface ToggleRowProps {
+  label: string;
+  hint?: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  disabled?: boolean;
+}
+
+export function ToggleRow({ label, hint, value, onChange, disabled = false }: ToggleRowProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.toggle}>
+      <View style={styles.grow}>
+        <Text variant="navStrong" tone="textStrong">
+          {label}
+        </Text>
+        {hint ? (
+          <Text variant="caption" tone="muted">
+            {hint}
+          </Text>
+        ) : null}
+      </View>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        disabled={disabled}
+        accessibilityLabel={label}
+        trackColor={{ true: colors.accent, false: colors.panel3 }}
+        thumbColor={colors.panel}
+        {...webThumb(colors.panel)}
+      />
+    </View>
+  );
+}
+
+// The web switch paints its "on" thumb with a prop of its own, unknown to the native types.
+function webThumb(color: string): object {
+  return { activeThumbColor: color };
+}
+
+const styles = StyleSheet.create({
+  segmented: { gap: 6 },
+  group: { flexDirection: "row", flexWrap: "wrap", borderWidth: 1, padding: 3, gap: 2 },
+  option: {
+    flexGrow: 1,
+    flexBasis: 0,
+    minHeight: 36,
+    borderWidth: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: 8,
+  },
+  toggle: { flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 6 },
+  grow: { flex: 1, minWidth: 0 },
+});
