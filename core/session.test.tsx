@@ -250,6 +250,39 @@ describe("session store", () => {
   });
 });
 
+describe("session store with a silent server", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const silent: Fetcher = () => new Promise(() => {});
+
+  it("keeps a restored session when the user load times out", async () => {
+    await writeJson(SESSION_KEY, { server, token: "tok_r" });
+    const { current } = mount(silent);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(current().api?.token).toBe("tok_r");
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    expect(current()).toMatchObject({ token: "tok_r", user: undefined });
+    await expect(readJson(SESSION_KEY)).resolves.toEqual({ server, token: "tok_r" });
+  });
+
+  it("fails signIn after 30 s and stores nothing", async () => {
+    await writeJson(SESSION_KEY, { server });
+    const { current } = mount(silent);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    let outcome: unknown = "pending";
+    void current()
+      .signIn("tok_r")
+      .catch((e: unknown) => (outcome = e));
+    await act(() => jest.advanceTimersByTimeAsync(29_999));
+    expect(outcome).toBe("pending");
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(outcome).toMatchObject({ status: 0, message: "The server took too long to respond." });
+    expect(current().token).toBeUndefined();
+    await expect(readJson(SESSION_KEY)).resolves.toEqual({ server });
+  });
+});
+
 describe("useResourceSource", () => {
   const wrapper = (fetcher: Fetcher) =>
     function Wrapper({ children }: { children: ReactNode }) {

@@ -1,0 +1,38 @@
+import * as notifications from "./notifications.web";
+import { deleteItem, getItem, setItem } from "./secureStore.web";
+
+describe("web build adapters", () => {
+  it("reports no push: not a device, no project, no service configuration, no permission", async () => {
+    expect(notifications.isPhysicalDevice()).toBe(false);
+    expect(notifications.pushProjectId()).toBeUndefined();
+    expect(notifications.hasPushServiceConfig()).toBe(false);
+    await expect(notifications.ensurePermission()).resolves.toBe(false);
+    await expect(notifications.pushToken()).rejects.toThrow();
+  });
+
+  describe("secure store over localStorage", () => {
+    const items = new Map<string, string>();
+    beforeAll(() => {
+      (globalThis as { localStorage?: unknown }).localStorage = {
+        getItem: (k: string) => items.get(k) ?? null,
+        setItem: (k: string, v: string) => void items.set(k, v),
+        removeItem: (k: string) => void items.delete(k),
+      };
+    });
+    afterAll(() => {
+      delete (globalThis as { localStorage?: unknown }).localStorage;
+    });
+
+    it("sets, gets and deletes by key", async () => {
+      await setItem("pellowmire.session", "{}");
+      await expect(getItem("pellowmire.session")).resolves.toBe("{}");
+      await deleteItem("pellowmire.session");
+      await expect(getItem("pellowmire.session")).resolves.toBeNull();
+    });
+
+    it("refuses keys the native store refuses", async () => {
+      await expect(setItem("pellowmire/session", "{}")).rejects.toThrow("Invalid secure store key");
+      expect(items.size).toBe(0);
+    });
+  });
+});
