@@ -7,24 +7,12 @@ import { DEFAULT_HOME_LINK, normalizeHomeLink } from "./homeLink";
 import { RealtimeConnection, type RealtimeStatus } from "./realtime";
 import { useSession } from "./session";
 import { readJson, writeJson } from "./storage";
-import type { Channel, DirectConversation, HomeLink, RealtimeEvent, Workspace } from "./types";
+import type { Channel, DirectConversation, HomeLink, Workspace } from "./types";
+import { debouncedRefresh, realtimeHandlers, type RealtimeListener } from "./workspaceEvents";
+
+export { LIST_CHANGING_EVENTS, LIST_REFRESH_DELAY_MS, type RealtimeListener } from "./workspaceEvents";
 
 export const WORKSPACE_KEY = "pellowmire.workspace";
-export const LIST_REFRESH_DELAY_MS = 300;
-
-/** Realtime event types after which the channel and direct-conversation lists are reloaded. */
-export const LIST_CHANGING_EVENTS: ReadonlySet<string> = new Set([
-  "message.created",
-  "message.deleted",
-  "channel.created",
-  "channel.updated",
-  "channel.read",
-  "dm.read",
-]);
-
-/** Called with each realtime event of the selected workspace, or with null when it must reload what it shows. */
-export type RealtimeListener = (event: RealtimeEvent | null) => void;
-
 export interface WorkspaceState {
   workspaces: Workspace[];
   workspace?: Workspace;
@@ -53,11 +41,6 @@ const NO_CONVERSATIONS: DirectConversation[] = [];
 
 const WorkspaceContext = createContext<WorkspaceState | null>(null);
 
-/** Fans one realtime event (or a resync's null) out to every listener, in the order they subscribed. */
-export function fanOut(listeners: ReadonlySet<RealtimeListener>, event: RealtimeEvent | null): void {
-  for (const listener of listeners) listener(event);
-}
-
 /** The user's workspaces, the selected one with its lists, and the realtime connection and fan-out. */
 export function WorkspaceProvider({ children, createSocket, onForeground = platformForeground }: WorkspaceProviderProps) {
   const { api, expire } = useSession();
@@ -74,7 +57,6 @@ export function WorkspaceProvider({ children, createSocket, onForeground = platf
   const apiRef = useRef<PellowmireApi | undefined>(api);
   const selectedRef = useRef<string | undefined>(undefined);
   const closedRef = useRef(false);
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const refreshRun = useRef(0);
   // Read when a connection is built, so that new function identities alone do not reconnect.
   const expireRef = useRef(expire);
@@ -130,19 +112,6 @@ export function WorkspaceProvider({ children, createSocket, onForeground = platf
     setLoading(false);
   }, []);
 
-  const cancelListRefresh = useCallback(() => {
-    if (refreshTimer.current !== undefined) clearTimeout(refreshTimer.current);
-    refreshTimer.current = undefined;
-  }, []);
-
-  const restartListRefresh = useCallback(() => {
-    cancelListRefresh();
-    refreshTimer.current = setTimeout(() => {
-      refreshTimer.current = undefined;
-      void refresh();
-    }, LIST_REFRESH_DELAY_MS);
-  }, [cancelListRefresh, refresh]);
-
   // The workspace list, whenever the client changes.
   useEffect(() => {
     if (!api) return;
@@ -188,29 +157,23 @@ export function WorkspaceProvider({ children, createSocket, onForeground = platf
   // The one realtime connection of the selection and client.
   useEffect(() => {
     if (!api || !selectedId) return;
+    const listRefresh = debouncedRefresh(() => void refresh());
     const connection = new RealtimeConnection({
       api,
       workspaceId: selectedId,
       createSocket: createSocketRef.current,
       onStatus: setStatus,
       onAuthExpired: () => expireRef.current(),
-      onEvent: (event) => {
-        if (LIST_CHANGING_EVENTS.has(event.type)) restartListRefresh();
-        fanOut(listeners, event);
-      },
-      onResync: () => {
-        restartListRefresh();
-        fanOut(listeners, null);
-      },
+      ...realtimeHandlers(listeners, listRefresh.restart),
     });
     connection.start();
     const stopForeground = onForegroundRef.current(() => connection.resume());
     return () => {
       stopForeground();
-      cancelListRefresh();
+      listRefresh.cancel();
       connection.stop();
     };
-  }, [api, selectedId, listeners, restartListRefresh, cancelListRefresh]);
+  }, [api, selectedId, listeners, refresh]);
 
   const selectWorkspace = useCallback(
     (workspaceId: string) => {
