@@ -38,6 +38,15 @@ function setup(options: { tail?: string; token?: string; failures?: number[] } =
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 
+/** The next check starts exactly `ms` from now, not a millisecond earlier. */
+async function expectNextCheckAfter(t: ReturnType<typeof setup>, ms: number) {
+  const calls = t.preflights.length;
+  await jest.advanceTimersByTimeAsync(ms - 1);
+  expect(t.preflights.length).toBe(calls);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(t.preflights.length).toBe(calls + 1);
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -113,11 +122,7 @@ describe("RealtimeConnection", () => {
     await flush();
     for (const delay of [1000, 2000, 4000]) {
       expect(t.statuses.at(-1)).toBe("offline");
-      const calls = t.preflights.length;
-      await jest.advanceTimersByTimeAsync(delay - 1);
-      expect(t.preflights.length).toBe(calls);
-      await jest.advanceTimersByTimeAsync(1);
-      expect(t.preflights.length).toBe(calls + 1);
+      await expectNextCheckAfter(t, delay);
     }
     expect(t.statuses).toEqual(["connecting", "offline", "connecting", "offline", "connecting", "offline", "connecting"]);
     expect(t.sockets).toHaveLength(1);
@@ -177,11 +182,7 @@ describe("RealtimeConnection", () => {
     t.last().serverClose(4001);
     await flush();
     expect(t.preflights.at(-1)).toBeUndefined();
-    const calls = t.preflights.length;
-    await jest.advanceTimersByTimeAsync(1999);
-    expect(t.preflights.length).toBe(calls);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(t.preflights.length).toBe(calls + 1);
+    await expectNextCheckAfter(t, 2000);
   });
 
   it.each<[string, number[], (t: ReturnType<typeof setup>) => void]>([
@@ -239,8 +240,7 @@ describe("RealtimeConnection", () => {
     t.connection.resume();
     await flush();
     expect(t.preflights).toHaveLength(6);
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(t.preflights).toHaveLength(7);
+    await expectNextCheckAfter(t, 1000);
   });
 
   it.each<[string, unknown]>([
