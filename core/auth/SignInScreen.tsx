@@ -1,0 +1,181 @@
+import { Redirect, useRouter } from "expo-router";
+import { useEffect, useRef, useState } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { Button, Text, TextField } from "../../design/components";
+import { errorMessage, PellowmireApi } from "../api";
+import { signInWithGitHub } from "../github";
+import { useSession } from "../session";
+import type { ServerInfo } from "../types";
+import { AuthDivider } from "./AuthDivider";
+import { AuthError } from "./AuthError";
+import { AuthShell } from "./AuthShell";
+import { GitHubMark } from "./GitHubMark";
+import { originCaption, signInLead, signInOffer } from "./signInRules";
+import { useMounted } from "./useMounted";
+
+type SignInWay = (api: PellowmireApi) => Promise<string | undefined>;
+
+/** "/sign-in": password, one-time sign-in token or GitHub, on the chosen server. */
+export function SignInScreen() {
+  const { ready, server } = useSession();
+  if (!server) return ready ? <Redirect href="/server" /> : null;
+  return <SignInForm server={server} />;
+}
+
+function SignInForm({ server }: { server: ServerInfo }) {
+  const { signIn, forgetServer } = useSession();
+  const router = useRouter();
+  const mounted = useMounted();
+  const offer = signInOffer(server);
+  const [identifier, setIdentifier] = useState("");
+  const [password, setPassword] = useState("");
+  const [signInToken, setSignInToken] = useState("");
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string>();
+  const [tokenOpen, setTokenOpen] = useState(() => !offer.password && !offer.github);
+  const busyRef = useRef(false);
+  const serverRef = useRef(server);
+  useEffect(() => {
+    serverRef.current = server;
+  }, [server]);
+
+  const canUsePassword = identifier !== "" && password !== "";
+  const trimmedToken = signInToken.trim();
+
+  const run = async (way: SignInWay) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setMessage(undefined);
+    const chosen = server;
+    // Still the screen of the server this run began with? The user may have chosen another meanwhile.
+    const current = () => mounted.current && serverRef.current === chosen;
+    try {
+      const token = await way(new PellowmireApi({ baseUrl: chosen.apiBaseUrl }));
+      if (token && current() && (await signIn(token)) && current()) router.replace("/home");
+    } catch (error) {
+      if (current()) setMessage(errorMessage(error, "Could not sign in."));
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const passwordSignIn = () => {
+    if (canUsePassword) void run((api) => api.passwordLogin(identifier, password));
+  };
+  const tokenSignIn = () => {
+    if (trimmedToken) void run((api) => api.consumeSignInToken(trimmedToken));
+  };
+  const gitHubSignIn = () => void run((api) => signInWithGitHub(api));
+
+  const leaveServer = async () => {
+    await forgetServer();
+    if (mounted.current) router.replace("/server");
+  };
+
+  return (
+    <AuthShell title="Welcome." lead={signInLead(offer)}>
+      <View style={styles.form}>
+        {offer.password ? (
+          <View style={styles.group}>
+            <TextField
+              label="Email or username"
+              value={identifier}
+              onChangeText={setIdentifier}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              textContentType="username"
+              returnKeyType="next"
+            />
+            <TextField
+              label="Password"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="go"
+              onSubmitEditing={passwordSignIn}
+            />
+            <Button title={busy ? "Signing in..." : "Sign in"} onPress={passwordSignIn} disabled={busy || !canUsePassword} />
+          </View>
+        ) : null}
+        {offer.github ? (
+          <View style={styles.group}>
+            {offer.password ? <AuthDivider label="or" /> : null}
+            <Button title="Continue with GitHub" variant="github" icon={<GitHubMark />} onPress={gitHubSignIn} disabled={busy} />
+          </View>
+        ) : null}
+        {message ? <AuthError message={message} /> : null}
+        <TokenSection
+          open={tokenOpen}
+          onToggle={() => setTokenOpen((open) => !open)}
+          token={signInToken}
+          onChangeToken={setSignInToken}
+          onUse={tokenSignIn}
+          disabled={busy || trimmedToken === ""}
+        />
+        <Text variant="caption" tone="muted2" style={styles.origin}>
+          {originCaption(server.origin)}
+        </Text>
+        <Button title="Use a different server" variant="link" onPress={() => void leaveServer()} />
+      </View>
+    </AuthShell>
+  );
+}
+
+interface TokenSectionProps {
+  open: boolean;
+  onToggle: () => void;
+  token: string;
+  onChangeToken: (token: string) => void;
+  onUse: () => void;
+  disabled: boolean;
+}
+
+function TokenSection({ open, onToggle, token, onChangeToken, onUse, disabled }: TokenSectionProps) {
+  return (
+    <View style={styles.group}>
+      <Pressable
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityLabel="Have a sign-in token?"
+        accessibilityState={{ expanded: open }}
+        hitSlop={10}
+        style={styles.toggle}
+      >
+        <Text variant="caption" tone="muted" style={open ? styles.caretOpen : undefined}>
+          ▶
+        </Text>
+        <Text variant="caption" tone="muted">
+          Have a sign-in token?
+        </Text>
+      </Pressable>
+      {open ? (
+        <>
+          <TextField
+            label="Sign-in token"
+            value={token}
+            onChangeText={onChangeToken}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+          />
+          <Button title="Use token" variant="quiet" onPress={onUse} disabled={disabled} />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 20 },
+  group: { gap: 14 },
+  toggle: { flexDirection: "row", alignItems: "center", gap: 8, alignSelf: "flex-start" },
+  caretOpen: { transform: [{ rotate: "90deg" }] },
+  origin: { textAlign: "center" },
+});

@@ -1,0 +1,24 @@
+import { useFonts } from "expo-font";
+import { KeyboardProvider } from "react-native-keyboard-controller";
+
+import { fontAssets } from "../../design/fonts";
+import { ThemeProvider } from "../../design/theme";
+import { setDisplayPolicy } from "../../platform/notifications";
+import { holdSplash } from "../../platform/splash";
+import { ThemedRoot } from "./ThemedRoot";
+
+// Before anything is drawn: how notifications show while the app runs, and the splash held until hidden.
+setDisplayPolicy();
+holdSplash();
+
+/** The root route: keyboard handling, then the theme store, then the themed root once fonts settle. */
+export function RootLayout() {
+  const [loaded, failed] = useFonts(fontAssets);
+  return (
+    <KeyboardProvider>
+      <ThemeProvider>
+        <ThemedRoot fontsReady={loaded || failed != null} />
+      </ThemeProvider>
+    </KeyboardProvider>
+  );
+}

@@ -1,0 +1,38 @@
+import { Stack, ThemeProvider as NavigationThemeProvider } from "expo-router";
+import { StatusBar } from "expo-status-bar";
+import { useEffect, useMemo } from "react";
+
+import { useTheme } from "../../design/theme";
+import { hideSplash } from "../../platform/splash";
+import { setSystemBackground } from "../../platform/systemUi";
+import { SessionProvider } from "../session";
+import { AppearanceSync } from "./AppearanceSync";
+import { navigationTheme } from "./navigationTheme";
+
+/** Inside the theme store: system chrome follows the theme; nothing is drawn until the fonts are ready. */
+export function ThemedRoot({ fontsReady }: { fontsReady: boolean }) {
+  const { dark, colors } = useTheme();
+  const bg = colors.bg;
+
+  useEffect(() => {
+    if (fontsReady) hideSplash();
+  }, [fontsReady]);
+
+  useEffect(() => {
+    setSystemBackground(bg);
+  }, [bg]);
+
+  const navTheme = useMemo(() => navigationTheme(dark, colors), [dark, colors]);
+  const screenOptions = useMemo(() => ({ headerShown: false, contentStyle: { backgroundColor: bg } }), [bg]);
+
+  if (!fontsReady) return null;
+  return (
+    <NavigationThemeProvider value={navTheme}>
+      <SessionProvider>
+        <AppearanceSync />
+        <Stack screenOptions={screenOptions} />
+      </SessionProvider>
+      <StatusBar style={dark ? "light" : "dark"} />
+    </NavigationThemeProvider>
+  );
+}

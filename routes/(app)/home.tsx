@@ -1,0 +1,3 @@
+import { InterimHome } from "../../core/homeInterim";
+
+export default InterimHome;

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from "../../../core/startup/RoutePlaceholder";
+
+export default function BotsRoute() {
+  return <RoutePlaceholder route="/workspace-settings/bots" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from "../../../core/startup/RoutePlaceholder";
+
+export default function DeliveriesRoute() {
+  return <RoutePlaceholder route="/workspace-settings/deliveries" />;
+}

@@ -1,0 +1,3 @@
+import { ServerScreen } from "../core/auth/ServerScreen";
+
+export default ServerScreen;

@@ -1,0 +1,3 @@
+import { SignInScreen } from "../core/auth/SignInScreen";
+
+export default SignInScreen;
