@@ -28,10 +28,13 @@ function fakeServer() {
   };
   const calls: string[] = [];
   const failing = new Set<string>();
+  const overrides = new Map<string, Reply>();
   const held = new Map<string, Promise<void>[]>();
 
   const route = (path: string): Reply => {
     if (failing.has(path)) return { status: 500, body: { error: `broken ${path}` } };
+    const override = overrides.get(path);
+    if (override) return override;
     if (path === "/api/me") return { body: { user: { id: "me", display_name: "Me", handle: "me" } } };
     if (path === "/api/workspaces") return { body: { workspaces: data.workspaces } };
     if (path === "/api/home-link") return { body: data.homeLink };
@@ -61,7 +64,7 @@ function fakeServer() {
   };
 
   const count = (path: string) => calls.filter((c) => c === path).length;
-  return { data, calls, failing, fetch, hold, count };
+  return { data, calls, failing, overrides, fetch, hold, count };
 }
 
 async function flush(ms = 0) {
@@ -311,6 +314,17 @@ describe("list loads", () => {
     await act(() => t.state().refresh());
     expect(t.state().error).toBeUndefined();
     expect(t.state().channels.map((c) => c.id)).toEqual(["c1", "c3"]);
+  });
+
+  it("takes replies that lack their list as empty lists", async () => {
+    const server = fakeServer();
+    server.overrides.set("/api/workspaces/w1/channels", { body: {} });
+    const t = await renderStore({ server });
+    expect(t.state()).toMatchObject({ channels: [], loading: false });
+    expect(t.state().error).toBeUndefined();
+    server.overrides.set("/api/workspaces", { body: {} });
+    await act(() => t.state().reloadWorkspaces());
+    expect(t.state()).toMatchObject({ workspaces: [], workspace: undefined });
   });
 
   it("drops a list reply of a workspace that is no longer selected", async () => {

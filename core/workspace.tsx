@@ -41,6 +41,9 @@ const NO_CONVERSATIONS: DirectConversation[] = [];
 
 const WorkspaceContext = createContext<WorkspaceState | null>(null);
 
+/** A reply that lacks its list counts as an empty one. */
+const listOf = <T,>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : []);
+
 /** The user's workspaces, the selected one with its lists, and the realtime connection and fan-out. */
 export function WorkspaceProvider({ children, createSocket, onForeground = platformForeground }: WorkspaceProviderProps) {
   const { api, expire } = useSession();
@@ -102,8 +105,8 @@ export function WorkspaceProvider({ children, createSocket, onForeground = platf
     try {
       const [nextChannels, nextConversations] = await Promise.all([client.channels(id), client.directConversations(id)]);
       if (!current()) return;
-      setChannels(nextChannels);
-      setDirectConversations(nextConversations);
+      setChannels(listOf(nextChannels));
+      setDirectConversations(listOf(nextConversations));
       setError(undefined);
     } catch (failure) {
       if (!current()) return;
@@ -117,8 +120,9 @@ export function WorkspaceProvider({ children, createSocket, onForeground = platf
     if (!api) return;
     let cancelled = false;
     Promise.all([api.workspaces(), readJson(WORKSPACE_KEY)]).then(
-      ([list, stored]) => {
+      ([reply, stored]) => {
         if (cancelled || closedRef.current) return;
+        const list = listOf(reply);
         setWorkspaces(list);
         select((list.find((w) => w.id === stored) ?? list[0])?.id);
         if (list.length === 0) setLoading(false);
@@ -187,7 +191,7 @@ export function WorkspaceProvider({ children, createSocket, onForeground = platf
     async (preferredId?: string) => {
       const client = apiRef.current;
       if (!client) return;
-      const list = await client.workspaces();
+      const list = listOf(await client.workspaces());
       if (closedRef.current || apiRef.current !== client) return;
       setWorkspaces(list);
       const wanted = preferredId || selectedRef.current;
