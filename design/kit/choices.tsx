@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Switch, View } from "react-native";
 import { Text } from "../components/Text";
 import { useTheme } from "../theme";
 import { alpha } from "../tokens";
+import { Muted } from "./layout";
 
 export interface SegmentedOption {
   id: string;
@@ -57,11 +58,7 @@ export function Segmented({ label, value, options, onChange, disabled = false }:
           );
         })}
       </View>
-      {hint ? (
-        <Text variant="caption" tone="muted">
-          {hint}
-        </Text>
-      ) : null}
+      {hint ? <Muted>{hint}</Muted> : null}
     </View>
   );
 }
@@ -82,11 +79,7 @@ export function ToggleRow({ label, hint, value, onChange, disabled = false }: To
         <Text variant="navStrong" tone="textStrong">
           {label}
         </Text>
-        {hint ? (
-          <Text variant="caption" tone="muted">
-            {hint}
-          </Text>
-        ) : null}
+        {hint ? <Muted>{hint}</Muted> : null}
       </View>
       <Switch
         value={value}
