@@ -1,4 +1,7 @@
-import { findWorkspace, jumpHref, parseAppLink, type JumpTarget } from "./appLinks";
+/** @jest-environment node */
+import type { PellowmireApi } from "./api";
+import { findWorkspace, jumpHref, linkTitle, parseAppLink, resolveAppLink, type AppLink, type JumpTarget } from "./appLinks";
+import { startKit, type StandinKit } from "./services/httpTesting";
 import type { Workspace } from "./types";
 
 const ORIGINS = ["https://chat.example.org", " http://api.example.org:8443/api/ "];
@@ -107,5 +110,121 @@ describe("jumpHref", () => {
     const href = jumpHref(target, title);
     expect(href).toEqual(expected);
     expect(Object.keys(href.params)).toEqual(Object.keys(expected.params));
+  });
+});
+
+describe("resolveAppLink over the stand-in", () => {
+  let kit: StandinKit;
+  let api: PellowmireApi;
+  let workspaces: Workspace[];
+  beforeAll(async () => {
+    kit = await startKit();
+    api = kit.as("usr_rowan");
+    workspaces = await api.workspaces();
+  });
+  afterAll(() => kit.close());
+  beforeEach(() => kit.sent.splice(0));
+
+  const state = () => kit.standin.state;
+  const link = (text: string) => parseAppLink(text)!;
+
+  it.each(["wsp_harbor", "harbor"])("opens a channel of the workspace named %p", async (name) => {
+    const route = state().channels.get("chn_design")!.route_id;
+    const target = await resolveAppLink(api, link(`/app/${name}/${route}`), workspaces);
+    expect(target).toEqual({ workspaceId: "wsp_harbor", type: "conversation", conversation: { kind: "channel", id: "chn_design" } });
+    expect(kit.sent.map((s) => s.path)).toEqual([`/api/routes/${name}/${route}`]);
+  });
+
+  it("opens a direct conversation", async () => {
+    const route = state().dms.get("dm_rowan_mira")!.route_id;
+    const target = await resolveAppLink(api, link(`pellowmire://app/harbor/${route}`), workspaces);
+    expect(target).toEqual({ workspaceId: "wsp_harbor", type: "conversation", conversation: { kind: "dm", id: "dm_rowan_mira" } });
+  });
+
+  it.each([
+    ["/app/harbor/settings/members", { workspaceId: "wsp_harbor", type: "settings", section: "members" }],
+    ["/app/harbor/settings", { workspaceId: "wsp_harbor", type: "workspace" }],
+    ["/app/field-notes", { workspaceId: "wsp_field", type: "workspace" }],
+  ])("resolves %p without asking the server", async (text, expected) => {
+    expect(await resolveAppLink(api, link(text), workspaces)).toEqual(expected);
+    expect(kit.sent).toEqual([]);
+  });
+
+  it("refuses a workspace the user is not in", async () => {
+    await expect(resolveAppLink(api, link("/app/elsewhere/r_1"), workspaces)).rejects.toThrow(
+      "That link points to a workspace you are not a member of.",
+    );
+  });
+
+  it("passes on the server's message for a route it does not know", async () => {
+    await expect(resolveAppLink(api, link("/app/harbor/r_missing"), workspaces)).rejects.toMatchObject({
+      status: 404,
+      message: "That link points to nothing in this workspace.",
+    });
+  });
+
+  it("does not let someone outside a direct conversation resolve it", async () => {
+    const route = state().dms.get("dm_rowan_mira")!.route_id;
+    const tobin = kit.as("usr_tobin");
+    await expect(resolveAppLink(tobin, link(`/app/harbor/${route}`), await tobin.workspaces())).rejects.toMatchObject({ status: 404 });
+  });
+
+  it("titles a linked conversation, prefixing threads, and gives no title on failure", async () => {
+    const at = (t: Partial<JumpTarget>): JumpTarget => ({ workspaceId: "wsp_harbor", type: "conversation", ...t });
+    expect(await linkTitle(api, at({ conversation: { kind: "channel", id: "chn_random" } }), "usr_rowan")).toBe("Water cooler");
+    expect(await linkTitle(api, at({ type: "thread", conversation: { kind: "channel", id: "chn_general" } }), "usr_rowan")).toBe("#general");
+    expect(await linkTitle(api, at({ type: "thread", conversation: { kind: "dm", id: "dm_group" } }), "usr_rowan")).toBe("@Mira Solberg, Tobin Reed");
+    expect(await linkTitle(api, at({ conversation: { kind: "channel", id: "chn_gone" } }), "usr_rowan")).toBe("");
+    expect(await linkTitle(api, at({ conversation: { kind: "dm", id: "dm_gone" } }), "usr_rowan")).toBe("");
+    expect(await linkTitle(api, at({ type: "workspace" }), "usr_rowan")).toBe("");
+  });
+});
+
+describe("resolveAppLink of a message", () => {
+  const workspaces: Workspace[] = [{ id: "wsp_a", name: "A", slug: "a", route_id: "alpha" }];
+  const client = (route: object, replyCount: number) => {
+    const calls: unknown[][] = [];
+    const api = {
+      request: async (...args: unknown[]) => {
+        calls.push(["request", ...args]);
+        return { route };
+      },
+      thread: async (...args: unknown[]) => {
+        calls.push(["thread", ...args]);
+        return { root: { id: "msg_root", channel_seq: 17 }, replies: [], thread_state: { reply_count: replyCount } };
+      },
+    } as unknown as PellowmireApi;
+    return { api, calls };
+  };
+  const message: AppLink = { kind: "target", workspace: "alpha", target: "r_msg" };
+
+  it("opens the thread of a message with replies", async () => {
+    const { api, calls } = client({ target_type: "thread", target_id: "msg_root", parent_type: "channel", parent_id: "chn_1" }, 2);
+    expect(await resolveAppLink(api, message, workspaces)).toEqual({
+      workspaceId: "wsp_a",
+      type: "thread",
+      conversation: { kind: "channel", id: "chn_1" },
+      rootId: "msg_root",
+    });
+    expect(calls).toEqual([
+      ["request", "/api/routes/alpha/r_msg"],
+      ["thread", "msg_root", 1],
+    ]);
+  });
+
+  it("opens the conversation at a message without replies", async () => {
+    const { api } = client({ target_type: "thread", target_id: "msg_root", parent_type: "direct", parent_id: "dm_1" }, 0);
+    expect(await resolveAppLink(api, message, workspaces)).toEqual({
+      workspaceId: "wsp_a",
+      type: "conversation",
+      conversation: { kind: "dm", id: "dm_1" },
+      messageId: "msg_root",
+      seq: 17,
+    });
+  });
+
+  it("takes a parent of another type for a channel, and a missing parent as empty", async () => {
+    const { api } = client({ target_type: "thread", target_id: "msg_root", parent_type: "room" }, 0);
+    expect((await resolveAppLink(api, message, workspaces)).conversation).toEqual({ kind: "channel", id: "" });
   });
 });
