@@ -5,6 +5,7 @@ import { WebSocketServer, type WebSocket } from "ws";
 import { fail, ok } from "../http";
 import { requireUser, type StandinEnv } from "../server";
 import type { RealtimeEventRecord, StandinState } from "../state";
+import { memberWorkspace } from "./workspaces";
 
 const BEARER_PROTOCOL = "pellowmire.bearer.";
 const DEFAULT_LIMIT = 100;
@@ -92,9 +93,7 @@ export function registerRealtime(env: StandinEnv): void {
     const user = requireUser(ctx);
     const workspaceId = ctx.query.get("workspace_id");
     if (!workspaceId) fail(400, "workspace_id is required");
-    const workspace = state.workspaces.get(workspaceId!);
-    if (!workspace) fail(404, "Workspace not found");
-    if (!workspace!.members.has(user.id)) fail(403, "You are not a member of this workspace");
+    memberWorkspace(ctx, workspaceId!, user);
     const rawLimit = ctx.query.get("limit");
     const limit = rawLimit === null ? DEFAULT_LIMIT : Number(rawLimit);
     if (!Number.isInteger(limit) || limit < 1 || limit > MAX_LIMIT) fail(400, `limit must be a whole number from 1 to ${MAX_LIMIT}`);
