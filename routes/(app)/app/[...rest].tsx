@@ -1,5 +1,8 @@
-import { RoutePlaceholder } from "../../../core/startup/RoutePlaceholder";
+import { useLocalSearchParams } from "expo-router";
+
+import { AppLinkScreen } from "../../../core/AppLinkScreen";
 
 export default function AppLinkRoute() {
-  return <RoutePlaceholder route="/app/[...rest]" />;
+  const { rest } = useLocalSearchParams<{ rest: string[] }>();
+  return <AppLinkScreen rest={rest} />;
 }

@@ -1,0 +1,83 @@
+import { useRouter } from "expo-router";
+import { useEffect, useMemo, useRef, useState } from "react";
+
+import { Button, Text } from "../design/components";
+import { Screen } from "../design/kit";
+import { errorMessage } from "./api";
+import { jumpHref, linkTitle, parseAppLink, resolveAppLink, type JumpTarget } from "./appLinks";
+import { useSession } from "./session";
+import { useWorkspace } from "./workspace";
+
+const SETTINGS_ROUTES: Record<string, string> = {
+  members: "/workspace-settings/members",
+  bots: "/workspace-settings/bots",
+  integrations: "/workspace-settings/integrations",
+};
+
+function settingsRoute(target: JumpTarget): string {
+  return SETTINGS_ROUTES[target.section ?? ""] ?? "/workspace-settings";
+}
+
+export interface AppLinkScreenProps {
+  /** The path segments after "/app/"; a single value counts as a list of one. */
+  rest?: string | string[];
+}
+
+/** Opens an app link: selects its workspace, then leads through the home screen to the place it names. */
+export function AppLinkScreen({ rest }: AppLinkScreenProps) {
+  const { api, user } = useSession();
+  const { workspaces, loading, selectWorkspace } = useWorkspace();
+  const router = useRouter();
+  const [failure, setFailure] = useState<{ path: string; text: string }>();
+  const handledPath = useRef<string | undefined>(undefined);
+  const shown = useRef(true);
+  const segments = rest === undefined ? [] : Array.isArray(rest) ? rest : [rest];
+  const path = `/app/${segments.join("/")}`;
+  const userId = user?.id;
+  const link = useMemo(() => parseAppLink(path), [path]);
+  const message = !link ? "That link is not a Pellowmire conversation." : failure?.path === path ? failure.text : "";
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!api || (loading && workspaces.length === 0) || handledPath.current === path) return;
+    handledPath.current = path;
+    if (!link) return;
+    void (async () => {
+      let target: JumpTarget;
+      try {
+        target = await resolveAppLink(api, link, workspaces);
+      } catch (error) {
+        if (shown.current) setFailure({ path, text: errorMessage(error, "Could not open that link.") });
+        return;
+      }
+      // A screen the user has already left does not navigate any more.
+      if (!shown.current) return;
+      selectWorkspace(target.workspaceId);
+      const title = await linkTitle(api, target, userId);
+      if (!shown.current) return;
+      router.replace("/home");
+      if (target.type === "settings") router.push(settingsRoute(target));
+      else if (target.type === "conversation" || target.type === "thread") router.push(jumpHref(target, title));
+    })();
+  }, [api, userId, path, link, workspaces, loading, selectWorkspace, router]);
+
+  return (
+    <Screen title="Opening link">
+      <Text
+        variant="caption"
+        tone="muted"
+        accessibilityRole={message ? "alert" : undefined}
+        accessibilityLiveRegion="polite"
+      >
+        {message || "Opening…"}
+      </Text>
+      {message ? <Button variant="quiet" title="Go to conversations" onPress={() => router.replace("/home")} /> : null}
+    </Screen>
+  );
+}
