@@ -76,7 +76,7 @@ describe("with a stored session", () => {
   it.each([
     ["/conversation/chn_general", "/conversation/[id]"],
     ["/workspace-settings", "/workspace-settings"],
-    ["/app/harbor/general", "/app/[...rest]"],
+    ["/thread/msg_1", "/thread/[id]"],
   ])("shows %s as the placeholder of %s until its screen exists", async (url, route) => {
     await writeJson(SESSION_KEY, { server, token: standin.state.createSession("usr_rowan") });
     const view = open(url);

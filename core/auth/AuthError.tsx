@@ -9,6 +9,7 @@ export function AuthError({ message }: { message: string }) {
   const { colors, radii } = useTheme();
   return (
     <View
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="assertive"
       style={[

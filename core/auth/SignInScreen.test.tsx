@@ -1,0 +1,189 @@
+import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
+
+import type { OpenAuthSession } from "../../platform/authSession";
+import { SESSION_KEY } from "../session";
+import { readJson } from "../storage";
+import type { ServerInfo } from "../types";
+import { openScreen, withStandin } from "./authTesting";
+
+const mockOpenAuthSession = jest.fn<ReturnType<OpenAuthSession>, Parameters<OpenAuthSession>>();
+jest.mock("../../platform/authSession", () => ({ openAuthSession: (...args: Parameters<OpenAuthSession>) => mockOpenAuthSession(...args) }));
+
+const kit = withStandin();
+const SPACED_PASSWORD = "  tide pools  ";
+beforeAll(() => {
+  kit.standin.state.addUser({ id: "usr_spaced", display_name: "Spaced Out", handle: "spaced", password: SPACED_PASSWORD });
+});
+beforeEach(() => mockOpenAuthSession.mockReset());
+
+const serverWith = (authMethods: ServerInfo["authMethods"]): ServerInfo => ({ ...kit.server, authMethods });
+const button = (name: string) => screen.getByRole("button", { name });
+
+function typeCredentials(identifier: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText("Email or username"), identifier);
+  fireEvent.changeText(screen.getByLabelText("Password"), password);
+}
+
+/** The system browser: takes the stand-in's authorise page and picks an account, or leaves. */
+function browserChoosing(login: string | null): OpenAuthSession {
+  return async (url) => {
+    const page = await (await fetch(url)).text();
+    if (!login) return { type: "cancel" };
+    const link = new RegExp(`data-login="${login}" href="([^"]+)"`).exec(page)![1].replace(/&amp;/g, "&");
+    const reply = await fetch(new URL(link, url).toString(), { redirect: "manual" });
+    return { type: "success", url: reply.headers.get("location") ?? "" };
+  };
+}
+
+describe("SignInScreen offers what the server offers", () => {
+  it.each<[ServerInfo["authMethods"], string, { password: boolean; divider: boolean; github: boolean; tokenOpen: boolean }]>([
+    [["password", "github"], "Sign in with your Pellowmire account, or continue with GitHub.", { password: true, divider: true, github: true, tokenOpen: false }],
+    [["password"], "Sign in with your Pellowmire account.", { password: true, divider: false, github: false, tokenOpen: false }],
+    [["github"], "Sign in with GitHub to join the guest room.", { password: false, divider: false, github: true, tokenOpen: false }],
+    [[], "Sign in with a token from your Pellowmire administrator.", { password: false, divider: false, github: false, tokenOpen: true }],
+  ])("%j", async (methods, lead, shown) => {
+    await openScreen("/sign-in", serverWith(methods));
+    expect(await screen.findByText(lead)).toBeTruthy();
+    expect(screen.queryByLabelText("Password") != null).toBe(shown.password);
+    expect(screen.queryByText("or", { includeHiddenElements: true }) != null).toBe(shown.divider);
+    expect(screen.queryByRole("button", { name: "Continue with GitHub" }) != null).toBe(shown.github);
+    expect(screen.queryByLabelText("Sign-in token") != null).toBe(shown.tokenOpen);
+    expect(button("Have a sign-in token?")).toHaveProp("accessibilityState", expect.objectContaining({ expanded: shown.tokenOpen }));
+  });
+
+  it("shows the origin without its scheme, port kept", async () => {
+    await openScreen("/sign-in", kit.server);
+    expect(await screen.findByText(`127.0.0.1:${kit.standin.port}`)).toBeTruthy();
+  });
+
+  it("opens and closes the token section", async () => {
+    await openScreen("/sign-in", kit.server);
+    fireEvent.press(await screen.findByRole("button", { name: "Have a sign-in token?" }));
+    expect(screen.getByLabelText("Sign-in token")).toBeTruthy();
+    fireEvent.press(button("Have a sign-in token?"));
+    expect(screen.queryByLabelText("Sign-in token")).toBeNull();
+  });
+
+  it("leads to the server screen when no server is chosen", async () => {
+    const view = await openScreen("/sign-in");
+    await view.landsOn("/server");
+  });
+});
+
+describe("SignInScreen signs in", () => {
+  it("sends the password exactly as typed and lands on home", async () => {
+    const view = await openScreen("/sign-in", kit.server);
+    await screen.findByLabelText("Password");
+    typeCredentials("spaced", SPACED_PASSWORD);
+    fireEvent(screen.getByLabelText("Password"), "submitEditing");
+    await view.landsOn("/home");
+    const stored = await readJson<{ token: string }>(SESSION_KEY);
+    expect(kit.standin.state.userForToken(stored?.token)?.handle).toBe("spaced");
+  });
+
+  it.each([
+    ["", "secret"],
+    ["rowan", ""],
+  ])("starts nothing with identifier %j and password %j", async (identifier, password) => {
+    const sessions = kit.standin.state.sessions.size;
+    await openScreen("/sign-in", kit.server);
+    await screen.findByLabelText("Password");
+    typeCredentials(identifier, password);
+    expect(button("Sign in")).toBeDisabled();
+    fireEvent(screen.getByLabelText("Password"), "submitEditing");
+    await act(async () => {});
+    expect(screen.queryByRole("button", { name: "Signing in..." })).toBeNull();
+    expect(kit.standin.state.sessions.size).toBe(sessions);
+  });
+
+  it("shows the server's message and keeps what was typed", async () => {
+    await openScreen("/sign-in", kit.server);
+    await screen.findByLabelText("Password");
+    typeCredentials("rowan", "wrong");
+    fireEvent.press(button("Sign in"));
+    expect(await screen.findByRole("alert")).toHaveTextContent("Incorrect handle or password.");
+    expect(screen.getByLabelText("Email or username")).toHaveDisplayValue("rowan");
+    expect(screen.getByLabelText("Password")).toHaveDisplayValue("wrong");
+  });
+
+  it("sends a sign-in token trimmed, and every sign-in button waits while it runs", async () => {
+    kit.standin.state.signInTokens.set("otp-trim-me", "usr_mira");
+    kit.standin.faults.inject({ path: "/api/auth/magic/consume", fault: { kind: "delayHead", ms: 300 } });
+    const view = await openScreen("/sign-in", kit.server);
+    fireEvent.press(await screen.findByRole("button", { name: "Have a sign-in token?" }));
+    fireEvent.changeText(screen.getByLabelText("Sign-in token"), "  otp-trim-me\n");
+    fireEvent.press(button("Use token"));
+
+    expect(button("Signing in...")).toBeDisabled();
+    expect(button("Continue with GitHub")).toBeDisabled();
+    expect(button("Use token")).toBeDisabled();
+    expect(button("Use a different server")).toBeEnabled();
+    await view.landsOn("/home");
+    const stored = await readJson<{ token: string }>(SESSION_KEY);
+    expect(kit.standin.state.userForToken(stored?.token)?.handle).toBe("mira");
+  });
+
+  it("signs in with GitHub through the system browser", async () => {
+    mockOpenAuthSession.mockImplementation(browserChoosing("tobin"));
+    const view = await openScreen("/sign-in", kit.server);
+    fireEvent.press(await screen.findByRole("button", { name: "Continue with GitHub" }));
+    await view.landsOn("/home");
+    const stored = await readJson<{ token: string }>(SESSION_KEY);
+    expect(kit.standin.state.userForToken(stored?.token)?.handle).toBe("tobin");
+  });
+
+  it("ends silently when the user leaves the GitHub page", async () => {
+    mockOpenAuthSession.mockImplementation(browserChoosing(null));
+    const view = await openScreen("/sign-in", kit.server);
+    fireEvent.press(await screen.findByRole("button", { name: "Continue with GitHub" }));
+    await waitFor(() => expect(button("Continue with GitHub")).toBeEnabled());
+    expect(button("Sign in")).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(view.getPathname()).toBe("/sign-in");
+  });
+
+  it("shows a failure of the browser with its own message", async () => {
+    mockOpenAuthSession.mockRejectedValue(new Error("No browser can open the page."));
+    await openScreen("/sign-in", kit.server);
+    fireEvent.press(await screen.findByRole("button", { name: "Continue with GitHub" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent("No browser can open the page.");
+  });
+});
+
+describe("a sign-in that outlives its server", () => {
+  // The token check answers late; meanwhile the user picks "Use a different server".
+  async function startSlowSignIn() {
+    kit.standin.faults.inject({ path: "/api/me", fault: { kind: "delayHead", ms: 500 }, times: 1 });
+    const view = await openScreen("/sign-in", kit.server);
+    await screen.findByLabelText("Password");
+    typeCredentials("rowan", "harbor-lights-42");
+    const sessions = kit.standin.state.sessions.size;
+    fireEvent.press(button("Sign in"));
+    // The password was accepted; the session store is now checking the new token.
+    await waitFor(() => expect(kit.standin.state.sessions.size).toBe(sessions + 1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(button("Signing in...")).toBeDisabled();
+    fireEvent.press(button("Use a different server"));
+    await view.landsOn("/server");
+    return view;
+  }
+
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+
+  it("is dropped when the server was forgotten: nothing is stored, nothing navigates", async () => {
+    const view = await startSlowSignIn();
+    await settle();
+    expect(view.getPathname()).toBe("/server");
+    expect(await readJson(SESSION_KEY)).toBeUndefined();
+  });
+
+  it("is dropped when another server was chosen meanwhile", async () => {
+    const view = await startSlowSignIn();
+    fireEvent.changeText(await screen.findByLabelText("Server address"), kit.standin.url);
+    fireEvent.press(button("Continue"));
+    await view.landsOn("/sign-in");
+    await settle();
+    expect(view.getPathname()).toBe("/sign-in");
+    expect(await readJson(SESSION_KEY)).toEqual({ server: kit.server });
+  });
+});
