@@ -1,5 +1,5 @@
 import { router, Slot, useLocalSearchParams } from "expo-router";
-import { act, renderRouter, screen, userEvent, waitFor } from "expo-router/testing-library";
+import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import { Text } from "react-native";
 
 import { ThemeProvider } from "../design/theme";
@@ -103,7 +103,7 @@ describe("AppLinkScreen", () => {
     const view = open("/app/harbor/not.a.route");
     expect(await screen.findByText("That link is not a Pellowmire conversation.")).toBeTruthy();
     expect(mockStore.selectWorkspace).not.toHaveBeenCalled();
-    await userEvent.press(screen.getByRole("button", { name: "Go to conversations" }));
+    fireEvent.press(screen.getByRole("button", { name: "Go to conversations" }));
     await waitFor(() => expect(view.getPathname()).toBe("/home"));
   });
 
