@@ -75,5 +75,6 @@ export function TextField({ label, error, style, onFocus, onBlur, ref, ...rest }
 const styles = StyleSheet.create({
   field: { gap: 6 },
   ring: { position: "absolute", top: -RING, left: -RING, right: -RING, bottom: -RING, borderWidth: RING },
-  input: { minHeight: 44, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 10 },
+  // A zero-width outline: the field draws its own focus ring, not the browser's.
+  input: { minHeight: 44, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 10, outlineStyle: "solid", outlineWidth: 0 },
 });
