@@ -116,12 +116,13 @@ describe("ThemeProvider", () => {
   });
 
   it("refuses to be read outside its provider", () => {
-    jest.spyOn(console, "error").mockImplementation(() => {});
+    const errors = jest.spyOn(console, "error").mockImplementation(() => {});
     const Colors = () => {
       useColors();
       return null;
     };
     expect(() => render(<Probe />)).toThrow("useTheme must be used inside ThemeProvider");
     expect(() => render(<Colors />)).toThrow("useTheme must be used inside ThemeProvider");
+    errors.mockRestore();
   });
 });
