@@ -62,8 +62,12 @@ export function AppLinkScreen({ rest }: AppLinkScreenProps) {
       const title = await linkTitle(api, target, userId);
       if (!shown.current) return;
       router.replace("/home");
-      if (target.type === "settings") router.push(settingsRoute(target));
-      else if (target.type === "conversation" || target.type === "thread") router.push(jumpHref(target, title));
+      const next = target.type === "settings" ? settingsRoute(target) : target.type === "workspace" ? undefined : jumpHref(target, title);
+      if (!next) return;
+      // One tick apart, so that the web build's history records the replacement before the push;
+      // otherwise going back there returns to the link and opens it again.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      router.push(next);
     })();
   }, [api, userId, path, link, workspaces, loading, selectWorkspace, router]);
 
