@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { PellowmireApi } from "./api";
-import { findWorkspace, jumpHref, linkTitle, parseAppLink, resolveAppLink, type AppLink, type JumpTarget } from "./appLinks";
+import { findWorkspace, jumpHref, linkTitle, parseAppLink, resolveAppLink, resolveRoute, type AppLink, type JumpTarget } from "./appLinks";
 import { startKit, type StandinKit } from "./services/httpTesting";
 import type { Workspace } from "./types";
 
@@ -148,6 +148,14 @@ describe("resolveAppLink over the stand-in", () => {
   ])("resolves %p without asking the server", async (text, expected) => {
     expect(await resolveAppLink(api, link(text), workspaces)).toEqual(expected);
     expect(kit.sent).toEqual([]);
+  });
+
+  it.each([
+    ["chn_general", { parent_type: "channel", parent_id: "chn_general" }],
+    ["dm_rowan_mira", { parent_type: "direct", parent_id: "dm_rowan_mira" }],
+  ])("looks up a message of %p as a thread of its conversation", async (conversation, parent) => {
+    const message = [...state().messages.values()].find((m) => (m.channel_id ?? m.direct_conversation_id) === conversation)!;
+    expect(await resolveRoute(api, "harbor", message.route_id)).toEqual({ target_type: "thread", target_id: message.id, ...parent });
   });
 
   it("refuses a workspace the user is not in", async () => {
