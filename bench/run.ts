@@ -3,7 +3,7 @@ import { benchRealtime } from "./realtime";
 import { benchSidebar } from "./sidebar";
 
 /** `npm run bench`: each benchmark file gives its comparisons; this prints them with their ratios. */
-const benchmarks: (() => Promise<Comparison[]>)[] = [benchRealtime, benchSidebar];
+const benchmarks: (() => Promise<Comparison[]>)[] = [benchRealtime, benchSidebar, async () => (await import("./startup")).benchStartup()];
 
 async function main() {
   console.log(`Node ${process.version}, ${new Date().toISOString()}\n`);
