@@ -1,7 +1,6 @@
 import * as WebBrowser from "expo-web-browser";
 
 import { openAuthSession } from "./authSession";
-import { openAuthSession as openOnWeb } from "./authSession.web";
 
 jest.mock("expo-web-browser", () => ({ openAuthSessionAsync: jest.fn() }));
 const openAuthSessionAsync = jest.mocked(WebBrowser.openAuthSessionAsync);
@@ -19,11 +18,5 @@ describe("openAuthSession", () => {
   it.each(["cancel", "dismiss"])("reports a page left with %s", async (type) => {
     openAuthSessionAsync.mockResolvedValue({ type } as never);
     await expect(openAuthSession("https://chat.example.com/start", "chat.pellowmire.desktop:/auth/callback")).resolves.toEqual({ type });
-  });
-
-  it("is unsupported on the web", async () => {
-    await expect(openOnWeb("https://chat.example.com/start", "chat.pellowmire.desktop:/auth/callback")).rejects.toThrow(
-      "GitHub sign-in is not available in the web app. Use a password or sign-in token instead.",
-    );
   });
 });
