@@ -1,3 +1,5 @@
+import { configure } from "@testing-library/react-native";
+
 // Shared mocks for device modules that have no native side under jest.
 
 jest.mock("expo-secure-store", () => {
@@ -64,3 +66,8 @@ beforeEach(() => {
 // talk to the stand-in over real HTTP) records resource timings on it.
 const perf = globalThis.performance as Performance & { markResourceTiming?: () => void };
 if (perf && typeof perf.markResourceTiming !== "function") perf.markResourceTiming = () => {};
+
+// A fresh machine transforms every module on first use, so the first render of a file can take
+// seconds; waits time out on real faults only.
+configure({ asyncUtilTimeout: 10000 });
+jest.setTimeout(30000);

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react-native";
-import { Search } from "lucide-react-native";
+import { Search } from "./icons";
 
 import { IconButton } from "./components/IconButton";
 import { renderThemed } from "./testing";

@@ -1,4 +1,4 @@
-import { ChevronLeft } from "lucide-react-native";
+import { ChevronLeft } from "./icons";
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";

@@ -1,4 +1,4 @@
-import { Plus } from "lucide-react-native";
+import { Plus } from "../icons";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { useTheme } from "../theme";

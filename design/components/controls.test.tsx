@@ -1,5 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react-native";
-import { Bell } from "lucide-react-native";
+import { Bell } from "../icons";
 
 import { pressDown, renderThemed, styleOf } from "../testing";
 import { boardColors } from "../tokens";

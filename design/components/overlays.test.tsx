@@ -1,5 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react-native";
-import { Trash2 } from "lucide-react-native";
+import { Trash2 } from "../icons";
 import { createRef } from "react";
 import { Modal, type TextInput, View } from "react-native";
 

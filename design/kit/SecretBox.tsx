@@ -1,4 +1,4 @@
-import { Copy, Share2 } from "lucide-react-native";
+import { Copy, Share2 } from "../icons";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
