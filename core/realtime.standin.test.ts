@@ -122,6 +122,17 @@ describe("stand-in realtime socket", () => {
     expect(await refusal(url, protocols, headers)).toBe(status);
   });
 
+  it("echoes the offered bearer subprotocol that carries the token", async () => {
+    const token = standin.state.createSession("usr_rowan");
+    const ws = new WebSocket(realtimeUrl(standin.url, WORKSPACE), ["pellowmire.bearer.", `pellowmire.bearer.${token}`]);
+    const protocol = await new Promise<string>((resolve, reject) => {
+      ws.on("open", () => resolve(ws.protocol));
+      ws.on("error", reject);
+    });
+    ws.close();
+    expect(protocol).toBe(`pellowmire.bearer.${token}`);
+  });
+
   it("closes with 4001 for a cursor of another workspace", async () => {
     const token = standin.state.createSession("usr_rowan");
     const fieldCursor = standin.state.emit("wsp_field", "channel.updated").cursor;

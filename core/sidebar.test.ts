@@ -3,11 +3,11 @@ import {
   channelTitle,
   DEFAULT_DISCLOSURE,
   dmPartner,
+  dmTitle,
   groupChannels,
   groupExpanded,
   priorityOnly,
   recentPeople,
-  sidebarDmTitle,
 } from "./sidebar";
 import type { Channel, DirectConversation, User } from "./types";
 
@@ -27,7 +27,7 @@ describe("channelTitle", () => {
   });
 });
 
-describe("sidebarDmTitle and dmPartner", () => {
+describe("dmTitle and dmPartner", () => {
   const ana = user("ana", "Ana");
   const noName = user("bo", "", { handle: "bo" });
   it.each([
@@ -36,12 +36,12 @@ describe("sidebarDmTitle and dmPartner", () => {
     ["the handle for an empty display name", dm("d", [noName, ME]), "bo", noName],
     ["nothing for a member with neither name", dm("d", [ME, user("x", "", { handle: "" }), ana]), "Ana", user("x", "", { handle: "" })],
   ])("%s", (_name, conversation, title, partner) => {
-    expect(sidebarDmTitle(conversation, ME.id)).toBe(title);
+    expect(dmTitle(conversation, ME.id)).toBe(title);
     expect(dmPartner(conversation, ME.id)).toEqual(partner);
   });
 
   it("takes every member without a user id, and no partner for an empty conversation", () => {
-    expect(sidebarDmTitle(dm("d", [ME, ana]))).toBe("Me Myself, Ana");
+    expect(dmTitle(dm("d", [ME, ana]))).toBe("Me Myself, Ana");
     expect(dmPartner(dm("d", []), ME.id)).toBeUndefined();
   });
 });

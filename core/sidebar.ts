@@ -47,12 +47,15 @@ function othersOrAll(conversation: DirectConversation, userId: string | undefine
  * The sidebar's row title of a direct conversation: the other members' names (display name, else
  * handle), or everyone's when only the user is left. The people services have their own title rule.
  */
-export function sidebarDmTitle(conversation: DirectConversation, userId?: string): string {
+export function dmTitle(conversation: DirectConversation, userId?: string): string {
   return othersOrAll(conversation, userId)
     .map(memberName)
     .filter((name) => name !== "")
     .join(", ");
 }
+
+/** The former name of `dmTitle`, still imported by the interim home list. */
+export const sidebarDmTitle = dmTitle;
 
 /** The member whose avatar stands for the conversation. */
 export function dmPartner(conversation: DirectConversation, userId?: string): User | undefined {

@@ -108,6 +108,7 @@ async function renderStore(options: { storedWorkspace?: string; server?: ReturnT
     state: () => current.state!,
     session: () => current.session!,
     comeToForeground: () => act(() => foreground.forEach((l) => l())),
+    foregroundListeners: () => foreground.size,
     /** Opens the newest socket and clears what the first open did. */
     openSocket: async () => {
       await act(() => sockets.last().open());
@@ -292,6 +293,22 @@ describe("realtime fan-out and list refresh", () => {
     expect(t.state().status).toBe("live");
   });
 
+  it("closing the store stops the connection, cancels the pending list refresh and stops listening for the foreground", async () => {
+    const t = await renderStore();
+    await t.openSocket();
+    await flush(300);
+    expect(t.foregroundListeners()).toBe(1);
+    t.deliver({ type: "channel.updated" });
+    const loads = t.server.count("/api/workspaces/w1/channels");
+    const socket = t.sockets.last();
+    t.view.unmount();
+    expect(socket.closedWith).toBe(1000);
+    expect(t.foregroundListeners()).toBe(0);
+    await flush(1000);
+    expect(t.server.count("/api/workspaces/w1/channels")).toBe(loads);
+    expect(t.sockets.sockets).toHaveLength(1);
+  });
+
   it("ends the session when the socket closes with 1008", async () => {
     const t = await renderStore();
     await t.openSocket();
@@ -352,6 +369,24 @@ describe("list loads", () => {
     await flush();
     expect(t.state().workspaces.map((w) => w.id)).toEqual(["w2"]);
     expect(t.state().workspace?.id).toBe("w2");
+  });
+
+  it("a new client shows loading until its workspace list answers, and keeps the home link when its own request fails", async () => {
+    const server = fakeServer();
+    server.data.workspaces = [];
+    const t = await renderStore({ server });
+    expect(t.state()).toMatchObject({ loading: false, homeLink: { url: "/handbook", label: "Handbook" } });
+    const release = server.hold("/api/workspaces");
+    server.failing.add("/api/home-link");
+    await act(() => t.session().signIn("tok2"));
+    await flush();
+    expect(t.state().loading).toBe(true);
+    server.data.workspaces = [workspace("w1")];
+    release();
+    await flush();
+    expect(t.state()).toMatchObject({ loading: false, workspace: { id: "w1" }, homeLink: { url: "/handbook", label: "Handbook" } });
+    expect(t.state().channels.map((c) => c.id)).toEqual(["c1"]);
+    expect(server.count("/api/home-link")).toBe(2);
   });
 
   it("keeps the default home link when its request fails", async () => {

@@ -10,7 +10,7 @@ import { readJson, writeJson } from "./storage";
 import type { Channel, DirectConversation, HomeLink, Workspace } from "./types";
 import { debouncedRefresh, realtimeHandlers, type RealtimeListener } from "./workspaceEvents";
 
-export { LIST_CHANGING_EVENTS, LIST_REFRESH_DELAY_MS, type RealtimeListener } from "./workspaceEvents";
+export type { RealtimeListener } from "./workspaceEvents";
 
 export const WORKSPACE_KEY = "pellowmire.workspace";
 export interface WorkspaceState {
@@ -81,13 +81,14 @@ export function WorkspaceProvider({ children, createSocket, onForeground = platf
     };
   }, []);
 
-  // A new selection or client empties the lists and shows loading in the same render.
+  // A new selection or client empties the lists and shows loading in the same render. A new client
+  // without a selection still loads: its workspace list decides. A selection of nothing loads nothing.
   const [listsOf, setListsOf] = useState<{ api?: PellowmireApi; selectedId?: string }>(() => ({ api }));
   if (listsOf.api !== api || listsOf.selectedId !== selectedId) {
     setListsOf({ api, selectedId });
     setChannels(NO_CHANNELS);
     setDirectConversations(NO_CONVERSATIONS);
-    if (api && selectedId) setLoading(true);
+    if (api && (selectedId || listsOf.api !== api)) setLoading(true);
   }
 
   const select = useCallback((id: string | undefined) => {

@@ -74,11 +74,13 @@ function reject(socket: Duplex, status: number, reason: string, message: string)
   );
 }
 
+/** The first offered bearer subprotocol that carries a token: the one read and the one echoed. */
+function bearerOf(offered: Iterable<string>): string | undefined {
+  return [...offered].find((p) => p.startsWith(BEARER_PROTOCOL) && p.length > BEARER_PROTOCOL.length);
+}
+
 function bearerProtocol(req: IncomingMessage): string | undefined {
-  const offered = String(req.headers["sec-websocket-protocol"] ?? "")
-    .split(",")
-    .map((p) => p.trim());
-  return offered.find((p) => p.startsWith(BEARER_PROTOCOL) && p.length > BEARER_PROTOCOL.length);
+  return bearerOf(String(req.headers["sec-websocket-protocol"] ?? "").split(",").map((p) => p.trim()));
 }
 
 /**
@@ -109,7 +111,7 @@ export function registerRealtime(env: StandinEnv): void {
 
   const wss = new WebSocketServer({
     noServer: true,
-    handleProtocols: (protocols) => [...protocols].find((p) => p.startsWith(BEARER_PROTOCOL)) ?? false,
+    handleProtocols: (protocols) => bearerOf(protocols) ?? false,
   });
 
   env.upgrades.set("/api/realtime/ws", (req, socket, head, url) => {
