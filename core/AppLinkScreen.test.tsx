@@ -14,9 +14,28 @@ const mockStore: { api?: PellowmireApi; user?: User; workspaces: Workspace[]; lo
   selectWorkspace: jest.fn(),
 };
 jest.mock("./session", () => ({ useSession: () => ({ api: mockStore.api, user: mockStore.user }) }));
-jest.mock("./workspace", () => ({
-  useWorkspace: () => ({ workspaces: mockStore.workspaces, loading: mockStore.loading, selectWorkspace: mockStore.selectWorkspace }),
-}));
+// Views of the store redraw when a test changes it through `changeStore`.
+const mockRedraws = new Set<() => void>();
+jest.mock("./workspace", () => {
+  const { useEffect, useReducer } = jest.requireActual<typeof import("react")>("react");
+  return {
+    useWorkspace: () => {
+      const [, redraw] = useReducer((n: number) => n + 1, 0);
+      useEffect(() => {
+        mockRedraws.add(redraw);
+        return () => void mockRedraws.delete(redraw);
+      }, []);
+      return { workspaces: mockStore.workspaces, loading: mockStore.loading, selectWorkspace: mockStore.selectWorkspace };
+    },
+  };
+});
+
+function changeStore(change: Partial<typeof mockStore>) {
+  act(() => {
+    Object.assign(mockStore, change);
+    for (const redraw of mockRedraws) redraw();
+  });
+}
 
 function Layout() {
   return (
@@ -57,6 +76,7 @@ beforeEach(async () => {
   mockStore.workspaces = await mockStore.api.workspaces();
   mockStore.loading = false;
   mockStore.selectWorkspace = jest.fn();
+  kit.sent.splice(0);
 });
 
 // The router's test renderer turns fake timers on; the stand-in's replies need real ones.
@@ -116,13 +136,48 @@ describe("AppLinkScreen", () => {
     expect(view.getPathname()).toBe(url);
   });
 
-  it("waits while the workspace list is still loading empty", async () => {
+  it("waits while the workspace list is still loading empty, then opens the link once the list is there", async () => {
+    const workspaces = mockStore.workspaces;
     mockStore.loading = true;
     mockStore.workspaces = [];
     const route = kit.standin.state.channels.get("chn_general")!.route_id;
     const view = open(`/app/harbor/${route}`);
-    await new Promise((r) => setTimeout(r, 100));
+    await act(async () => {});
+    expect(kit.sent).toEqual([]);
     expect(view.getPathname()).toBe(`/app/harbor/${route}`);
     expect(screen.getByText("Opening…")).toBeTruthy();
+    changeStore({ workspaces, loading: false });
+    await waitFor(() => expect(view.getPathname()).toBe("/conversation/chn_general"));
+  });
+
+  it("handles a path once, whatever changes in the store afterwards", async () => {
+    open("/app/harbor/r_missing");
+    expect(await screen.findByText("That link points to nothing in this workspace.")).toBeTruthy();
+    changeStore({ workspaces: [...mockStore.workspaces], loading: true });
+    changeStore({ loading: false });
+    await act(async () => {});
+    expect(kit.sent.filter((s) => s.path.startsWith("/api/routes/"))).toHaveLength(1);
+  });
+
+  it("drops the resolution of a link the screen no longer shows", async () => {
+    const api = mockStore.api!;
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    mockStore.api = Object.assign(Object.create(api) as PellowmireApi, {
+      request: async (path: string, init?: object) => {
+        if (path.startsWith("/api/routes/")) await gate;
+        return api.request(path, init);
+      },
+    });
+    const route = kit.standin.state.channels.get("chn_design")!.route_id;
+    const view = open(`/app/harbor/${route}`);
+    await act(async () => {});
+    act(() => router.setParams({ rest: ["elsewhere", "r_1"] }));
+    expect(await screen.findByText("That link points to a workspace you are not a member of.")).toBeTruthy();
+    release();
+    await waitFor(() => expect(kit.sent.map((s) => s.path)).toContain(`/api/routes/harbor/${route}`));
+    await act(async () => {});
+    expect(view.getPathname()).toBe("/app/elsewhere/r_1");
+    expect(mockStore.selectWorkspace).not.toHaveBeenCalled();
   });
 });

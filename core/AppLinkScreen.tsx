@@ -30,7 +30,8 @@ export function AppLinkScreen({ rest }: AppLinkScreenProps) {
   const router = useRouter();
   const [failure, setFailure] = useState<{ path: string; text: string }>();
   const handledPath = useRef<string | undefined>(undefined);
-  const shown = useRef(true);
+  // The path this screen shows now; undefined once it has closed.
+  const livePath = useRef<string | undefined>(undefined);
   const segments = rest === undefined ? [] : Array.isArray(rest) ? rest : [rest];
   const path = `/app/${segments.join("/")}`;
   const userId = user?.id;
@@ -38,29 +39,30 @@ export function AppLinkScreen({ rest }: AppLinkScreenProps) {
   const message = !link ? "That link is not a Pellowmire conversation." : failure?.path === path ? failure.text : "";
 
   useEffect(() => {
-    shown.current = true;
+    livePath.current = path;
     return () => {
-      shown.current = false;
+      livePath.current = undefined;
     };
-  }, []);
+  }, [path]);
 
   useEffect(() => {
     if (!api || (loading && workspaces.length === 0) || handledPath.current === path) return;
     handledPath.current = path;
     if (!link) return;
+    // A screen the user has left, or that now shows another link, does not act on this one any more.
+    const stale = () => livePath.current !== path;
     void (async () => {
       let target: JumpTarget;
       try {
         target = await resolveAppLink(api, link, workspaces);
       } catch (error) {
-        if (shown.current) setFailure({ path, text: errorMessage(error, "Could not open that link.") });
+        if (!stale()) setFailure({ path, text: errorMessage(error, "Could not open that link.") });
         return;
       }
-      // A screen the user has already left does not navigate any more.
-      if (!shown.current) return;
+      if (stale()) return;
       selectWorkspace(target.workspaceId);
       const title = await linkTitle(api, target, userId);
-      if (!shown.current) return;
+      if (stale()) return;
       router.replace("/home");
       const next = target.type === "settings" ? settingsRoute(target) : target.type === "workspace" ? undefined : jumpHref(target, title);
       if (!next) return;
