@@ -9,8 +9,6 @@ import type {
   Workspace,
 } from "./types";
 
-export { encodePathSegment, formEncode } from "./encoding";
-
 /** Starts one HTTP exchange and yields the response once its head has arrived. */
 export type Fetcher = (url: string, init: RequestInit) => Promise<Response>;
 

@@ -108,6 +108,9 @@ describe("session store", () => {
     const before = current().api;
     await act(() => current().chooseServer({ ...server }));
     expect(current().api).not.toBe(before);
+    const again = current().api;
+    await act(() => current().chooseServer(current().server!));
+    expect(current().api).not.toBe(again);
   });
 
   it("fails signIn without a server and changes nothing", async () => {

@@ -109,7 +109,8 @@ export function SessionProvider({ children, fetch }: SessionProviderProps) {
 
   const chooseServer = useCallback(
     async (next: ServerInfo) => {
-      const stored: StoredSession = { server: next };
+      // A fresh record even for the server already chosen, so that choosing it again gives a new client.
+      const stored: StoredSession = { server: { ...next } };
       setRecord(stored);
       await writeJson(SESSION_KEY, stored);
     },
