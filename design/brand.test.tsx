@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react-native";
+import { isHiddenFromAccessibility, screen } from "@testing-library/react-native";
 import { View } from "react-native";
 import { Circle, Pattern, Rect } from "react-native-svg";
 
@@ -13,7 +13,9 @@ describe("KeystrokeMark", () => {
     expect(ring.props.rx).toBeCloseTo(13.58, 10);
     expect(view.UNSAFE_getAllByType(Rect)).toHaveLength(6);
     expect(screen.queryByRole("image")).toBeNull();
-    expect(view.UNSAFE_getByType(View).props).toMatchObject({ style: { width: 44, height: 44 }, accessibilityElementsHidden: true });
+    const mark = view.UNSAFE_getByType(View);
+    expect(mark.props.style).toEqual({ width: 44, height: 44 });
+    expect(isHiddenFromAccessibility(mark)).toBe(true);
   });
 
   it("never gives the ring a negative corner", () => {
@@ -33,5 +35,6 @@ describe("DotGrid", () => {
     expect(view.UNSAFE_getByType(Circle).props).toMatchObject({ cx: 1, cy: 1, r: 1, fill: "rgba(35, 42, 53, 0.06)" });
     const grid = view.UNSAFE_getByType(DotGrid).children[0] as unknown as { props: { pointerEvents?: string } };
     expect(grid.props.pointerEvents).toBe("none");
+    expect(isHiddenFromAccessibility(grid as never)).toBe(true);
   });
 });

@@ -23,7 +23,7 @@ export function KeystrokeMark({ size = 44, radius = 0.22, accessibilityLabel }: 
   const { plate, ring } = markRadii(radius);
   const a11y = accessibilityLabel
     ? { accessible: true, accessibilityRole: "image" as const, accessibilityLabel }
-    : { importantForAccessibility: "no-hide-descendants" as const, accessibilityElementsHidden: true };
+    : { "aria-hidden": true };
   return (
     <View {...a11y} style={{ width: size, height: size }}>
       <Svg width={size} height={size} viewBox="0 0 64 64">
@@ -51,8 +51,7 @@ export function DotGrid({ spacing = 14, strength = 0.07 }: DotGridProps) {
   return (
     <View
       pointerEvents="none"
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
+      aria-hidden
       style={StyleSheet.absoluteFill}
     >
       <Svg width="100%" height="100%">

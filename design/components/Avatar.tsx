@@ -28,8 +28,7 @@ export function Avatar({ id, name, src, size = 38, shape = "rounded", style }: A
 
   return (
     <View
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
+      aria-hidden
       style={[styles.box, { width: size, height: size, borderRadius: radius }, style]}
     >
       {showPicture ? (

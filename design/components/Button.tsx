@@ -66,7 +66,8 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled: inert, busy: loading }}
+      aria-disabled={inert}
+      aria-busy={loading}
       style={({ pressed }) => [
         styles.base,
         shape,

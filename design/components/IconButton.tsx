@@ -43,7 +43,8 @@ export function IconButton({
       hitSlop={touchSlop(size)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, selected: active }}
+      aria-disabled={disabled}
+      aria-selected={active}
       style={({ pressed }) => [
         { width: size, height: size, alignItems: "center", justifyContent: "center" },
         key

@@ -43,7 +43,7 @@ export function ListRow({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       style={({ pressed }) => [
         styles.row,
         { borderRadius: radii.sm },

@@ -36,8 +36,7 @@ export function SectionHeader({
       {onToggle ? (
         <Text
           variant="legend"
-          importantForAccessibility="no"
-          accessibilityElementsHidden
+          aria-hidden
           style={[{ color: alpha(colors.muted, 0.7) }, expanded ? null : styles.caretClosed]}
         >
           ▾
@@ -61,7 +60,7 @@ export function SectionHeader({
           onPress={onToggle}
           accessibilityRole="button"
           accessibilityLabel={hasCount ? `${label}, ${count}` : label}
-          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           style={({ pressed }) => [
             styles.caption,
             styles.toggle,
@@ -97,7 +96,7 @@ const styles = StyleSheet.create({
   caption: { flex: 1, minWidth: 0, flexDirection: "row", alignItems: "center", gap: 6 },
   toggle: { minHeight: 32 },
   caretClosed: { transform: [{ rotate: "-90deg" }] },
-  label: { flexShrink: 1 },
+  label: { flex: 1, minWidth: 0 },
   spaced: { letterSpacing: 0.6 },
   count: { fontVariant: ["tabular-nums"], letterSpacing: 0.6 },
   add: { width: ADD_SIZE, height: ADD_SIZE, borderRadius: 4, alignItems: "center", justifyContent: "center" },

@@ -74,7 +74,7 @@ export function SheetAction({ icon: Icon, label, onPress, danger = false, disabl
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={({ pressed }) => [
         styles.action,
         { backgroundColor: pressed ? colors.hoverStrong : "transparent" },

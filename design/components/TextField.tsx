@@ -24,7 +24,7 @@ export function TextField({ label, error, style, onFocus, onBlur, ref, ...rest }
 
   return (
     <View style={styles.field}>
-      <Text variant="label" tone="muted" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <Text variant="label" tone="muted" aria-hidden>
         {label}
       </Text>
       <View>

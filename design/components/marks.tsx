@@ -25,8 +25,7 @@ export function PresenceDot({ active = false }: { active?: boolean }) {
   const { colors } = useTheme();
   return (
     <View
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
+      aria-hidden
       style={
         active
           ? [styles.active, { backgroundColor: colors.success, borderColor: colors.panel }]

@@ -42,7 +42,8 @@ export function Segmented({ label, value, options, onChange, disabled = false }:
               disabled={disabled}
               accessibilityRole="radio"
               accessibilityLabel={option.label}
-              accessibilityState={{ checked, disabled }}
+              aria-checked={checked}
+              aria-disabled={disabled}
               style={[
                 styles.option,
                 { borderRadius: radii.sm },
