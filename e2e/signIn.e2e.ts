@@ -56,7 +56,10 @@ describe("from a new install to a session", () => {
     });
 
     await page.getByLabel("Email or username").fill("rowan");
-    await page.getByLabel("Password").fill("not-the-password");
+    // The identifier's return key moves on to the password, starting nothing.
+    await page.getByLabel("Email or username").press("Enter");
+    await page.waitForFunction(() => document.activeElement?.getAttribute("aria-label") === "Password");
+    await page.keyboard.type("not-the-password");
     await page.getByRole("button", { name: "Sign in" }).click();
     await page.getByRole("alert").getByText("Incorrect handle or password.").waitFor();
     assert.equal(pathname(page), "/sign-in");

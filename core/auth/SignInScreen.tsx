@@ -1,6 +1,6 @@
 import { Redirect, useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, View, type TextInput } from "react-native";
 
 import { Button, Text, TextField } from "../../design/components";
 import { errorMessage, PellowmireApi } from "../api";
@@ -35,6 +35,7 @@ function SignInForm({ server }: { server: ServerInfo }) {
   const [message, setMessage] = useState<string>();
   const [tokenOpen, setTokenOpen] = useState(() => !offer.password && !offer.github);
   const busyRef = useRef(false);
+  const passwordField = useRef<TextInput>(null);
   const serverRef = useRef(server);
   useEffect(() => {
     serverRef.current = server;
@@ -89,8 +90,11 @@ function SignInForm({ server }: { server: ServerInfo }) {
               autoComplete="username"
               textContentType="username"
               returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
             />
             <TextField
+              ref={passwordField}
               label="Password"
               value={password}
               onChangeText={setPassword}
