@@ -19,7 +19,7 @@ export function botLabel(user: User, ownerName?: string | null): string {
 /**
  * The title of a direct conversation on the link opener, new-message, profile and search screens:
  * the other members' display names (everyone's in a conversation with oneself), a deleted bot marked
- * as such, no fallback to the handle. The sidebar titles its rows with `sidebarDmTitle` instead.
+ * as such, no fallback to the handle. The sidebar model has its own rule for its rows (core/sidebar.ts).
  */
 export function dmTitle(conversation: DirectConversation, userId?: string | null): string {
   const others = conversation.members.filter((m) => m.id !== userId);
