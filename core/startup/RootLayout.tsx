@@ -1,3 +1,5 @@
+import "../../platform/url";
+
 import { useFonts } from "expo-font";
 import { KeyboardProvider } from "react-native-keyboard-controller";
 
