@@ -28,9 +28,11 @@ describe("moderation over the stand-in", () => {
     expect(await moderateMember(api, "wsp_harbor", "usr_tobin", moderationActions.unblock)).not.toHaveProperty("blocked_at");
   });
 
-  it("approves a guest as a member", async () => {
+  it("approves a guest as a member and tells the workspace's open profiles", async () => {
     const member = await moderateMember(kit.as("usr_rowan"), "wsp_harbor", "usr_ines", moderationActions.approve);
     expect(member).toMatchObject({ user: { id: "usr_ines" }, role: "member" });
+    const events = (kit.standin.state.events.get("wsp_harbor") ?? []).filter((e) => e.type === "member.moderation_updated");
+    expect(events).toHaveLength(1);
   });
 
   it.each([

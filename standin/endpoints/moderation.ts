@@ -69,6 +69,8 @@ export function registerModeration(env: StandinEnv): void {
     if (body.blocked === true) record.blocked_at ??= ctx.state.now();
     if (body.blocked === false) delete record.blocked_at;
     moderationTable(ctx.state).set(key, record);
+    // Open profiles of this member reload on it.
+    ctx.state.emit(workspace.id, "member.moderation_updated", { payload: { user_id: targetId } });
     return ok({ member: moderationView(ctx.state, workspace, targetId, workspace.members.get(targetId)!) });
   });
 }
