@@ -158,6 +158,18 @@ describe("resolveAppLink over the stand-in", () => {
     expect(await resolveRoute(api, "harbor", message.route_id)).toEqual({ target_type: "thread", target_id: message.id, ...parent });
   });
 
+  it("opens a linked message without replies in its conversation, focused on it", async () => {
+    const message = [...state().messages.values()].find((m) => m.channel_id === "chn_general")!;
+    const target = await resolveAppLink(api, link(`/app/harbor/${message.route_id}`), workspaces);
+    expect(target).toEqual({
+      workspaceId: "wsp_harbor",
+      type: "conversation",
+      conversation: { kind: "channel", id: "chn_general" },
+      messageId: message.id,
+      seq: message.channel_seq,
+    });
+  });
+
   it("refuses a workspace the user is not in", async () => {
     await expect(resolveAppLink(api, link("/app/elsewhere/r_1"), workspaces)).rejects.toThrow(
       "That link points to a workspace you are not a member of.",

@@ -12,13 +12,15 @@ import { registerMembers } from "./endpoints/members";
 import { registerModeration } from "./endpoints/moderation";
 import { registerChannelAdmin } from "./endpoints/channelAdmin";
 import { registerRoutes } from "./endpoints/routes";
+import { registerMessages } from "./endpoints/messages";
 
 /**
  * Every endpoint module of the chat server's API. Each adds its own routes to env.api
  * (and socket upgrades to env.upgrades).
  */
 const modules: ((env: StandinEnv) => void)[] = [registerHomeLink, registerWorkspaces, registerRealtime, registerGitHub, registerAuth, registerMe, registerPushRelay,
-  registerPeople, registerWorkspaceAdmin, registerMembers, registerModeration, registerChannelAdmin, registerRoutes];
+  registerPeople, registerWorkspaceAdmin, registerMembers, registerModeration, registerChannelAdmin, registerRoutes,
+  registerMessages];
 
 export function registerApi(env: StandinEnv): void {
   for (const register of modules) register(env);

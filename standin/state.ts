@@ -63,6 +63,10 @@ export interface MessageRecord {
   channel_id?: string;
   direct_conversation_id?: string;
   channel_seq?: number;
+  /** Replies: the message they answer, their thread's root and their place in it. */
+  parent_message_id?: string;
+  thread_root_id?: string;
+  thread_seq?: number;
   created_at: string;
   edited_at?: string;
   deleted_at?: string;
