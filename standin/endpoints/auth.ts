@@ -1,3 +1,4 @@
+import { text } from "../access";
 import { fail, noContent, ok } from "../http";
 import type { StandinEnv } from "../server";
 import type { StandinState, UserRecord } from "../state";
@@ -12,7 +13,6 @@ function findByIdentifier(state: StandinState, identifier: string): UserRecord |
   return undefined;
 }
 
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
 /**
  * Password sign-in, one-time sign-in tokens and logout. Password sign-in answers with a top-level `token`,

@@ -1,12 +1,8 @@
 import { fail, noContent, ok } from "../http";
 import { isManagerRole, requireMember, text } from "../access";
 import { requireUser, type StandinEnv } from "../server";
-import type { StandinState, WorkspaceRecord } from "../state";
-
-/** A workspace as its lists give it, with the caller's role. */
-function workspaceView(w: WorkspaceRecord, userId: string) {
-  return { id: w.id, name: w.name, slug: w.slug, role: w.members.get(userId), ...(w.icon_url ? { icon_url: w.icon_url } : {}), route_id: w.route_id, created_at: w.created_at };
-}
+import type { StandinState } from "../state";
+import { workspaceView } from "./workspaces";
 
 const SLUG = /^[a-z0-9](?:[a-z0-9-]{0,38}[a-z0-9])?$/;
 const SLUG_MESSAGE = "Slugs are 1–40 lower-case letters, digits or -, not starting or ending with -.";

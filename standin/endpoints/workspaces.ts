@@ -24,6 +24,19 @@ export function memberWorkspace(ctx: Ctx<StandinState>, workspaceId: string, use
   return workspace!;
 }
 
+/** A workspace as its lists give it, with the caller's role. */
+export function workspaceView(w: WorkspaceRecord, userId: string) {
+  return {
+    id: w.id,
+    name: w.name,
+    slug: w.slug,
+    role: w.members.get(userId),
+    ...(w.icon_url ? { icon_url: w.icon_url } : {}),
+    route_id: w.route_id,
+    created_at: w.created_at,
+  };
+}
+
 /** Top-level messages after the user's read position that are still there. */
 function unreadCount(state: StandinState, conversation: { id: string }, lastRead: number): number {
   let count = 0;
@@ -61,15 +74,7 @@ export function registerWorkspaces(env: StandinEnv): void {
     const user = requireUser(ctx);
     const workspaces = [...ctx.state.workspaces.values()]
       .filter((w) => w.members.has(user.id))
-      .map((w) => ({
-        id: w.id,
-        name: w.name,
-        slug: w.slug,
-        role: w.members.get(user.id),
-        ...(w.icon_url ? { icon_url: w.icon_url } : {}),
-        route_id: w.route_id,
-        created_at: w.created_at,
-      }));
+      .map((w) => workspaceView(w, user.id));
     return ok({ workspaces });
   });
 
