@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Text } from "../design/components";
 import { useSession } from "./session";
-import { channelTitle, sidebarDmTitle } from "./sidebar";
+import { channelTitle, dmTitle } from "./sidebar";
 import { useWorkspace } from "./workspace";
 
 type Row = { key: string; kind: "section" | "item"; text: string };
@@ -19,7 +19,7 @@ export function InterimHome() {
     const out: Row[] = [{ key: "s:channels", kind: "section", text: "Channels" }];
     for (const c of channels) out.push({ key: `c:${c.id}`, kind: "item", text: channelTitle(c) });
     out.push({ key: "s:dms", kind: "section", text: "Direct conversations" });
-    for (const d of directConversations) out.push({ key: `d:${d.id}`, kind: "item", text: sidebarDmTitle(d, user?.id) });
+    for (const d of directConversations) out.push({ key: `d:${d.id}`, kind: "item", text: dmTitle(d, user?.id) });
     return out;
   }, [channels, directConversations, user?.id]);
 

@@ -54,8 +54,6 @@ export function dmTitle(conversation: DirectConversation, userId?: string): stri
     .join(", ");
 }
 
-/** The former name of `dmTitle`, still imported by the interim home list. */
-export const sidebarDmTitle = dmTitle;
 
 /** The member whose avatar stands for the conversation. */
 export function dmPartner(conversation: DirectConversation, userId?: string): User | undefined {
