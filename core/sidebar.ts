@@ -54,7 +54,6 @@ export function dmTitle(conversation: DirectConversation, userId?: string): stri
     .join(", ");
 }
 
-
 /** The member whose avatar stands for the conversation. */
 export function dmPartner(conversation: DirectConversation, userId?: string): User | undefined {
   return othersOrAll(conversation, userId)[0];
