@@ -111,7 +111,10 @@ describe("from a new install to a session", () => {
 
     const first = await app().open("/");
     await chooseServer(first.page);
-    await first.page.getByRole("button", { name: "Have a sign-in token?" }).click();
+    const toggle = first.page.getByRole("button", { name: "Have a sign-in token?" });
+    assert.equal(await toggle.getAttribute("aria-expanded"), "false");
+    await toggle.click();
+    assert.equal(await toggle.getAttribute("aria-expanded"), "true");
     await first.page.getByRole("textbox", { name: "Sign-in token" }).fill("  otp-harbor-7731 ");
     await first.page.getByRole("button", { name: "Use token" }).click();
     await waitForPath(first.page, "/home");

@@ -8,7 +8,7 @@ export function AuthDivider({ label }: { label: string }) {
   const { colors } = useTheme();
   const rule = [styles.rule, { backgroundColor: colors.line }];
   return (
-    <View style={styles.row} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View style={styles.row} aria-hidden>
       <View style={rule} />
       <Text variant="caption" tone="muted2">
         {label}

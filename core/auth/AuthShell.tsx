@@ -25,7 +25,7 @@ function Glows() {
     { key: `b${id}`, color: colors.brandB, cx: 0.8, cy: 0.9, opacity: 0.1 },
   ];
   return (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+    <View pointerEvents="none" style={StyleSheet.absoluteFill} aria-hidden>
       <Svg width="100%" height="100%">
         <Defs>
           {glows.map((g) => (

@@ -6,7 +6,7 @@ const MARK =
 /** GitHub's mark in white, for the "github" button (its palette is fixed in every theme). */
 export function GitHubMark({ size = 18 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 16 16" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <Svg width={size} height={size} viewBox="0 0 16 16" aria-hidden>
       <Path d={MARK} fill="#ffffff" fillRule="evenodd" />
     </Svg>
   );

@@ -48,7 +48,8 @@ describe("SignInScreen offers what the server offers", () => {
     expect(screen.queryByText("or", { includeHiddenElements: true }) != null).toBe(shown.divider);
     expect(screen.queryByRole("button", { name: "Continue with GitHub" }) != null).toBe(shown.github);
     expect(screen.queryByLabelText("Sign-in token") != null).toBe(shown.tokenOpen);
-    expect(button("Have a sign-in token?")).toHaveProp("accessibilityState", expect.objectContaining({ expanded: shown.tokenOpen }));
+    if (shown.tokenOpen) expect(button("Have a sign-in token?")).toBeExpanded();
+    else expect(button("Have a sign-in token?")).toBeCollapsed();
   });
 
   it("shows the origin without its scheme, port kept", async () => {

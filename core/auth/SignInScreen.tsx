@@ -147,7 +147,7 @@ function TokenSection({ open, onToggle, token, onChangeToken, onUse, disabled }:
         onPress={onToggle}
         accessibilityRole="button"
         accessibilityLabel="Have a sign-in token?"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         hitSlop={10}
         style={styles.toggle}
       >
