@@ -47,6 +47,11 @@ describe("from a new install to a session", () => {
       .waitFor();
     expectNetworkError(entry);
 
+    // Plain http is refused for a public host before anything is sent.
+    await page.getByLabel("Server address").fill("http://chat.example.com");
+    await page.getByLabel("Server address").press("Enter");
+    await page.getByRole("alert").getByText("Use https:// — plain http is only allowed for localhost and LAN addresses.").waitFor();
+
     await chooseServer(page);
     await page.getByText("Sign in with your Pellowmire account, or continue with GitHub.").waitFor();
     await page.getByRole("button", { name: "Continue with GitHub" }).waitFor();
