@@ -5,22 +5,22 @@ import { useTheme } from "../theme";
 import { alpha } from "../tokens";
 import { Muted } from "./layout";
 
-export interface SegmentedOption {
-  id: string;
+export interface SegmentedOption<T extends string = string> {
+  id: T;
   label: string;
   hint?: string;
 }
 
-export interface SegmentedProps {
+export interface SegmentedProps<T extends string = string> {
   label: string;
   value: string;
-  options: readonly SegmentedOption[];
-  onChange: (id: string) => void;
+  options: readonly SegmentedOption<T>[];
+  onChange: (id: T) => void;
   disabled?: boolean;
 }
 
 /** A labelled radio group; what is checked follows `value`, and every press reports, the checked option's too. */
-export function Segmented({ label, value, options, onChange, disabled = false }: SegmentedProps) {
+export function Segmented<T extends string = string>({ label, value, options, onChange, disabled = false }: SegmentedProps<T>) {
   const { colors, radii } = useTheme();
   const hint = options.find((o) => o.id === value)?.hint;
   return (

@@ -3,6 +3,7 @@ import { Switch } from "react-native";
 
 import { Text } from "../components/Text";
 import { renderThemed, styleOf } from "../testing";
+import { COLOR_MODES, type ColorMode } from "../tokens";
 import { Segmented, ToggleRow } from "./choices";
 import { Muted, Section } from "./layout";
 import { Screen } from "./Screen";
@@ -75,6 +76,15 @@ describe("Segmented", () => {
     await renderThemed(<Segmented label="Colour mode" value="sepia" options={options} onChange={() => {}} />);
     for (const option of options) expect(screen.getByRole("radio", { name: option.label })).not.toBeChecked();
     expect(screen.queryByText(/Always|Follows/)).toBeNull();
+  });
+
+  it("reports ids in the options' own type", async () => {
+    const picked: ColorMode[] = [];
+    await renderThemed(
+      <Segmented label="Colour mode" value="system" options={COLOR_MODES} onChange={(mode: ColorMode) => picked.push(mode)} />,
+    );
+    fireEvent.press(screen.getByRole("radio", { name: "Dark" }));
+    expect(picked).toEqual(["dark"]);
   });
 
   it("shows its value but reports nothing while disabled", async () => {
