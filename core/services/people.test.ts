@@ -77,6 +77,10 @@ describe("people matching", () => {
   ])("resolveRecipient(%p) → %p", (typed, expected) => {
     expect(resolveRecipient(people, typed, me.id)).toBe(expected);
   });
+
+  it("takes a lone @ as an empty search, which names the one other person when only one is listed", () => {
+    expect(resolveRecipient([me, mira], " @ ", me.id)).toBe("usr_mira");
+  });
 });
 
 describe("directWith", () => {

@@ -46,8 +46,7 @@ export function matchPeople(users: readonly User[], query: string, userId?: stri
 export function resolveRecipient(users: readonly User[], text: string, userId?: string | null): string {
   const typed = text.trim();
   if (typed.startsWith("usr_")) return typed;
-  // A lone "@" names nobody, even in a workspace of two.
-  if (!normalizeQuery(typed)) return "";
+  if (!typed) return "";
   const matches = matchPeople(users, typed, userId);
   return matches.length === 1 ? matches[0].id : "";
 }
