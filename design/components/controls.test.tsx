@@ -88,6 +88,18 @@ describe("IconButton", () => {
     expect(screen.getByRole("button", { name: "Notifications" }).props.hitSlop).toBe(slop);
   });
 
+  it.each([
+    ["the key look by default", undefined, { borderRadius: 6, backgroundColor: "#f8f9fb", borderBottomWidth: 2, borderColor: "rgba(16, 21, 29, 0.17)" }],
+    ["the flat look for plain", "plain", { borderRadius: 8, backgroundColor: "#e8ebef", borderBottomWidth: undefined, borderColor: undefined }],
+    ["the flat look for any other value", "flat", { borderRadius: 8, backgroundColor: "#e8ebef", borderBottomWidth: undefined, borderColor: undefined }],
+  ])("draws %s", async (_name, appearance, look) => {
+    await renderThemed(<IconButton icon={Bell} label="Notifications" appearance={appearance} />);
+    const { borderRadius, backgroundColor, borderBottomWidth, borderColor } = styleOf(
+      screen.getByRole("button", { name: "Notifications" }),
+    );
+    expect({ borderRadius, backgroundColor, borderBottomWidth, borderColor }).toEqual(look);
+  });
+
   it("announces selected and disabled, ignores taps while disabled and dims to 0.55", async () => {
     const onPress = jest.fn();
     await renderThemed(<IconButton icon={Bell} label="Muted" onPress={onPress} active disabled />);
