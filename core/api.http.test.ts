@@ -148,3 +148,44 @@ describe("sign-in and the account against the stand-in", () => {
     standin.state.pushRelayUrl = undefined;
   });
 });
+
+describe("marking conversations read against the stand-in", () => {
+  const readState = async (api: PellowmireApi) => {
+    const channel = (await api.channels("wsp_harbor")).find((c) => c.id === "chn_general");
+    const dm = (await api.directConversations("wsp_harbor")).find((d) => d.id === "dm_rowan_mira");
+    return { channel, dm };
+  };
+  const eventTypes = () => (standin.state.events.get("wsp_harbor") ?? []).map((e) => e.type);
+
+  it("moves the read positions forward, announcing each change", async () => {
+    const api = client(standin.state.createSession("usr_tobin"));
+    const before = await readState(api);
+    expect(before.channel).toMatchObject({ unread_count: 1, last_read_seq: 2 });
+    await api.markRead({ kind: "channel", id: "chn_general" }, 3);
+    expect((await readState(api)).channel).toMatchObject({ unread_count: 0, last_read_seq: 3 });
+    const rowan = client(standin.state.createSession("usr_rowan"));
+    expect((await readState(rowan)).dm).toMatchObject({ unread_count: 1, last_read_seq: 0 });
+    await rowan.markRead({ kind: "dm", id: "dm_rowan_mira" }, 1);
+    expect((await readState(rowan)).dm).toMatchObject({ unread_count: 0, last_read_seq: 1 });
+    expect(eventTypes().slice(-2)).toEqual(["channel.read", "dm.read"]);
+  });
+
+  it("never moves a read position back, and stays quiet when nothing changes", async () => {
+    const api = client(standin.state.createSession("usr_rowan"));
+    const logged = eventTypes().length;
+    await api.markRead({ kind: "channel", id: "chn_general" }, 1);
+    expect((await readState(api)).channel).toMatchObject({ last_read_seq: 3, unread_count: 0 });
+    expect(eventTypes()).toHaveLength(logged);
+  });
+
+  it.each([
+    ["a direct conversation of other people", { kind: "dm", id: "dm_rowan_mira" }, 1, "usr_tobin", 404],
+    ["a channel of a workspace the user is not in", { kind: "channel", id: "chn_general" }, 1, "usr_outsider", 403],
+    ["a sequence that is not a whole number", { kind: "channel", id: "chn_general" }, 1.5, "usr_rowan", 400],
+  ] as const)("refuses %s", async (_name, conversation, seq, userId, status) => {
+    if (!standin.state.users.has(userId)) standin.state.addUser({ id: userId, display_name: "Outsider", handle: "outsider" });
+    const failure = await client(standin.state.createSession(userId)).markRead(conversation, seq).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ status });
+  });
+});

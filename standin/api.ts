@@ -13,6 +13,7 @@ import { registerModeration } from "./endpoints/moderation";
 import { registerChannelAdmin } from "./endpoints/channelAdmin";
 import { registerRoutes } from "./endpoints/routes";
 import { registerMessages } from "./endpoints/messages";
+import { registerReads } from "./endpoints/reads";
 
 /**
  * Every endpoint module of the chat server's API. Each adds its own routes to env.api
@@ -20,7 +21,7 @@ import { registerMessages } from "./endpoints/messages";
  */
 const modules: ((env: StandinEnv) => void)[] = [registerHomeLink, registerWorkspaces, registerRealtime, registerGitHub, registerAuth, registerMe, registerPushRelay,
   registerPeople, registerWorkspaceAdmin, registerMembers, registerModeration, registerChannelAdmin, registerRoutes,
-  registerMessages];
+  registerMessages, registerReads];
 
 export function registerApi(env: StandinEnv): void {
   for (const register of modules) register(env);
