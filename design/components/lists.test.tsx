@@ -69,6 +69,16 @@ describe("SectionHeader", () => {
     expect(screen.getByRole("button", { name: "Direct messages" })).toBeExpanded();
   });
 
+  it("indents a group header by 24 with spaced letters, without vertical padding", async () => {
+    await renderThemed(<SectionHeader label="Archived" level="group" />);
+    const header = screen.getByRole("header", { name: "Archived" });
+    let box = header.parent;
+    while (box && typeof box.type !== "string") box = box.parent;
+    const outer = styleOf(box!);
+    expect([outer.paddingLeft, outer.paddingVertical]).toEqual([24, undefined]);
+    expect(styleOf(screen.getByText("Archived")).letterSpacing).toBe(0.6);
+  });
+
   it("names its add key after the label unless told otherwise, over 44 by 44", async () => {
     const onAdd = jest.fn();
     const view = await renderThemed(<SectionHeader label="Channels" onAdd={onAdd} />);
