@@ -1,11 +1,10 @@
 /** @jest-environment node */
-import { fetch } from "undici";
+import { httpFetch } from "./httpTesting";
 
 import { startStandin, type StandinHandle } from "../standin/server";
 import { DEMO_PASSWORD } from "../standin/seed";
-import { ApiError, PellowmireApi, type Fetcher } from "./api";
+import { ApiError, PellowmireApi } from "./api";
 
-const httpFetch = fetch as unknown as Fetcher;
 
 interface Received {
   method: string;

@@ -1,11 +1,9 @@
 /** @jest-environment node */
-import { fetch } from "undici";
+import { httpFetch } from "./httpTesting";
 
 import { startStandin, type StandinHandle } from "../standin/server";
-import type { Fetcher } from "./api";
 import { discoverServer } from "./discovery";
 
-const httpFetch = fetch as unknown as Fetcher;
 
 let standin: StandinHandle;
 beforeAll(async () => {

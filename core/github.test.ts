@@ -4,7 +4,8 @@ import { fetch } from "undici";
 import { setGitHubTokenForm, type GitHubTokenForm } from "../standin/endpoints/github";
 import { startStandin, type StandinHandle } from "../standin/server";
 import type { AuthSessionResult, OpenAuthSession } from "../platform/authSession";
-import { PellowmireApi, type Fetcher } from "./api";
+import { PellowmireApi } from "./api";
+import { httpFetch } from "./httpTesting";
 import {
   bytesToBase64Url,
   challengeFor,
@@ -77,7 +78,7 @@ describe("signInWithGitHub", () => {
   let api: PellowmireApi;
   beforeAll(async () => {
     standin = await startStandin();
-    api = new PellowmireApi({ baseUrl: standin.url, fetch: fetch as unknown as Fetcher });
+    api = new PellowmireApi({ baseUrl: standin.url, fetch: httpFetch });
   });
   afterAll(() => standin.close());
   beforeEach(() => setGitHubTokenForm(standin.state, "token"));
@@ -149,7 +150,7 @@ describe("the stand-in's GitHub flow", () => {
   let api: PellowmireApi;
   beforeAll(async () => {
     standin = await startStandin();
-    api = new PellowmireApi({ baseUrl: standin.url, fetch: fetch as unknown as Fetcher });
+    api = new PellowmireApi({ baseUrl: standin.url, fetch: httpFetch });
   });
   afterAll(() => standin.close());
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fetch } from "undici";
+import { httpFetch } from "./httpTesting";
 
 import { startStandin, type StandinHandle } from "../standin/server";
 import { DEMO_PASSWORD } from "../standin/seed";
@@ -48,7 +48,6 @@ jest.mock("../platform/notifications", () => ({
   },
 }));
 
-const httpFetch = fetch as unknown as Fetcher;
 const KEY30 = "abcdefghijABCDEFGHIJ0123456789";
 
 let standin: StandinHandle;

@@ -5,7 +5,8 @@ import { WebSocket } from "ws";
 import { socketFrom } from "../platform/socket";
 import { closeRealtimeSockets, forgetRealtimeLog, realtimeSocketCount } from "../standin/endpoints/realtime";
 import { startStandin, type StandinHandle } from "../standin/server";
-import { PellowmireApi, type Fetcher } from "./api";
+import { PellowmireApi } from "./api";
+import { httpFetch } from "./httpTesting";
 import { RealtimeConnection, realtimeUrl, type RealtimeStatus } from "./realtime";
 import type { RealtimeEvent } from "./types";
 
@@ -26,7 +27,7 @@ async function until(condition: () => boolean, what: string): Promise<void> {
 }
 
 function connect(token: string) {
-  const api = new PellowmireApi({ baseUrl: standin.url, token, fetch: fetch as unknown as Fetcher });
+  const api = new PellowmireApi({ baseUrl: standin.url, token, fetch: httpFetch });
   const statuses: RealtimeStatus[] = [];
   const events: RealtimeEvent[] = [];
   const protocols: string[] = [];

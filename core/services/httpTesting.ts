@@ -1,19 +1,9 @@
-import { fetch } from "undici";
-
 import { startStandin, type StandinHandle } from "../../standin/server";
 import type { SeedFixture } from "../../standin/state";
 import { PellowmireApi, type Fetcher } from "../api";
+import { httpFetch } from "../httpTesting";
 
 // Test kit for request functions talking to the stand-in over real HTTP (jest node environment).
-
-// Expo's jest runtime swaps the web-stream classes for a polyfill under which undici's fetch never finishes
-// reading a body larger than one stream chunk (about 16 KB); these tests get Node's own streams back.
-const webStreams = jest.requireActual("node:stream/web") as typeof import("node:stream/web");
-Object.assign(globalThis, {
-  ReadableStream: webStreams.ReadableStream,
-  WritableStream: webStreams.WritableStream,
-  TransformStream: webStreams.TransformStream,
-});
 
 export interface SentRequest {
   method: string;
@@ -36,7 +26,6 @@ export interface StandinKit {
 export async function startKit(seed?: SeedFixture): Promise<StandinKit> {
   const standin = await startStandin(seed ? { seed } : {});
   const sent: SentRequest[] = [];
-  const httpFetch = fetch as unknown as Fetcher;
   return {
     standin,
     sent,
