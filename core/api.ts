@@ -1,4 +1,5 @@
 import { encodePathSegment, formEncode } from "./encoding";
+import { replyMember } from "./reply";
 import type {
   AppearancePreferences,
   Channel,
@@ -139,13 +140,6 @@ function replyToken(reply: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
-function expectObject(reply: unknown, what: string): Record<string, unknown> {
-  if (!reply || typeof reply !== "object" || Array.isArray(reply)) {
-    throw new Error(`The server sent an unexpected reply to ${what}.`);
-  }
-  return reply as Record<string, unknown>;
-}
-
 // A comma splits cookies only when a cookie name and "=" follow, so the one in an expiry date does not.
 const COOKIE_SPLIT = /,(?=\s*[A-Za-z0-9_.-]+=)/;
 
@@ -251,12 +245,12 @@ export class PellowmireApi {
 
   private async member<T>(path: string, key: string, init?: ApiRequestInit): Promise<T> {
     const reply = await this.request(path, init);
-    return expectObject(reply, path)[key] as T;
+    return replyMember<T>(reply, key);
   }
 
   private async patchMember<T>(path: string, body: unknown, key: string, method = "PATCH"): Promise<T> {
     const reply = await this.post(path, body, method);
-    return expectObject(reply, path)[key] as T;
+    return replyMember<T>(reply, key);
   }
 
   async passwordLogin(identifier: string, password: string): Promise<string> {
@@ -361,7 +355,7 @@ export class PellowmireApi {
     );
     const reply = await this.request(`/api/realtime/events?${query}`);
     if (cursor) return cursor;
-    const tail = expectObject(reply, "/api/realtime/events").tail_cursor;
+    const tail = replyMember<unknown>(reply, "tail_cursor");
     return typeof tail === "string" && tail ? tail : undefined;
   }
 }

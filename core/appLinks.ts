@@ -1,7 +1,7 @@
 import type { PellowmireApi } from "./api";
 import { encodePathSegment } from "./encoding";
 import { dmTitle } from "./services/people";
-import { replyMember, replyObject } from "./services/reply";
+import { replyMember, replyObject } from "./reply";
 import { channelTitle } from "./sidebar";
 import type { ConversationRef, Workspace } from "./types";
 

@@ -1,6 +1,6 @@
 import type { PellowmireApi } from "../api";
 import type { ServerInfo, User } from "../types";
-import { replyMember } from "./reply";
+import { replyMember } from "../reply";
 
 export const MIN_PASSWORD_LENGTH = 8;
 

@@ -1,6 +1,6 @@
 import type { PellowmireApi } from "../api";
 import type { DirectConversation } from "../types";
-import { replyMember } from "./reply";
+import { replyMember } from "../reply";
 
 /** Opens (or reuses) the direct conversation with the given people; the user is not among the ids. */
 export async function startDirect(api: PellowmireApi, workspaceId: string, memberIds: readonly string[]): Promise<DirectConversation> {

@@ -1,7 +1,7 @@
 import type { PellowmireApi } from "../api";
 import { encodePathSegment, formEncode } from "../encoding";
 import type { Member, MemberPage, User } from "../types";
-import { replyObject } from "./reply";
+import { replyObject } from "../reply";
 
 export interface MemberPageOptions {
   limit?: number;

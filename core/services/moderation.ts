@@ -1,7 +1,7 @@
 import type { PellowmireApi } from "../api";
 import { encodePathSegment } from "../encoding";
 import type { ModerationMember, WorkspaceRole } from "../types";
-import { replyMember } from "./reply";
+import { replyMember } from "../reply";
 
 /** The body of a moderation change. */
 export interface ModerationPatch {

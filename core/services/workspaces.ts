@@ -1,7 +1,7 @@
 import type { PellowmireApi } from "../api";
 import { encodePathSegment } from "../encoding";
 import type { Workspace } from "../types";
-import { replyMember } from "./reply";
+import { replyMember } from "../reply";
 
 export interface WorkspacePatch {
   name?: string;
