@@ -3,12 +3,12 @@ import { useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { Button, TextField } from "../../design/components";
+import { useMounted } from "../../design/kit";
 import { errorMessage } from "../api";
 import { discoverServer } from "../discovery";
 import { useSession } from "../session";
 import { AuthError } from "./AuthError";
 import { AuthShell } from "./AuthShell";
-import { useMounted } from "./useMounted";
 
 /** "/server": the server address is typed, discovered and chosen. */
 export function ServerScreen() {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, View, type TextInput } from "react-native";
 
 import { Button, Text, TextField } from "../../design/components";
+import { useMounted } from "../../design/kit";
 import { errorMessage, PellowmireApi } from "../api";
 import { signInWithGitHub } from "../github";
 import { useSession } from "../session";
@@ -12,7 +13,6 @@ import { AuthError } from "./AuthError";
 import { AuthShell } from "./AuthShell";
 import { GitHubMark } from "./GitHubMark";
 import { originCaption, signInLead, signInOffer } from "./signInRules";
-import { useMounted } from "./useMounted";
 
 type SignInWay = (api: PellowmireApi) => Promise<string | undefined>;
 

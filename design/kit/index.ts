@@ -5,3 +5,4 @@ export { Screen, type ScreenProps } from "./Screen";
 export { SECRET_NOTE, SecretBox, type SecretBoxProps } from "./SecretBox";
 export { StatusLine } from "./StatusLine";
 export { DEFAULT_FAILURE, useAction, type ActionGroup, type ActionStatus, type ActionSuccess } from "./useAction";
+export { useMounted } from "./useMounted";

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 
 import { errorMessage } from "../../core/api";
+import { useMounted } from "./useMounted";
 
 export interface ActionStatus {
   text: string;
@@ -23,14 +24,7 @@ export const DEFAULT_FAILURE = "Something went wrong.";
 export function useAction(): ActionGroup {
   const [busy, setBusy] = useState(false);
   const [status, setStatusState] = useState<ActionStatus | undefined>(undefined);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const setStatus = useCallback((next?: ActionStatus) => setStatusState(next), []);
 
@@ -52,7 +46,7 @@ export function useAction(): ActionGroup {
         if (shown.current) setBusy(false);
       }
     },
-    [],
+    [shown],
   );
 
   return { busy, status, setStatus, run };
