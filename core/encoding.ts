@@ -21,3 +21,10 @@ export function formEncode(fields: FormFields): string {
   const entries = Array.isArray(fields) ? fields : Object.entries(fields);
   return entries.map(([key, value]) => `${formEncodeValue(key)}=${formEncodeValue(value)}`).join("&");
 }
+
+/** The text without its trailing "/" characters, found by scanning from the end (linear on any input). */
+export function trimTrailingSlashes(text: string): string {
+  let end = text.length;
+  while (end > 0 && text.charCodeAt(end - 1) === 0x2f) end -= 1;
+  return end === text.length ? text : text.slice(0, end);
+}
