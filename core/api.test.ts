@@ -223,6 +223,16 @@ describe("endpoint methods", () => {
     expect(calls[3].init.body).toBe('{"seq":3}');
   });
 
+  it.each<[string, (api: PellowmireApi) => Promise<unknown>, string]>([
+    ["an id", (api) => api.message("msg_\ud800"), "/api/messages/msg_%EF%BF%BD"],
+    ["a workspace query", (api) => api.directConversations("\udc00w"), "/api/dms?workspace_id=%EF%BF%BDw"],
+    ["a realtime cursor", (api) => api.realtimePreflight("w", "c\udbff"), "/api/realtime/events?workspace_id=w&limit=1&after_cursor=c%EF%BF%BD"],
+  ])("sends a lone surrogate in %s as U+FFFD instead of failing before the request", async (_name, call, path) => {
+    const { fetcher, calls } = replying(json({ message: {}, conversations: [] }));
+    await call(new PellowmireApi({ baseUrl: "https://chat.example", fetch: fetcher }));
+    expect(calls.map((c) => c.url)).toEqual([`https://chat.example${path}`]);
+  });
+
   it("asks for the thread's latest replies with the default limit", async () => {
     const { fetcher, calls } = replying(json({ root: {}, replies: [] }));
     await new PellowmireApi({ baseUrl: "https://chat.example", fetch: fetcher }).thread("msg_1");

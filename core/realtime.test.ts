@@ -1,4 +1,4 @@
-import { ApiError } from "./api";
+import { ApiError, PellowmireApi, type Fetcher } from "./api";
 import { backoffDelay, RealtimeConnection, realtimeUrl, type RealtimeApi } from "./realtime";
 import { ScriptedSocket, scriptedSockets } from "./realtimeTesting";
 import type { RealtimeEvent } from "./types";
@@ -55,6 +55,7 @@ describe("realtimeUrl and backoffDelay", () => {
     ["https://chat.test", "wsp_1", undefined, "wss://chat.test/api/realtime/ws?workspace_id=wsp_1"],
     ["http://127.0.0.1:8787", "a b&c", "cur 1/2", "ws://127.0.0.1:8787/api/realtime/ws?workspace_id=a+b%26c&after_cursor=cur+1%2F2"],
     ["https://chat.test/base", "w", "", "wss://chat.test/base/api/realtime/ws?workspace_id=w"],
+    ["https://chat.test", "w\ud800", "c\udc00", "wss://chat.test/api/realtime/ws?workspace_id=w%EF%BF%BD&after_cursor=c%EF%BF%BD"],
   ])("%s, %s, %s", (base, workspace, cursor, expected) => {
     expect(realtimeUrl(base, workspace, cursor)).toBe(expected);
   });
@@ -335,5 +336,70 @@ describe("RealtimeConnection", () => {
     throws = false;
     await jest.advanceTimersByTimeAsync(1000);
     expect(connection.socket).toBeDefined();
+  });
+
+  describe("over the API client, with a cursor holding a lone surrogate", () => {
+    /** A connection over a real client whose every request answers with a tail cursor. */
+    function overClient() {
+      const urls: string[] = [];
+      const fetcher: Fetcher = async (url) => {
+        urls.push(url);
+        return { status: 200, text: async () => '{"tail_cursor":"cur_tail"}' } as unknown as Response;
+      };
+      const { createSocket, last } = scriptedSockets();
+      const statuses: string[] = [];
+      const onResync = jest.fn();
+      const connection = new RealtimeConnection({
+        api: new PellowmireApi({ baseUrl: "https://chat.test", token: "tok", fetch: fetcher }),
+        workspaceId: "w",
+        onStatus: (s) => statuses.push(s),
+        onEvent: () => {},
+        onResync,
+        onAuthExpired: () => {},
+        maxDelayMs: 5,
+        createSocket,
+      });
+      return { connection, urls, last, statuses, onResync };
+    }
+
+    const TAIL_CHECK = "https://chat.test/api/realtime/events?workspace_id=w&limit=1&include_tail=true";
+
+    it.each([
+      ["a lone high surrogate", "\ud800"],
+      ["a lone low surrogate", "cur_\udfff"],
+      ["a pair in the wrong order", "\udc00\ud800"],
+      ["one after a proper pair", "😀\ud83d"],
+    ])("drops %s and, after a drop, checks again at the tail, gets back to live and resyncs", async (_name, cursor) => {
+      const t = overClient();
+      t.connection.start();
+      await flush();
+      t.last().open();
+      t.last().send({ type: "x", cursor: "cur_1" });
+      t.last().send({ type: "x", cursor });
+      t.last().serverClose(1006);
+      await jest.advanceTimersByTimeAsync(5);
+      expect(t.urls).toEqual([TAIL_CHECK, TAIL_CHECK]);
+      expect(t.last().url).toBe("wss://chat.test/api/realtime/ws?workspace_id=w&after_cursor=cur_tail");
+      t.last().open();
+      expect(t.statuses.at(-1)).toBe("live");
+      expect(t.onResync).toHaveBeenCalledTimes(2);
+      // Nothing else is tried once live.
+      await jest.advanceTimersByTimeAsync(500);
+      expect(t.urls).toHaveLength(2);
+    });
+
+    it("keeps a cursor with a proper pair and resumes from it", async () => {
+      const t = overClient();
+      t.connection.start();
+      await flush();
+      t.last().open();
+      t.last().send({ type: "x", cursor: "cur_😀" });
+      t.last().serverClose(1006);
+      await jest.advanceTimersByTimeAsync(5);
+      expect(t.urls.at(-1)).toBe("https://chat.test/api/realtime/events?workspace_id=w&limit=1&after_cursor=cur_%F0%9F%98%80");
+      t.last().open();
+      expect(t.statuses.at(-1)).toBe("live");
+      expect(t.onResync).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { createSocket as platformSocket, type CreateSocket, type RealtimeSocket } from "../platform/socket";
 import { ApiError, type PellowmireApi } from "./api";
-import { formEncode } from "./encoding";
+import { formEncode, isWellFormed } from "./encoding";
 import type { RealtimeEvent } from "./types";
 
 export type RealtimeStatus = "offline" | "connecting" | "live";
@@ -149,7 +149,11 @@ export class RealtimeConnection {
       const event = parseEvent(data);
       if (!event) return;
       this.options.onEvent(event);
-      if (typeof event.cursor === "string" && event.cursor !== "") this.cursor = event.cursor;
+      if (typeof event.cursor === "string" && event.cursor !== "") {
+        // A cursor with a lone surrogate cannot reach the server unchanged; resuming from the one before it
+        // would replay events already handed on, so it is dropped as if refused and the next socket resyncs.
+        this.cursor = isWellFormed(event.cursor) ? event.cursor : undefined;
+      }
     };
     socket.onError = null;
     socket.onClose = (code) => {
