@@ -300,6 +300,20 @@ describe("resourceSource", () => {
   });
 });
 
+describe("a base address with a long run of slashes before its end", () => {
+  // Trimming scans from the end; a backtracking pattern took about 10 s on this.
+  const base = "https://a/" + "/".repeat(100_000) + "b";
+
+  it.each<[string, () => string | undefined]>([
+    ["the client's baseUrl", () => new PellowmireApi({ baseUrl: `${base}///` }).baseUrl],
+    ["a resource source", () => resourceSource("/api/x", `${base}///`)?.uri.slice(0, -"/api/x".length)],
+  ])("gives %s in linear time", (_name, run) => {
+    const started = performance.now();
+    expect(run()).toBe(base);
+    expect(performance.now() - started).toBeLessThan(100);
+  });
+});
+
 describe("errorMessage", () => {
   it.each([
     ["an error with a message", new Error("  Nope  "), "Nope"],

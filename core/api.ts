@@ -1,4 +1,4 @@
-import { encodePathSegment, formEncode } from "./encoding";
+import { encodePathSegment, formEncode, trimTrailingSlashes } from "./encoding";
 import { replyMember } from "./reply";
 import type {
   AppearancePreferences,
@@ -172,7 +172,7 @@ export function resourceSource(
   const trimmed = (src ?? "").trim();
   if (!trimmed) return undefined;
   if (trimmed.startsWith("/api/")) {
-    const uri = baseUrl.replace(/\/+$/, "") + trimmed;
+    const uri = trimTrailingSlashes(baseUrl) + trimmed;
     return token ? { uri, headers: { Authorization: `Bearer ${token}` } } : { uri };
   }
   if (/^https?:\/\//i.test(trimmed)) return { uri: trimmed };
@@ -196,7 +196,7 @@ export class PellowmireApi {
   readonly onUnauthorized?: () => void;
 
   constructor(options: PellowmireApiOptions) {
-    this.baseUrl = options.baseUrl.replace(/\/+$/, "");
+    this.baseUrl = trimTrailingSlashes(options.baseUrl);
     this.token = options.token || undefined;
     this.fetcher = options.fetch ?? platformFetch;
     this.onUnauthorized = options.onUnauthorized;

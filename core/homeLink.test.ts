@@ -39,6 +39,13 @@ describe("homeLinkHref", () => {
   ])("%s", (_name, link, origin, expected) => {
     expect(homeLinkHref(link, origin)).toBe(expected);
   });
+
+  it("joins an origin with a long run of slashes before its end in linear time", () => {
+    const origin = "https://a/" + "/".repeat(100_000) + "b";
+    const started = performance.now();
+    expect(homeLinkHref({ url: "/docs", label: "D" }, `${origin}//`)).toBe(`${origin}/docs`);
+    expect(performance.now() - started).toBeLessThan(100);
+  });
 });
 
 it("isDefaultHomeLabel is true only for the default label", () => {

@@ -1,3 +1,4 @@
+import { trimTrailingSlashes } from "./encoding";
 import type { HomeLink } from "./types";
 
 export const DEFAULT_HOME_LINK: HomeLink = Object.freeze({ url: "/", label: "pm" });
@@ -33,7 +34,7 @@ export function normalizeHomeLink(reply: unknown): HomeLink {
 
 /** The address to open: a path joins the server's origin, an absolute address stays as it is. */
 export function homeLinkHref(link: HomeLink, origin: string): string {
-  return link.url.startsWith("/") ? origin.replace(/\/+$/, "") + link.url : link.url;
+  return link.url.startsWith("/") ? trimTrailingSlashes(origin) + link.url : link.url;
 }
 
 /** The default label is drawn as the brand mark rather than as text. */

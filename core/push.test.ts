@@ -318,4 +318,17 @@ describe("unregisterDevice", () => {
     const registration = { relayUrl: "http://127.0.0.1:1", deviceId: "d", userKey: KEY30, userSecret: "s" };
     await expect(unregisterDevice(registration, httpFetch)).resolves.toBeUndefined();
   });
+
+  it("joins a relay address with a long run of slashes before its end in linear time", async () => {
+    const relayUrl = "https://relay.example/" + "/".repeat(100_000) + "b";
+    const urls: string[] = [];
+    const recording: Fetcher = async (url) => {
+      urls.push(url);
+      return new Response(null, { status: 204 });
+    };
+    const started = performance.now();
+    await unregisterDevice({ relayUrl: `${relayUrl}//`, deviceId: "d 1", userKey: KEY30, userSecret: "s" }, recording);
+    expect(performance.now() - started).toBeLessThan(100);
+    expect(urls).toEqual([`${relayUrl}/v1/devices/d%201`]);
+  });
 });

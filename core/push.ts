@@ -9,7 +9,7 @@ import {
 } from "../platform/notifications";
 import { errorMessage, fetchWithHeadLimit, platformFetch, type Fetcher, type PellowmireApi } from "./api";
 import { normalizeServerUrl } from "./discovery";
-import { encodePathSegment } from "./encoding";
+import { encodePathSegment, trimTrailingSlashes } from "./encoding";
 import { readJson, remove, writeJson } from "./storage";
 import type { PushRegistration, User } from "./types";
 
@@ -109,12 +109,10 @@ export function isPushActive(user: User | null | undefined, registration: PushRe
 
 const asText = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
-const relayBase = (relayUrl: string) => relayUrl.replace(/\/+$/, "");
-
 async function registerAtRelay(fetcher: Fetcher, relayUrl: string, token: string): Promise<unknown> {
   let response: Response;
   try {
-    response = await fetchWithHeadLimit(fetcher, `${relayBase(relayUrl)}/v1/devices`, {
+    response = await fetchWithHeadLimit(fetcher, `${trimTrailingSlashes(relayUrl)}/v1/devices`, {
       method: "POST",
       headers: { "Content-Type": "application/json", Accept: "application/json" },
       credentials: "omit",
@@ -187,7 +185,7 @@ export async function disablePush(api: PellowmireApi): Promise<User | undefined>
 export async function unregisterDevice(registration: PushRegistration, fetcher: Fetcher = platformFetch): Promise<void> {
   if (!registration.deviceId || !registration.userSecret) return;
   try {
-    await fetchWithHeadLimit(fetcher, `${relayBase(registration.relayUrl)}/v1/devices/${encodePathSegment(registration.deviceId)}`, {
+    await fetchWithHeadLimit(fetcher, `${trimTrailingSlashes(registration.relayUrl)}/v1/devices/${encodePathSegment(registration.deviceId)}`, {
       method: "DELETE",
       headers: { Authorization: `Bearer ${registration.userSecret}` },
       credentials: "omit",
