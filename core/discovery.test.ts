@@ -71,6 +71,30 @@ describe("normalizeServerUrl", () => {
   });
 
   it.each([
+    ["https:/chat.example.com", false, "https://chat.example.com"],
+    ["HTTPS:/Chat.Example.com/welcome", false, "https://chat.example.com"],
+    ["https:/chat.example.com/push/", true, "https://chat.example.com/push"],
+    ["https:///chat.example.com", false, "https://chat.example.com"],
+    ["https:\\chat.example.com", false, "https://chat.example.com"],
+    ["https:\\\\chat.example.com\\push", true, "https://chat.example.com/push"],
+    ["https:chat.example.com", false, "https://chat.example.com"],
+    ["http:/localhost:3000", false, "http://localhost:3000"],
+    ["Http:\\192.168.0.7:8080", false, "http://192.168.0.7:8080"],
+  ])("reads %j as naming its scheme (keep path: %s)", (typed, keepPath, normalised) => {
+    expect(normalizeServerUrl(typed, keepPath)).toBe(normalised);
+  });
+
+  it.each([
+    ["http:/chat.example.com", HTTP_MESSAGE],
+    ["HTTP:\\chat.example.com", HTTP_MESSAGE],
+    ["https:/", "That does not look like a web address."],
+    ["https:", "That does not look like a web address."],
+    ["https:/rowan@chat.example.com", "Remove the user name from the address."],
+  ])("checks %j under the same rules", (typed, message) => {
+    expect(() => normalizeServerUrl(typed)).toThrow(message);
+  });
+
+  it.each([
     ["https://relay.example/push/", "https://relay.example/push"],
     ["https://relay.example/", "https://relay.example"],
     ["https://relay.example/a//", "https://relay.example/a"],
@@ -91,8 +115,60 @@ describe("parseRuntimeConfig", () => {
     ["unquoted keys", page("window.__PELLOWMIRE_CONFIG__ = {x:1};"), undefined],
     ["no configuration", page("window.other = {};"), undefined],
     ["an assignment not closing its script", '<script>window.__PELLOWMIRE_CONFIG__ = {"x":1}; foo();</script>', undefined],
+    ["the shortest object that ends a script", page('window.__PELLOWMIRE_CONFIG__ = {"x":1};</script><script>{"y":2}'), { x: 1 }],
+    ["a script end inside a string", page('window.__PELLOWMIRE_CONFIG__ = {"a":"}</script>"}'), undefined],
+    ["a later close after one that does not end the script", '<script>window.__PELLOWMIRE_CONFIG__ = {"a":{"b":1}; x};\n</script>', undefined],
+    ["a closing brace far before the tag", page('window.__PELLOWMIRE_CONFIG__ = {"a":[1]} \n ; \t'), { a: [1] }],
+    ["two semicolons", page('window.__PELLOWMIRE_CONFIG__ = {"x":1};;'), undefined],
+    ["a mention before the assignment", page('window.__PELLOWMIRE_CONFIG__;\nwindow.__PELLOWMIRE_CONFIG__ = {"x":2}'), { x: 2 }],
+    ["a list", page("window.__PELLOWMIRE_CONFIG__ = [1]"), undefined],
+    ["an empty object", page("window.__PELLOWMIRE_CONFIG__={}"), {}],
   ])("%s", (_name, text, config) => {
     expect(parseRuntimeConfig(text)).toEqual(config);
+  });
+});
+
+describe("hostile server text", () => {
+  // Linear work on 100,000 characters takes under 50 ms (jest's URL class is a script); a backtracking
+  // pattern takes about 10 s.
+  const LINEAR_MS = 500;
+  const N = 100_000;
+  const slashes = "https://a/" + "/".repeat(N) + "b";
+  const backslashes = "https://a/" + "\\".repeat(N) + "b";
+
+  it.each<[string, () => unknown]>([
+    ["an address with a run of slashes before its end", () => normalizeServerUrl(slashes, true)],
+    ["an address with a run of backslashes before its end", () => normalizeServerUrl(backslashes, true)],
+    ["an address ending in slashes", () => normalizeServerUrl("https://a/b" + "/".repeat(N), true)],
+    ["a configuration followed by blanks and no script end", () => parseRuntimeConfig("window.__PELLOWMIRE_CONFIG__={}" + " ".repeat(N) + "x")],
+    ["an assignment repeated without an object", () => parseRuntimeConfig("window.__PELLOWMIRE_CONFIG__ = ".repeat(N / 30))],
+    ["an object of closing braces", () => parseRuntimeConfig("window.__PELLOWMIRE_CONFIG__={" + "}".repeat(N))],
+    ["script ends with no brace before them", () => parseRuntimeConfig("window.__PELLOWMIRE_CONFIG__={" + " ; </script>".repeat(N / 12))],
+    ["braces and semicolons before one script end", () => parseRuntimeConfig("window.__PELLOWMIRE_CONFIG__={" + "} ; ".repeat(N / 4) + "x</script>")],
+  ])("handles %s in linear time", (_name, run) => {
+    const started = performance.now();
+    try {
+      run();
+    } catch {
+      // Only the time matters here.
+    }
+    expect(performance.now() - started).toBeLessThan(LINEAR_MS);
+  });
+
+  it("keeps the path of a long address exactly", () => {
+    expect(normalizeServerUrl(slashes + "//", true)).toBe(slashes);
+    expect(normalizeServerUrl(backslashes, true)).toBe(slashes);
+  });
+
+  it("discovers a server whose start page names such an API base in linear time", async () => {
+    const { fetcher, calls } = site({
+      "https://chat.example/": { body: configPage(JSON.stringify({ apiBaseUrl: slashes + "/" })) },
+      [`${slashes}/api/home-link`]: probeOk,
+    });
+    const started = performance.now();
+    await expect(discoverServer("chat.example", fetcher)).resolves.toMatchObject({ apiBaseUrl: slashes });
+    expect(performance.now() - started).toBeLessThan(LINEAR_MS);
+    expect(calls).toHaveLength(2);
   });
 });
 

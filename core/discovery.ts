@@ -1,4 +1,5 @@
 import { fetchWithHeadLimit, platformFetch, type Fetcher } from "./api";
+import { trimTrailingSlashes } from "./encoding";
 import type { ServerInfo } from "./types";
 
 type AuthMethod = ServerInfo["authMethods"][number];
@@ -20,7 +21,9 @@ export function isLocalHost(hostname: string): boolean {
 export function normalizeServerUrl(text: string, keepPath = false): string {
   let address = text.trim();
   if (!address) throw new Error("Enter your Pellowmire server address.");
-  if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(address)) address = `https://${address}`;
+  // "https:" or "http:" names the scheme even with one slash, three or backslashes after it; the URL
+  // parser reads all of them as the same address, where a prefix would turn the scheme into the host.
+  if (!/^https?:/i.test(address) && !/^[a-z][a-z0-9+.-]*:\/\//i.test(address)) address = `https://${address}`;
   let url: URL;
   try {
     url = new URL(address);
@@ -35,18 +38,59 @@ export function normalizeServerUrl(text: string, keepPath = false): string {
   if (url.protocol === "http:" && !isLocalHost(url.hostname)) {
     throw new Error("Use https:// — plain http is only allowed for localhost and LAN addresses.");
   }
-  const path = keepPath ? url.pathname.replace(/\/+$/, "") : "";
+  const path = keepPath ? trimTrailingSlashes(url.pathname) : "";
   return `${url.protocol}//${url.host}${path}`;
 }
 
-const CONFIG_SCRIPT = /window\.__PELLOWMIRE_CONFIG__\s*=\s*(\{.*?\})\s*;?\s*<\/script>/s;
+const CONFIG_MARKER = "window.__PELLOWMIRE_CONFIG__";
+const SCRIPT_END = "</script>";
+const WHITE_SPACE = /\s/;
 
-/** The start page's configuration object, or nothing. */
+const isWhiteSpace = (page: string, at: number) => at >= 0 && at < page.length && WHITE_SPACE.test(page[at]);
+
+/** Where the "{" of the first assignment to the configuration opens, or -1. */
+function configObjectStart(page: string): number {
+  for (let marker = page.indexOf(CONFIG_MARKER); marker >= 0; marker = page.indexOf(CONFIG_MARKER, marker + 1)) {
+    let at = marker + CONFIG_MARKER.length;
+    while (isWhiteSpace(page, at)) at += 1;
+    if (page[at] !== "=") continue;
+    at += 1;
+    while (isWhiteSpace(page, at)) at += 1;
+    if (page[at] === "{") return at;
+  }
+  return -1;
+}
+
+/**
+ * Where the configuration object ends: the first "}" after its "{" that only white space, one optional
+ * ";" and the closing script tag follow. Each closing tag has at most one such "}" before it and those
+ * lie in page order, so the first tag that has one gives the shortest object.
+ */
+function configObjectEnd(page: string, open: number): number {
+  for (let tag = page.indexOf(SCRIPT_END, open + 1); tag >= 0; tag = page.indexOf(SCRIPT_END, tag + 1)) {
+    let at = tag - 1;
+    while (isWhiteSpace(page, at)) at -= 1;
+    if (page[at] === ";") {
+      at -= 1;
+      while (isWhiteSpace(page, at)) at -= 1;
+    }
+    if (at > open && page[at] === "}") return at;
+  }
+  return -1;
+}
+
+/**
+ * The start page's configuration object, or nothing: the shortest object assigned to
+ * window.__PELLOWMIRE_CONFIG__ that ends its script. Found by index searches, since a pattern with a lazy
+ * run backtracks quadratically on a page that never closes the script.
+ */
 export function parseRuntimeConfig(page: string): Record<string, unknown> | undefined {
-  const match = CONFIG_SCRIPT.exec(page);
-  if (!match) return undefined;
+  const open = configObjectStart(page);
+  if (open < 0) return undefined;
+  const close = configObjectEnd(page, open);
+  if (close < 0) return undefined;
   try {
-    const parsed: unknown = JSON.parse(match[1]);
+    const parsed: unknown = JSON.parse(page.slice(open, close + 1));
     return parsed && typeof parsed === "object" ? (parsed as Record<string, unknown>) : undefined;
   } catch {
     return undefined;
