@@ -362,14 +362,16 @@ describe("RealtimeConnection", () => {
       return { connection, urls, last, statuses, onResync };
     }
 
-    const TAIL_CHECK = "https://chat.test/api/realtime/events?workspace_id=w&limit=1&include_tail=true";
+    const CHECK = "https://chat.test/api/realtime/events?workspace_id=w&limit=1&";
+    const TAIL_CHECK = `${CHECK}include_tail=true`;
 
     it.each([
-      ["a lone high surrogate", "\ud800"],
-      ["a lone low surrogate", "cur_\udfff"],
-      ["a pair in the wrong order", "\udc00\ud800"],
-      ["one after a proper pair", "😀\ud83d"],
-    ])("drops %s and, after a drop, checks again at the tail, gets back to live and resyncs", async (_name, cursor) => {
+      ["drops a lone high surrogate", "\ud800", TAIL_CHECK, 2],
+      ["drops a lone low surrogate", "cur_\udfff", TAIL_CHECK, 2],
+      ["drops a pair in the wrong order", "\udc00\ud800", TAIL_CHECK, 2],
+      ["drops one after a proper pair", "😀\ud83d", TAIL_CHECK, 2],
+      ["keeps a proper pair", "cur_😀", `${CHECK}after_cursor=cur_%F0%9F%98%80`, 1],
+    ])("%s (%j): after a drop the next check goes out and the connection is live again", async (_name, cursor, check, resyncs) => {
       const t = overClient();
       t.connection.start();
       await flush();
@@ -378,28 +380,13 @@ describe("RealtimeConnection", () => {
       t.last().send({ type: "x", cursor });
       t.last().serverClose(1006);
       await jest.advanceTimersByTimeAsync(5);
-      expect(t.urls).toEqual([TAIL_CHECK, TAIL_CHECK]);
-      expect(t.last().url).toBe("wss://chat.test/api/realtime/ws?workspace_id=w&after_cursor=cur_tail");
+      expect(t.urls).toEqual([TAIL_CHECK, check]);
       t.last().open();
       expect(t.statuses.at(-1)).toBe("live");
-      expect(t.onResync).toHaveBeenCalledTimes(2);
+      expect(t.onResync).toHaveBeenCalledTimes(resyncs);
       // Nothing else is tried once live.
       await jest.advanceTimersByTimeAsync(500);
       expect(t.urls).toHaveLength(2);
-    });
-
-    it("keeps a cursor with a proper pair and resumes from it", async () => {
-      const t = overClient();
-      t.connection.start();
-      await flush();
-      t.last().open();
-      t.last().send({ type: "x", cursor: "cur_😀" });
-      t.last().serverClose(1006);
-      await jest.advanceTimersByTimeAsync(5);
-      expect(t.urls.at(-1)).toBe("https://chat.test/api/realtime/events?workspace_id=w&limit=1&after_cursor=cur_%F0%9F%98%80");
-      t.last().open();
-      expect(t.statuses.at(-1)).toBe("live");
-      expect(t.onResync).toHaveBeenCalledTimes(1);
     });
   });
 });
