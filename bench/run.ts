@@ -1,9 +1,10 @@
 import { report, type Comparison } from "./measure";
+import { benchMessages } from "./messages";
 import { benchRealtime } from "./realtime";
 import { benchSidebar } from "./sidebar";
 
 /** `npm run bench`: each benchmark file gives its comparisons; this prints them with their ratios. */
-const benchmarks: (() => Promise<Comparison[]>)[] = [benchRealtime, benchSidebar, async () => (await import("./startup")).benchStartup()];
+const benchmarks: (() => Promise<Comparison[]>)[] = [benchRealtime, benchSidebar, benchMessages, async () => (await import("./startup")).benchStartup()];
 
 async function main() {
   console.log(`Node ${process.version}, ${new Date().toISOString()}\n`);
