@@ -68,7 +68,6 @@ export function MessageActionSheet(props: MessageActionSheetProps) {
     [messageId],
   );
 
-  const visible = Boolean(message && actions);
   if (!message || !actions) return <Sheet visible={false} onClose={onClose} closeLabel="Close message actions" />;
 
   // Taken when an entry is pressed: true while the sheet still shows the message it was pressed for.
@@ -153,7 +152,7 @@ export function MessageActionSheet(props: MessageActionSheetProps) {
     );
 
   return (
-    <Sheet visible={visible} onClose={onClose} closeLabel="Close message actions">
+    <Sheet visible onClose={onClose} closeLabel="Close message actions">
       <View
         accessibilityRole="toolbar"
         accessibilityLabel="Choose a reaction"
