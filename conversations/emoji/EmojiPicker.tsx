@@ -1,0 +1,159 @@
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from "react-native";
+
+import { Sheet, Text } from "../../design/components";
+import { useMounted } from "../../design/kit";
+import { useTheme } from "../../design/theme";
+import type { EmojiEntry } from "./emojiData";
+import { loadEmojiCatalog, type EmojiCatalog } from "./loadCatalog";
+import { EMOJI_CELL, pickerBodyHeight, pickerColumns, pickerItems, type PickerItem } from "./pickerItems";
+import { deviceRecentsStorage } from "./recentStorage";
+import { RecentEmoji, type RecentsStorage } from "./recents";
+
+export interface EmojiPickerProps {
+  visible: boolean;
+  onClose: () => void;
+  onPick: (emoji: string) => void;
+  storage?: RecentsStorage;
+  loadCatalog?: () => Promise<EmojiCatalog>;
+}
+
+/** The full emoji picker: a search field over the recently used emoji and every group of the dataset. */
+export function EmojiPicker({
+  visible,
+  onClose,
+  onPick,
+  storage = deviceRecentsStorage,
+  loadCatalog = loadEmojiCatalog,
+}: EmojiPickerProps) {
+  const { colors, radii, typography } = useTheme();
+  const window = useWindowDimensions();
+  const mounted = useMounted();
+  const [recentEmoji] = useState(() => new RecentEmoji(storage));
+  const recents = useSyncExternalStore(recentEmoji.subscribe, recentEmoji.getSnapshot, recentEmoji.getSnapshot);
+  const [query, setQuery] = useState("");
+  const [catalog, setCatalog] = useState<EmojiCatalog | undefined>(undefined);
+  const [catalogFailed, setCatalogFailed] = useState(false);
+
+  // Each showing starts with an empty query and a fresh read of the stored recents.
+  const [shown, setShown] = useState(false);
+  if (visible !== shown) {
+    setShown(visible);
+    if (visible) {
+      setQuery("");
+      setCatalogFailed(false);
+    }
+  }
+
+  useEffect(() => {
+    if (visible) void recentEmoji.load();
+  }, [visible, recentEmoji]);
+
+  // The data is read on the first showing only, so it never weighs on start-up.
+  useEffect(() => {
+    if (!visible || catalog) return;
+    loadCatalog().then(
+      (loaded) => {
+        if (mounted.current) setCatalog(loaded);
+      },
+      () => {
+        if (mounted.current) setCatalogFailed(true);
+      },
+    );
+  }, [visible, catalog, loadCatalog, mounted]);
+
+  const columns = pickerColumns(window.width);
+  const items = useMemo(
+    () => (catalog ? pickerItems(query, columns, recents, catalog.EMOJI_GROUPS, catalog.searchEmoji) : []),
+    [catalog, query, columns, recents],
+  );
+
+  const pick = useCallback(
+    (emoji: string) => {
+      void recentEmoji.pick(emoji);
+      onPick(emoji);
+      onClose();
+    },
+    [recentEmoji, onPick, onClose],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: PickerItem }) =>
+      item.kind === "header" ? (
+        <Text variant="small" tone="muted" accessibilityRole="header" style={styles.header}>
+          {item.title}
+        </Text>
+      ) : (
+        <EmojiRow emojis={item.emojis} onPick={pick} />
+      ),
+    [pick],
+  );
+
+  return (
+    <Sheet visible={visible} onClose={onClose} closeLabel="Close emoji picker">
+      <View accessibilityLabel="Choose a reaction" style={{ height: pickerBodyHeight(window.height) }}>
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Search emoji"
+          accessibilityLabel="Search emoji"
+          autoCorrect={false}
+          autoCapitalize="none"
+          placeholderTextColor={colors.muted2}
+          selectionColor={colors.accent}
+          style={[
+            typography.input,
+            styles.search,
+            { color: colors.text, backgroundColor: colors.panel2, borderColor: colors.line, borderRadius: radii.md },
+          ]}
+        />
+        {catalog ? (
+          <FlatList
+            data={items}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            initialNumToRender={12}
+            keyboardShouldPersistTaps="handled"
+            style={styles.list}
+          />
+        ) : catalogFailed ? (
+          <Text variant="caption" tone="danger" accessibilityRole="alert" style={styles.header}>
+            Could not load emoji.
+          </Text>
+        ) : (
+          <ActivityIndicator accessibilityLabel="Loading emoji" color={colors.muted} style={styles.list} />
+        )}
+      </View>
+    </Sheet>
+  );
+}
+
+const keyOf = (item: PickerItem) => item.key;
+
+const EmojiRow = memo(function EmojiRow({ emojis, onPick }: { emojis: EmojiEntry[]; onPick: (emoji: string) => void }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.row}>
+      {emojis.map((entry) => (
+        <Pressable
+          key={entry.emoji}
+          onPress={() => onPick(entry.emoji)}
+          accessibilityRole="button"
+          accessibilityLabel={`React with ${entry.name}`}
+          style={({ pressed }) => [styles.cell, { backgroundColor: pressed ? colors.hoverStrong : "transparent" }]}
+        >
+          <Text style={styles.glyph}>{entry.emoji}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  search: { height: 42, borderWidth: 1, paddingHorizontal: 12, marginBottom: 8 },
+  list: { flex: 1 },
+  header: { paddingTop: 8, paddingBottom: 4, paddingHorizontal: 2 },
+  row: { flexDirection: "row" },
+  cell: { width: EMOJI_CELL, height: EMOJI_CELL, borderRadius: 10, alignItems: "center", justifyContent: "center" },
+  glyph: { fontSize: 26, lineHeight: 32 },
+});

@@ -1,0 +1,11 @@
+// Line icons of the conversation views, each imported from its own module: the package root pulls in
+// the whole icon set, which the bundler cannot drop.
+export { default as Copy } from "lucide-react-native/icons/copy";
+export { default as Link } from "lucide-react-native/icons/link";
+export { default as MessageSquare } from "lucide-react-native/icons/message-square";
+export { default as Pencil } from "lucide-react-native/icons/pencil";
+export { default as Pin } from "lucide-react-native/icons/pin";
+export { default as PinOff } from "lucide-react-native/icons/pin-off";
+export { default as Reply } from "lucide-react-native/icons/reply";
+export { default as SmilePlus } from "lucide-react-native/icons/smile-plus";
+export { default as Trash2 } from "lucide-react-native/icons/trash-2";
