@@ -6,7 +6,7 @@ import { renderThemed } from "../../design/testing";
 import { deferred } from "../testing";
 import type { Message } from "../types";
 import { DeleteMessageModal, type DeleteMessageModalProps } from "./DeleteMessageModal";
-import { time } from "./labelsLocal";
+import { time } from "../labels/time";
 
 jest.mock("../../core/session", () => ({ useResourceSource: () => undefined }));
 

@@ -6,7 +6,8 @@ import { Avatar, Button, Text } from "../../design/components";
 import { useMounted } from "../../design/kit";
 import { useTheme } from "../../design/theme";
 import type { Message } from "../types";
-import { displayName, time } from "./labelsLocal";
+import { displayName } from "../labels/people";
+import { time } from "../labels/time";
 
 /** The same dim as the bottom sheets, in every theme. */
 const BACKDROP = "rgba(5, 8, 15, 0.4)";

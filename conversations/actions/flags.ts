@@ -1,5 +1,5 @@
 import type { Message } from "../types";
-import { canDeleteMessage, canEditMessage } from "./rulesLocal";
+import { canDeleteMessage, canEditMessage } from "../model/rules";
 
 /** Which entries the message actions show and which of them are enabled. */
 export interface MessageActionFlags {

@@ -1,5 +1,6 @@
 import type { User } from "../../core/types";
-import { displayName, time } from "./labelsLocal";
+import { displayName } from "./people";
+import { time } from "./time";
 
 describe("displayName", () => {
   const user = (over: Partial<User>): User => ({ id: "usr_1", display_name: "", handle: "", ...over });
