@@ -1,0 +1,38 @@
+import { useEffect, useState, useSyncExternalStore } from "react";
+
+import type { PellowmireApi } from "../../core/api";
+import type { User } from "../../core/types";
+import { PeopleDirectory } from "./PeopleDirectory";
+import { workspacePeople } from "./servicesLocal";
+
+const NO_PEOPLE: User[] = [];
+
+let appDirectory: PeopleDirectory | undefined;
+
+/** The app's one people directory. */
+export function peopleDirectory(): PeopleDirectory {
+  appDirectory ??= new PeopleDirectory(workspacePeople);
+  return appDirectory;
+}
+
+/**
+ * The people of a workspace, empty until they first arrive. While another workspace's people load, the
+ * list shown before stays; a failed load shows nothing new and is retried by the next screen that asks.
+ */
+export function usePeople(
+  api: PellowmireApi | undefined,
+  workspaceId: string | undefined,
+  directory: PeopleDirectory = peopleDirectory(),
+): User[] {
+  const known = useSyncExternalStore(directory.subscribe, () =>
+    api && workspaceId ? directory.known(api, workspaceId) : undefined,
+  );
+  const [shown, setShown] = useState<User[]>(NO_PEOPLE);
+  if (known && known !== shown) setShown(known);
+
+  useEffect(() => {
+    if (api && workspaceId) directory.people(api, workspaceId).catch(() => {});
+  }, [api, workspaceId, directory]);
+
+  return known ?? shown;
+}
