@@ -36,6 +36,7 @@ export function ToolCallCard({ item, open, onToggle, baseUrl, mentions }: ToolCa
     <View style={[styles.card, { backgroundColor: colors.toolCallBg, borderRadius: radii.md }]}>
       <Pressable
         onPress={onToggle}
+        hitSlop={6}
         accessibilityRole="button"
         accessibilityLabel={toolCardLabel(description)}
         aria-expanded={open}

@@ -162,6 +162,22 @@ describe("useMessageContext", () => {
       expect(requests).toHaveLength(2);
     });
 
+    it("never shows one session's people under another, even on a screen that stays open", async () => {
+      const { services, requests } = makeServices();
+      const { result, rerender } = renderContext({}, services);
+      await settle();
+      await act(async () => requests[0].resolve([ann]));
+      await settle();
+
+      const bob = new PellowmireApi({ baseUrl: server.apiBaseUrl, token: "tok_bob", fetch: async () => new Response("{}") });
+      rerender({ api: bob, server, user: { ...me, id: "usr_bob" }, workspace: w1, subscribe });
+      expect(result.current.lookupUser("usr_ann")).toBeUndefined();
+      await settle();
+      expect(requests).toHaveLength(2);
+      rerender({ api: undefined, server, user: undefined, workspace: w1, subscribe });
+      expect(result.current.mentions.targets.size).toBe(0);
+    });
+
     it("shows nothing new after a failed load and retries for the next screen", async () => {
       const { services, requests } = makeServices();
       const first = renderContext({}, services);

@@ -15,9 +15,16 @@ export function peopleDirectory(): PeopleDirectory {
   return appDirectory;
 }
 
+interface Shown {
+  users: User[];
+  baseUrl?: string;
+  token?: string;
+}
+
 /**
  * The people of a workspace, empty until they first arrive. While another workspace's people load, the
- * list shown before stays; a failed load shows nothing new and is retried by the next screen that asks.
+ * list shown before stays (never across a change of server or session); a failed load shows nothing new
+ * and is retried by the next screen that asks.
  */
 export function usePeople(
   api: PellowmireApi | undefined,
@@ -27,12 +34,13 @@ export function usePeople(
   const known = useSyncExternalStore(directory.subscribe, () =>
     api && workspaceId ? directory.known(api, workspaceId) : undefined,
   );
-  const [shown, setShown] = useState<User[]>(NO_PEOPLE);
-  if (known && known !== shown) setShown(known);
+  const [shown, setShown] = useState<Shown>({ users: NO_PEOPLE });
+  if (known && api && known !== shown.users) setShown({ users: known, baseUrl: api.baseUrl, token: api.token });
 
   useEffect(() => {
     if (api && workspaceId) directory.people(api, workspaceId).catch(() => {});
   }, [api, workspaceId, directory]);
 
-  return known ?? shown;
+  if (known) return known;
+  return api && api.baseUrl === shown.baseUrl && api.token === shown.token ? shown.users : NO_PEOPLE;
 }
