@@ -52,6 +52,8 @@ export interface Message {
   topic_id?: string | null;
   route_id?: string | null;
   turn_id?: string | null;
+  /** Set only on the client, on the one display row that stands for a folded agent turn. */
+  preamble_block?: AgentPreamble | null;
 }
 
 /** A partial record merged by id: only the fields to change. */
@@ -82,6 +84,19 @@ export interface Topic {
 }
 
 /** The app's own records. */
+
+/** One working message of an agent turn, as the folded block shows it. */
+export type PreambleItem =
+  | { type: "tool"; id: string; name: string; detail?: string; full: string }
+  | { type: "commentary"; id: string; body: string };
+
+/** The folded commentary and tool calls of one agent turn. */
+export interface AgentPreamble {
+  turnId: string;
+  items: PreambleItem[];
+  /** The turn is over: something follows it, or it is too old to be live. */
+  final: boolean;
+}
 
 export interface UnreadState {
   boundarySeq: number;

@@ -1,0 +1,4 @@
+export * from "./activity";
+export * from "./progress";
+export * from "./toolBody";
+export * from "./toolDetail";

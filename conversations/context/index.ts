@@ -1,0 +1,6 @@
+export * from "./mentionsLocal";
+export * from "./messageLink";
+export * from "./PeopleDirectory";
+export * from "./servicesLocal";
+export * from "./useMessageContext";
+export * from "./usePeople";

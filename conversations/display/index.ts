@@ -1,0 +1,3 @@
+export * from "./DisplayPrefsStore";
+export * from "./prefs";
+export * from "./useDisplayPrefs";
