@@ -1,6 +1,6 @@
 // Live agent turns built from "agent.progress" realtime payloads, and what the activity views say of them.
 import type { User } from "../../core/types";
-import { userName } from "./labelsLocal";
+import { displayName } from "../labels/people";
 
 /** A live turn is dropped this long after its last update (by whoever holds the list). */
 export const AGENT_PROGRESS_TTL_MS = 45_000;
@@ -109,7 +109,7 @@ export function respondingAgentNames(
       if (seen.has(turn.userId)) continue;
       seen.add(turn.userId);
     }
-    const name = userName(lookupUser(turn.userId));
+    const name = displayName(lookupUser(turn.userId), "");
     if (name) names.push(name);
   }
   return names;

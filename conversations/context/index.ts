@@ -1,6 +1,5 @@
 export * from "./mentionsLocal";
 export * from "./messageLink";
 export * from "./PeopleDirectory";
-export * from "./servicesLocal";
 export * from "./useMessageContext";
 export * from "./usePeople";

@@ -1,5 +1,5 @@
 import { messageLink, type MessageLinkServices, type MessageLinkSources } from "./messageLink";
-import { messageLinkUrl } from "./servicesLocal";
+import { messageLinkUrl } from "../services/links";
 
 type Api = { name: string };
 const api: Api = { name: "client" };

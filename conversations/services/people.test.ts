@@ -28,10 +28,10 @@ describe("workspacePeople", () => {
       ["?limit=200", "?limit=200&cursor=c1"],
     ],
     [
-      "more than five pages",
-      [1, 2, 3, 4, 5, 6, 7].map((n) => ({ ids: [`u${n}`], has_more: true, next_cursor: `c${n}` })),
-      ["u1", "u2", "u3", "u4", "u5"],
-      ["?limit=200", "?limit=200&cursor=c1", "?limit=200&cursor=c2", "?limit=200&cursor=c3", "?limit=200&cursor=c4"],
+      "the last of seven pages",
+      [1, 2, 3, 4, 5, 6, 7].map((n) => ({ ids: [`u${n}`], has_more: n < 7, next_cursor: `c${n}` })),
+      ["u1", "u2", "u3", "u4", "u5", "u6", "u7"],
+      ["?limit=200", "?limit=200&cursor=c1", "?limit=200&cursor=c2", "?limit=200&cursor=c3", "?limit=200&cursor=c4", "?limit=200&cursor=c5", "?limit=200&cursor=c6"],
     ],
   ])("stops at %s", async (_, pages, ids, queries) => {
     const { api, sent } = recordingApi(paged(pages));
