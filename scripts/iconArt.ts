@@ -92,7 +92,7 @@ function keysWidth(): number {
 }
 
 /** The mark's box fills what a square launcher mask shows, so the launcher's shape becomes the plate. */
-const ADAPTIVE_SCALE = ADAPTIVE_VISIBLE / MARK_BOX;
+export const ADAPTIVE_SCALE = ADAPTIVE_VISIBLE / MARK_BOX;
 
 const SILHOUETTE_COLOUR = "#ffffff";
 
