@@ -70,12 +70,12 @@ function bottom(layer: MarkLayer): number {
  * The two keys in one colour. Where a key's side shows well beneath its cap, a thin gap keeps the
  * cap apart from it, so the raised key still reads as raised.
  */
-export function silhouette(colour: string, idPrefix = "cut"): string {
+function silhouette(colour: string): string {
   return MARK_KEYS.map((k: MarkKey, i) => {
     const fill = `fill="${colour}"`;
     const shown = bottom(k.side) - bottom(k.cap) - SILHOUETTE_GAP;
     if (shown < SILHOUETTE_MIN_SIDE) return rect(k.side, fill) + rect(k.cap, fill);
-    const id = `${idPrefix}${i}`;
+    const id = `cut${i}`;
     const cut = rect(k.cap, `fill="#000" stroke="#000" stroke-width="${num(SILHOUETTE_GAP * 2)}"`);
     return (
       `<mask id="${id}">${rect(k.side, 'fill="#fff"')}${cut}</mask>` +
