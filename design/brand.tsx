@@ -2,8 +2,11 @@ import { useId } from "react";
 import { StyleSheet, View } from "react-native";
 import Svg, { Circle, Defs, Pattern, Rect } from "react-native-svg";
 
+import { MARK_BOX, markLayers } from "./markGeometry";
 import { useTheme } from "./theme";
-import { alpha, MARK } from "./tokens";
+import { alpha } from "./tokens";
+
+export { markRadii } from "./markGeometry";
 
 export interface KeystrokeMarkProps {
   size?: number;
@@ -12,27 +15,28 @@ export interface KeystrokeMarkProps {
   accessibilityLabel?: string;
 }
 
-/** The corner radii of the mark's plate and ring, in box units. */
-export function markRadii(radius = 0.22): { plate: number; ring: number } {
-  const plate = 64 * radius;
-  return { plate, ring: Math.max(0, plate - 0.5) };
-}
-
 /** The brand mark: a dark plate with a raised key and a pressed one, the same on every board. */
 export function KeystrokeMark({ size = 44, radius = 0.22, accessibilityLabel }: KeystrokeMarkProps) {
-  const { plate, ring } = markRadii(radius);
   const a11y = accessibilityLabel
     ? { accessible: true, accessibilityRole: "image" as const, accessibilityLabel }
     : { "aria-hidden": true };
   return (
     <View {...a11y} style={{ width: size, height: size }}>
-      <Svg width={size} height={size} viewBox="0 0 64 64">
-        <Rect x={0} y={0} width={64} height={64} rx={plate} ry={plate} fill={MARK.board} />
-        <Rect x={0.5} y={0.5} width={63} height={63} rx={ring} ry={ring} fill="none" stroke={MARK.ring} strokeWidth={1} />
-        <Rect x={10} y={21} width={20} height={20} rx={5} ry={5} fill={MARK.keyShadow} />
-        <Rect x={10} y={16} width={20} height={20} rx={5} ry={5} fill={MARK.keyUp} />
-        <Rect x={34} y={28} width={20} height={20} rx={5} ry={5} fill={MARK.keyDownEdge} />
-        <Rect x={34} y={26.5} width={20} height={20} rx={5} ry={5} fill={MARK.keyDown} />
+      <Svg width={size} height={size} viewBox={`0 0 ${MARK_BOX} ${MARK_BOX}`}>
+        {markLayers(radius).map((layer) => (
+          <Rect
+            key={layer.name}
+            x={layer.x}
+            y={layer.y}
+            width={layer.width}
+            height={layer.height}
+            rx={layer.radius}
+            ry={layer.radius}
+            fill={layer.fill ?? "none"}
+            stroke={layer.stroke}
+            strokeWidth={layer.strokeWidth}
+          />
+        ))}
       </Svg>
     </View>
   );

@@ -4,9 +4,10 @@ import path from "node:path";
 
 import { runE2e } from "./e2eRun";
 import { EXPO_ENV, exportWeb, ROOT, WEB_DIR } from "./exportWeb";
+import { prebuildCheck } from "./prebuildCheck";
 
 /**
- * `npm test`: typecheck, lint, jest, web export, browser tests and the Android export.
+ * `npm test`: typecheck, lint, jest, web export, browser tests, the Android export and the Android prebuild check.
  * Ends with one line "N passed, M failed" over the jest and browser tests.
  */
 const BUILD = path.join(ROOT, "e2e", ".build");
@@ -48,6 +49,17 @@ if (exportWeb()) {
 
 step("android export", "npx", ["expo", "export", "--platform", "android", "--output-dir", path.join(BUILD, "android")]);
 
-if (failures.length) console.log(`\nFailed steps: ${failures.join(", ")}`);
-console.log(`${passed} passed, ${failed} failed`);
-process.exit(failures.length || failed ? 1 : 0);
+async function main(): Promise<void> {
+  console.log("\n=== android prebuild ===");
+  const prebuilt = await prebuildCheck().catch((error: unknown) => {
+    console.log(error);
+    return false;
+  });
+  if (!prebuilt) failures.push("android prebuild");
+
+  if (failures.length) console.log(`\nFailed steps: ${failures.join(", ")}`);
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exit(failures.length || failed ? 1 : 0);
+}
+
+void main();
