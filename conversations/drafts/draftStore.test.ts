@@ -50,11 +50,11 @@ afterEach(() => jest.useRealTimers());
 
 describe("draftKey", () => {
   it.each([
-    [["https://a.example/api/", "u1", { kind: "channel", id: "x" }], "https://a.example/api|u1|channel:x"],
-    [["https://a.example/api", "u1", { kind: "thread", id: "x" }], "https://a.example/api|u1|thread:x"],
-    [["https://b.example/api", "u2", { kind: "dm", id: "x" }], "https://b.example/api|u2|dm:x"],
-  ] as const)("%j gives %s", (args, key) => {
-    expect(draftKey(...args)).toBe(key);
+    ["https://a.example/api/", "u1", "channel", "https://a.example/api|u1|channel:x"],
+    ["https://a.example/api", "u1", "thread", "https://a.example/api|u1|thread:x"],
+    ["https://b.example/api", "u2", "dm", "https://b.example/api|u2|dm:x"],
+  ])("%s, %s and %s:x give %s", (base, user, kind, key) => {
+    expect(draftKey(base, user, { kind, id: "x" })).toBe(key);
   });
 });
 
