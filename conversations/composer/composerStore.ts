@@ -37,17 +37,22 @@ export interface ComposerServices {
   onLeaveForeground: (listener: () => void) => () => void;
 }
 
-/** What the host and the session give the composer; replaced on every render. */
-export interface ComposerInputs {
+/** What the host screen gives the composer. */
+export interface ComposerHostProps {
   target: ComposerTarget;
-  disabled: boolean;
   onSend: (body: string, nonce: string, options: SendOptions) => Promise<unknown>;
   onChangeText?: (text: string) => void;
   replyTo?: Message;
   onClearReply: () => void;
   editing?: Message;
   onCancelEdit: () => void;
+  /** Without it an edit is saved with the edit request. */
   onSaveEdit?: (message: Message, text: string) => Promise<unknown>;
+}
+
+/** What the host and the session give the composer; replaced on every render. */
+export interface ComposerInputs extends ComposerHostProps {
+  disabled: boolean;
   api?: PellowmireApi;
   workspaceId?: string;
   draftKey?: string;
@@ -103,6 +108,11 @@ export class ComposerStore {
   };
 
   getState = (): ComposerState => this.state;
+
+  /** Takes the host's and the session's latest values; read whenever the composer acts. */
+  setInputs(inputs: ComposerInputs): void {
+    this.inputs = inputs;
+  }
 
   private update(patch: Partial<ComposerState>): void {
     this.state = { ...this.state, ...patch };
