@@ -1,0 +1,15 @@
+import { useSession } from "../../core/session";
+import { useWorkspace } from "../../core/workspace";
+import { composerServices } from "./composerServices";
+import { ComposerView, type ComposerProps } from "./ComposerView";
+import { useComposerData } from "./useComposerData";
+
+export type { ComposerProps } from "./ComposerView";
+
+/** The message input of a conversation or a thread, over the session, the selected workspace and the device. */
+export function Composer(props: ComposerProps) {
+  const { api, server, user } = useSession();
+  const { workspace, directConversations } = useWorkspace();
+  const data = useComposerData(api, workspace?.id);
+  return <ComposerView {...props} context={{ api, server, user, workspace, directConversations, data }} services={composerServices} />;
+}

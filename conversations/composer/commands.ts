@@ -1,0 +1,79 @@
+// Registered slash commands and bot commands: the records, the check that a message is a command, and its dispatch.
+import type { PellowmireApi } from "../../core/api";
+import { encodePathSegment, formEncode } from "../../core/encoding";
+import type { Upload } from "../types";
+
+/** A slash command registered in a workspace (its other fields belong to the integrations settings). */
+export interface SlashCommand {
+  id: string;
+  command: string;
+  description?: string;
+  revoked_at?: string | null;
+}
+
+/** A command a bot announces; only suggested, never dispatched. */
+export interface BotCommand {
+  id: string;
+  command: string;
+  description: string;
+  args_hint?: string;
+  bot: { handle?: string; display_name: string };
+}
+
+export interface SlashReply {
+  response_type: string;
+  text: string;
+}
+
+export interface OutgoingMessage {
+  body: string;
+  quotedMessageId?: string;
+  upload?: Upload;
+}
+
+/** Trimmed and lower-cased, with a leading "/"; empty stays empty. */
+export function normalizeCommand(command: string): string {
+  const text = command.trim().toLowerCase();
+  if (!text) return "";
+  return text.startsWith("/") ? text : `/${text}`;
+}
+
+const COMMAND_LINE = /^(\/\S+)\s*([\s\S]*)$/;
+
+/**
+ * The registered command a message invokes, with its text. Only a plain channel message dispatches:
+ * direct conversations, threads, quotes and attachments are always posted.
+ */
+export function registeredSlash(
+  target: { kind: string; id: string },
+  message: OutgoingMessage,
+  slashCommands: readonly SlashCommand[],
+): { command: string; text: string } | undefined {
+  if (target.kind !== "channel" || message.upload || message.quotedMessageId) return undefined;
+  const match = COMMAND_LINE.exec(message.body.trim());
+  if (!match) return undefined;
+  const command = normalizeCommand(match[1]);
+  const known = slashCommands.some((c) => !c.revoked_at && normalizeCommand(c.command) === command);
+  return known ? { command, text: match[2].trim() } : undefined;
+}
+
+export async function dispatchSlashCommand(
+  api: Pick<PellowmireApi, "request">,
+  channelId: string,
+  command: string,
+  text: string,
+): Promise<SlashReply> {
+  const reply = await api.request(`/api/hooks/slash/${encodePathSegment(channelId)}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/x-www-form-urlencoded" },
+    body: formEncode([
+      ["command", command],
+      ["text", text],
+    ]),
+  });
+  const fields = (reply && typeof reply === "object" ? reply : {}) as { response_type?: unknown; text?: unknown };
+  return {
+    response_type: typeof fields.response_type === "string" && fields.response_type ? fields.response_type : "in_channel",
+    text: typeof fields.text === "string" ? fields.text.trim() : "",
+  };
+}

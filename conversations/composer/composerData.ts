@@ -1,0 +1,76 @@
+// The workspace data behind the suggestions (members, slash commands, bot commands), cached per server, token and workspace.
+import type { PellowmireApi } from "../../core/api";
+import { encodePathSegment } from "../../core/encoding";
+import { allMembers } from "../../core/services/members";
+import type { Member, User } from "../../core/types";
+import type { BotCommand, SlashCommand } from "./commands";
+
+export interface ComposerData {
+  members: User[];
+  slashCommands: SlashCommand[];
+  botCommands: BotCommand[];
+}
+
+export const EMPTY_COMPOSER_DATA: ComposerData = Object.freeze({ members: [], slashCommands: [], botCommands: [] }) as ComposerData;
+
+export const COMPOSER_DATA_TTL_MS = 60_000;
+
+const MEMBERS_PAGE = 100;
+
+const workspacePath = (workspaceId: string) => `/api/workspaces/${encodePathSegment(workspaceId)}`;
+
+function listOf<T>(reply: unknown, key: string): T[] {
+  const value = reply && typeof reply === "object" ? (reply as Record<string, unknown>)[key] : undefined;
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** Every member, 100 a page; fails on a page that promises more without a cursor, or repeats one. */
+export function listAllWorkspaceMembers(api: PellowmireApi, workspaceId: string): Promise<Member[]> {
+  return allMembers(api, workspaceId, { limit: MEMBERS_PAGE });
+}
+
+export async function listSlashCommands(api: Pick<PellowmireApi, "request">, workspaceId: string): Promise<SlashCommand[]> {
+  return listOf<SlashCommand>(await api.request(`${workspacePath(workspaceId)}/slash-commands`), "slash_commands");
+}
+
+export async function listBotCommands(api: Pick<PellowmireApi, "request">, workspaceId: string): Promise<BotCommand[]> {
+  return listOf<BotCommand>(await api.request(`${workspacePath(workspaceId)}/bot-commands`), "bot_commands");
+}
+
+interface Entry {
+  startedAt: number;
+  result: Promise<ComposerData>;
+}
+
+/** One load per server, token and workspace each minute; a load never fails, it only lacks what failed. */
+export class ComposerDataCache {
+  private readonly entries = new Map<string, Entry>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  get(api: PellowmireApi, workspaceId: string): Promise<ComposerData> {
+    const key = `${api.baseUrl}|${api.token ?? ""}|${workspaceId}`;
+    const held = this.entries.get(key);
+    const startedAt = this.now();
+    if (held && startedAt - held.startedAt < COMPOSER_DATA_TTL_MS) return held.result;
+    const result = this.load(api, workspaceId, held?.result);
+    this.entries.set(key, { startedAt, result });
+    return result;
+  }
+
+  private async load(api: PellowmireApi, workspaceId: string, previous?: Promise<ComposerData>): Promise<ComposerData> {
+    const [members, slashCommands, botCommands] = await Promise.all([
+      listAllWorkspaceMembers(api, workspaceId).then(
+        (list) => list.map((m) => m.user),
+        // A failed member load keeps the members of the entry it replaces.
+        async () => (previous ? (await previous).members : []),
+      ),
+      listSlashCommands(api, workspaceId).catch((): SlashCommand[] => []),
+      listBotCommands(api, workspaceId).catch((): BotCommand[] => []),
+    ]);
+    return { members, slashCommands, botCommands };
+  }
+}
+
+/** The app's one cache, shared by every composer. */
+export const composerDataCache = new ComposerDataCache();

@@ -1,0 +1,21 @@
+// The platform's side of the composer: pickers, uploads, image sizes, UUIDs, the drafts file and the app's state.
+import { onLeaveForeground } from "../../platform/appLeave";
+import { measureImage } from "../../platform/imageSize";
+import { randomUUID } from "../../platform/randomId";
+import { drafts } from "../drafts/drafts";
+import { pickDocument, pickFromLibrary, takePhoto } from "../upload/pickers";
+import { uploadFile } from "../upload/uploadFile";
+import { dispatchSlashCommand } from "./commands";
+import type { ComposerServices } from "./composerStore";
+import { editMessage } from "./servicesLocal";
+
+export const composerServices: ComposerServices = {
+  pick: { library: pickFromLibrary, camera: takePhoto, document: pickDocument },
+  uploadFile: (api, workspaceId, file, options) => uploadFile(api, workspaceId, file, options),
+  measureImage,
+  randomUUID,
+  drafts,
+  dispatchSlashCommand,
+  editMessage,
+  onLeaveForeground,
+};

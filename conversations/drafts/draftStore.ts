@@ -1,0 +1,174 @@
+// Unsent drafts: one per server, user and conversation, kept in memory and written, debounced, to one JSON file. Pure.
+import { trimTrailingSlashes } from "../../core/encoding";
+import type { DocumentFiles } from "../../platform/documentFiles";
+
+export interface Draft {
+  /** As typed, untrimmed; never blank. */
+  body: string;
+  /** Milliseconds since the epoch of the last change. */
+  updatedAt: number;
+}
+
+export type DraftConversationKind = "channel" | "dm" | "thread";
+
+export function draftKey(apiBaseUrl: string, userId: string, conversation: { kind: DraftConversationKind | string; id: string }): string {
+  return `${trimTrailingSlashes(apiBaseUrl)}|${userId}|${conversation.kind}:${conversation.id}`;
+}
+
+/** Where the drafts are kept. */
+export interface DraftBackend {
+  /** The stored text, or nothing when none is stored; fails when it is there but cannot be read. */
+  load(): Promise<string | undefined>;
+  /** Replaces the stored text whole, so that a write cut short never leaves half a file. */
+  save(text: string): Promise<void>;
+  /** Moves the stored text out of the way under a name of its own; fails when it cannot. */
+  setAside(): Promise<void>;
+}
+
+export const DRAFTS_FILE = "pellowmire-drafts.json";
+
+/** The drafts file in a folder: written to a temporary file and moved over the old one. */
+export function fileDraftBackend(files: DocumentFiles, now: () => number = Date.now, name: string = DRAFTS_FILE): DraftBackend {
+  const temporary = `${name}.tmp`;
+  return {
+    load: () => files.read(name),
+    async save(text) {
+      await files.write(temporary, text);
+      await files.move(temporary, name, { overwrite: true });
+    },
+    // Never over another file: an older unreadable copy keeps its own name.
+    setAside: () => files.move(name, name.replace(/\.json$/, "") + `.unreadable-${now()}.json`, { overwrite: false }),
+  };
+}
+
+export interface DraftStoreOptions {
+  max?: number;
+  debounceMs?: number;
+  now?: () => number;
+}
+
+function isDraft(value: unknown): value is Draft {
+  if (!value || typeof value !== "object") return false;
+  const { body, updatedAt } = value as Partial<Draft>;
+  return typeof body === "string" && body.trim() !== "" && typeof updatedAt === "number" && Number.isFinite(updatedAt);
+}
+
+export class DraftStore {
+  private readonly drafts = new Map<string, Draft>();
+  private readonly listeners = new Set<() => void>();
+  private readonly max: number;
+  private readonly debounceMs: number;
+  private readonly now: () => number;
+  private loading?: Promise<void>;
+  private loaded = false;
+  /** Keys typed into or cleared before the read finished: the file's older copies of them are ignored. */
+  private readonly changedBeforeLoad = new Set<string>();
+  private timer?: ReturnType<typeof setTimeout>;
+  /** Saves run one after another, each writing the map as it stands when its turn comes. */
+  private saving: Promise<void> = Promise.resolve();
+  /** Off once a stored file could neither be read nor moved aside: writing would destroy it. */
+  private writable = true;
+
+  constructor(
+    private readonly backend: DraftBackend,
+    options: DraftStoreOptions = {},
+  ) {
+    this.max = options.max ?? 200;
+    this.debounceMs = options.debounceMs ?? 400;
+    this.now = options.now ?? Date.now;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Reads the stored drafts once; every call gives that same read. */
+  load(): Promise<void> {
+    this.loading ??= this.read().finally(() => {
+      this.loaded = true;
+      this.changedBeforeLoad.clear();
+    });
+    return this.loading;
+  }
+
+  get(key: string): Draft | undefined {
+    return this.drafts.get(key);
+  }
+
+  /** Keeps a body that is not blank as typed; a blank one deletes the draft. Then schedules a write. */
+  set(key: string, body: string): void {
+    if (!this.loaded) this.changedBeforeLoad.add(key);
+    const changed = body.trim() ? (this.drafts.set(key, { body, updatedAt: this.now() }), true) : this.drafts.delete(key);
+    if (changed) this.notify();
+    this.schedule();
+  }
+
+  schedule(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = setTimeout(() => void this.flush(), this.debounceMs);
+  }
+
+  async flush(): Promise<void> {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    await this.load();
+    const turn = this.saving.then(() => this.save());
+    this.saving = turn;
+    await turn;
+  }
+
+  private async save(): Promise<void> {
+    if (!this.writable) return;
+    this.prune();
+    try {
+      await this.backend.save(JSON.stringify(Object.fromEntries(this.drafts)));
+    } catch {
+      // The next change writes again.
+    }
+  }
+
+  private prune(): void {
+    if (this.drafts.size <= this.max) return;
+    const newest = [...this.drafts].sort(([, a], [, b]) => b.updatedAt - a.updatedAt).slice(0, this.max);
+    this.drafts.clear();
+    for (const [key, draft] of newest) this.drafts.set(key, draft);
+    this.notify();
+  }
+
+  private async read(): Promise<void> {
+    let text: string | undefined;
+    try {
+      text = await this.backend.load();
+    } catch {
+      return this.setAside();
+    }
+    if (text === undefined || text.trim() === "") return;
+    let stored: unknown;
+    try {
+      stored = JSON.parse(text);
+    } catch {
+      return this.setAside();
+    }
+    if (!stored || typeof stored !== "object" || Array.isArray(stored)) return this.setAside();
+    let added = false;
+    for (const [key, value] of Object.entries(stored)) {
+      if (!isDraft(value) || this.changedBeforeLoad.has(key)) continue;
+      this.drafts.set(key, { body: value.body, updatedAt: value.updatedAt });
+      added = true;
+    }
+    if (added) this.notify();
+  }
+
+  private async setAside(): Promise<void> {
+    try {
+      await this.backend.setAside();
+    } catch {
+      this.writable = false;
+    }
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
