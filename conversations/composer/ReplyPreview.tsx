@@ -4,7 +4,8 @@ import { Text } from "../../design/components";
 import { useTheme } from "../../design/theme";
 import type { Message } from "../types";
 import { X } from "./icons";
-import { displayName, quoteSnippet } from "./labelsLocal";
+import { displayName } from "../labels/people";
+import { quoteSnippet } from "../labels/text";
 
 export interface ReplyPreviewProps {
   message: Message;

@@ -7,7 +7,7 @@ import { pickDocument, pickFromLibrary, takePhoto } from "../upload/pickers";
 import { uploadFile } from "../upload/uploadFile";
 import { dispatchSlashCommand } from "./commands";
 import type { ComposerServices } from "./composerStore";
-import { editMessage } from "./servicesLocal";
+import { editMessage } from "../services/posting";
 
 export const composerServices: ComposerServices = {
   pick: { library: pickFromLibrary, camera: takePhoto, document: pickDocument },
