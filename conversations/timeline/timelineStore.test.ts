@@ -518,6 +518,31 @@ describe("the user's own changes", () => {
     expect(state().focus?.target).toBe("latest");
   });
 
+  it.each<[string, (t: Awaited<ReturnType<typeof opened>>) => Promise<unknown>]>([
+    ["a sent message", async (t) => {
+      const sending = t.actions.send("hello", "nonce-1");
+      void t.store.start({ api: testApi, conversation: { kind: "dm", id: "dm_1" } });
+      await t.fake.answer("postMessage", top(11));
+      return sending;
+    }],
+    ["a jump target", async (t) => {
+      const jumping = t.actions.jumpToMessage("m70");
+      void t.store.start({ api: testApi, conversation: { kind: "dm", id: "dm_1" } });
+      await t.fake.answer("message", top(70));
+      return jumping;
+    }],
+  ])("keeps %s of the conversation it left out of the next one's list", async (_, run) => {
+    const t = await opened(span(1, 10));
+    await run(t);
+    expect(t.fake.argsOf("messageWindow").map((args) => [args[1], args[2]])).toEqual([
+      [channel, { mode: "latest" }],
+      [{ kind: "dm", id: "dm_1" }, { mode: "latest" }],
+    ]);
+    await t.fake.answer("messageWindow", span(1, 2));
+    expect(seqs(t.state().messages)).toEqual([1, 2]);
+    expect(t.state().focus).toBeUndefined();
+  });
+
   it("raises a failed send and changes nothing", async () => {
     const { fake, state, actions } = await opened(span(1, 3));
     const before = state();

@@ -390,6 +390,8 @@ export class TimelineStore {
       return undefined;
     }
     if (message.parent_message_id) return message;
+    // The screen moved to other inputs meanwhile: the jump belonged to the list it left.
+    if (this.source !== source) return undefined;
     const seq = message.channel_seq ?? 0;
     if (belongsTo(message, source.conversation) && seq !== 0) {
       if (await this.loadWindow({ around: seq })) this.focusOn(messageId);
@@ -524,6 +526,7 @@ export class TimelineStore {
     const source = this.source;
     if (!source?.api) return;
     const message = await this.requests.postMessage(source.api, source.conversation, body, nonce, { topicId: source.topicId, ...options });
+    if (this.source !== source) return;
     if (this.state.hasNewer) await this.loadWindow({ mode: "latest" });
     else this.mergeIn([message]);
     this.focusOn("latest");
