@@ -1,0 +1,17 @@
+// The state of one open conversation, read through useTimeline.
+export {
+  belongsTo,
+  eventInConversation,
+  INITIAL_LIMIT,
+  PAGE_LIMIT,
+  TimelineStore,
+  type ActivityFlags,
+  type FoldActivity,
+  type SubscribeRealtime,
+  type TimelineActions,
+  type TimelineSource,
+  type TimelineState,
+  type TimelineStoreOptions,
+} from "./timelineStore";
+export { timelineRequests, type TimelineRequests } from "./timelineRequests";
+export { useTimeline, type Timeline, type TimelineOptions } from "./useTimeline";

@@ -1,0 +1,96 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
+
+import type { PellowmireApi } from "../../core/api";
+import type { ConversationRef } from "../../core/types";
+import type { UnreadState } from "../types";
+import type { TimelineRequests } from "./timelineRequests";
+import {
+  TimelineStore,
+  type ActivityFlags,
+  type FoldActivity,
+  type SubscribeRealtime,
+  type TimelineActions,
+  type TimelineState,
+} from "./timelineStore";
+
+export interface TimelineOptions {
+  api?: PellowmireApi;
+  /** One value per kind and id; a change of either restarts the loading. */
+  conversation: ConversationRef;
+  currentUserId?: string;
+  subscribe: SubscribeRealtime;
+  /** Read once, when the screen opens. */
+  initialUnread?: UnreadState;
+  /** Read once, when the screen opens. */
+  initialMessageId?: string;
+  /** Read once, when the screen opens; 0 counts as not known. */
+  initialSeq?: number;
+  topicId?: string;
+  activityFlags?: ActivityFlags;
+  requests?: TimelineRequests;
+  foldActivity?: FoldActivity;
+}
+
+export type Timeline = TimelineState & TimelineActions;
+
+/** The timeline of one open conversation; one store per screen, dropped with it. */
+export function useTimeline(options: TimelineOptions): Timeline {
+  const { api, conversation, currentUserId, subscribe, topicId, activityFlags } = options;
+  const [store] = useState(
+    () =>
+      new TimelineStore({
+        initialUnread: options.initialUnread,
+        initialMessageId: options.initialMessageId,
+        initialSeq: options.initialSeq,
+        activityFlags,
+        requests: options.requests,
+        foldActivity: options.foldActivity,
+      }),
+  );
+  const { kind, id } = conversation;
+
+  useEffect(() => {
+    store.setCurrentUser(currentUserId);
+  }, [store, currentUserId]);
+
+  useEffect(() => {
+    if (activityFlags) store.setActivityFlags(activityFlags);
+  }, [store, activityFlags]);
+
+  useEffect(() => {
+    void store.start({ api, conversation: { kind, id }, topicId });
+  }, [store, api, kind, id, topicId]);
+
+  useEffect(() => store.listen(subscribe), [store, subscribe, api, kind, id, currentUserId, topicId]);
+
+  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  return useMemo(() => {
+    const a = store.actions;
+    return {
+      messages: state.messages,
+      display: state.display,
+      loading: state.loading,
+      loadingOlder: state.loadingOlder,
+      loadingNewer: state.loadingNewer,
+      hasOlder: state.hasOlder,
+      hasNewer: state.hasNewer,
+      error: state.error,
+      clearError: a.clearError,
+      focus: state.focus,
+      unread: state.unread,
+      dividerSeq: state.dividerSeq,
+      loadOlder: a.loadOlder,
+      loadNewer: a.loadNewer,
+      jumpToLatest: a.jumpToLatest,
+      jumpToMessage: a.jumpToMessage,
+      jumpToUnread: a.jumpToUnread,
+      setAtBottom: a.setAtBottom,
+      markAllRead: a.markAllRead,
+      react: a.react,
+      edit: a.edit,
+      remove: a.remove,
+      send: a.send,
+      applyUpdate: a.applyUpdate,
+    };
+  }, [store, state]);
+}
