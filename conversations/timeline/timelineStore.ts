@@ -13,8 +13,9 @@ import {
   windowSpansSeq,
 } from "../model";
 import type { PostOptions } from "../services";
-import type { DisplayPrefs, FocusRequest, Message, MessagePatch, TimelineAnchor, UnreadState } from "../types";
+import type { FocusRequest, Message, MessagePatch, TimelineAnchor, UnreadState } from "../types";
 import { timelineRequests, type TimelineRequests } from "./timelineRequests";
+import { coalesceAgentActivity, SHOW_ALL_ACTIVITY, type ActivityFlags } from "../agents/activity";
 
 export { belongsTo, eventInConversation };
 
@@ -25,7 +26,7 @@ export const PAGE_LIMIT = 50;
 
 const RESYNC_MAX_LIMIT = 200;
 
-export type ActivityFlags = Pick<DisplayPrefs, "hideCommentary" | "hideToolCalls">;
+export type { ActivityFlags };
 
 /** Folds the rows of agent turns for display; the list comes back as it is when there is nothing to fold. */
 export type FoldActivity = (messages: Message[], flags: ActivityFlags) => Message[];
@@ -84,8 +85,6 @@ export interface TimelineActions {
 }
 
 const NO_MESSAGES: Message[] = [];
-const NO_FLAGS: ActivityFlags = { hideCommentary: false, hideToolCalls: false };
-const unfolded: FoldActivity = (messages) => messages;
 
 /** A page in flight; a full load forgets it, so its reply can tell that it no longer counts. */
 type PageMark = object;
@@ -131,8 +130,8 @@ export class TimelineStore {
 
   constructor(options: TimelineStoreOptions = {}) {
     this.requests = options.requests ?? timelineRequests;
-    this.fold = options.foldActivity ?? unfolded;
-    this.flags = options.activityFlags ?? NO_FLAGS;
+    this.fold = options.foldActivity ?? coalesceAgentActivity;
+    this.flags = options.activityFlags ?? SHOW_ALL_ACTIVITY;
     this.initialUnread = options.initialUnread ? { ...options.initialUnread } : undefined;
     this.linkMessageId = options.initialMessageId || undefined;
     this.linkSeq = options.initialSeq || undefined;
