@@ -1,4 +1,5 @@
-import { fireEvent, screen, type ReactTestInstance } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
+import type { ReactTestInstance } from "react-test-renderer";
 import { Image } from "react-native";
 
 import type { User } from "../../core/types";
