@@ -1,14 +1,12 @@
 // The one way to the bytes of an uploaded file: always with the session's bearer token. No toolkit imports;
 // the device's cache folder, share sheet, photo library and digest arrive as dependencies.
 import { ApiError, type PellowmireApi } from "../../core/api";
+import type { MediaSource } from "../../platform/mediaSource";
 import type { Upload } from "../types";
 import { uploadPath, uploadUrl } from "../upload/paths";
 
 /** What image views and media players load from: the upload's address and the bearer header, nothing else. */
-export interface UploadSource {
-  uri: string;
-  headers: Record<string, string>;
-}
+export type UploadSource = MediaSource;
 
 type TokenHolder = Pick<PellowmireApi, "token">;
 type AddressHolder = Pick<PellowmireApi, "baseUrl" | "token">;
