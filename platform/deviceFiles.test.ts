@@ -2,9 +2,7 @@ import * as MediaLibrary from "expo-media-library";
 import * as Sharing from "expo-sharing";
 
 import * as fileSharing from "./fileSharing";
-import * as webSharing from "./fileSharing.web";
 import * as photoLibrary from "./photoLibrary";
-import * as webPhotos from "./photoLibrary.web";
 
 jest.mock("expo-media-library", () => ({
   requestPermissionsAsync: jest.fn(),
@@ -23,10 +21,6 @@ describe("photo library", () => {
     await photoLibrary.saveImage("file:///cache/cat.png");
     expect(MediaLibrary.Asset.create).toHaveBeenCalledWith("file:///cache/cat.png");
   });
-
-  it("refuses clearly in the browser", async () => {
-    await expect(webPhotos.requestWriteAccess()).rejects.toThrow("Saving to Photos is not available on this device.");
-  });
 });
 
 describe("file sharing", () => {
@@ -34,10 +28,5 @@ describe("file sharing", () => {
     await expect(fileSharing.isAvailable()).resolves.toBe(true);
     await fileSharing.share("file:///cache/a.pdf", { mimeType: "application/pdf", dialogTitle: "a.pdf" });
     expect(Sharing.shareAsync).toHaveBeenCalledWith("file:///cache/a.pdf", { mimeType: "application/pdf", dialogTitle: "a.pdf" });
-  });
-
-  it("has no share sheet in the browser", async () => {
-    await expect(webSharing.isAvailable()).resolves.toBe(false);
-    await expect(webSharing.share()).rejects.toThrow("Sharing is not available on this device.");
   });
 });

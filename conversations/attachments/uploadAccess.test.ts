@@ -1,5 +1,3 @@
-import { createHash } from "node:crypto";
-
 import { PellowmireApi, type Fetcher } from "../../core/api";
 import type { Upload } from "../types";
 import {
@@ -8,12 +6,10 @@ import {
   PHOTOS_REFUSED,
   safeFilename,
   SHARING_UNAVAILABLE,
-  UploadAccess,
-  type CacheFolder,
 } from "./uploadAccess";
+import { fakeDevice } from "./testing";
 
 const BASE = "https://chat.example.com";
-const sha256Hex = async (text: string) => createHash("sha256").update(text).digest("hex");
 
 describe("safeFilename", () => {
   it.each([
@@ -101,36 +97,6 @@ describe("fetchUploadText", () => {
     expect(onUnauthorized).not.toHaveBeenCalled();
   });
 });
-
-/** A cache folder in memory whose downloads come from `server`; a download can be cut after some bytes. */
-function fakeDevice(server: Record<string, string>) {
-  const stored = new Map<string, string>();
-  const downloads: Sent[] = [];
-  const cut = { afterBytes: undefined as number | undefined };
-  const files: CacheFolder = {
-    exists: (name) => stored.has(name),
-    uri: (name) => `file:///cache/${name}`,
-    async download(url, name, headers) {
-      downloads.push({ url, headers });
-      const body = server[url];
-      if (body === undefined) throw new Error("Unable to download the file: 404");
-      if (cut.afterBytes !== undefined) {
-        stored.set(name, body.slice(0, cut.afterBytes));
-        throw new Error("Connection reset");
-      }
-      stored.set(name, body);
-    },
-    async move(from, to) {
-      stored.set(to, stored.get(from)!);
-      stored.delete(from);
-    },
-    remove: (name) => void stored.delete(name),
-  };
-  const sharing = { isAvailable: jest.fn(async () => true), share: jest.fn(async () => {}) };
-  const photos = { requestWriteAccess: jest.fn(async () => true), saveImage: jest.fn(async () => {}) };
-  const access = new UploadAccess({ files, sharing, photos, sha256Hex });
-  return { access, stored, downloads, cut, sharing, photos };
-}
 
 const report: Upload = { id: "up_1", filename: "Q3 report.pdf", content_type: "application/pdf", byte_size: 5 };
 const url = (id: string, base = BASE) => `${base}/api/uploads/${encodeURIComponent(id)}`;
