@@ -1,0 +1,136 @@
+import { fireEvent, screen } from "@testing-library/react-native";
+import type { ReactTestInstance } from "react-test-renderer";
+import { Image } from "react-native";
+
+import type { User } from "../../core/types";
+import { renderThemed, styleOf } from "../../design/testing";
+import { fontFamilies } from "../../design/tokens";
+import { MessageMarkdown, type MessageMarkdownProps } from "./MessageMarkdown";
+import { mentionTargets, type MentionContext } from "./mentions";
+
+const ana = { id: "usr_ana", handle: "ana", display_name: "Ana Lima", kind: "human" } as User;
+const bo = { id: "usr_bo", handle: "bo", display_name: "", kind: "human" } as User;
+const mentions: MentionContext = { targets: mentionTargets([ana, bo]), currentUserId: "usr_bo" };
+const none: MentionContext = { targets: new Map() };
+
+// The library sizes Markdown images with the callback form of getSize, which jest-expo's stub answers wrongly.
+beforeEach(() => {
+  jest.spyOn(Image, "getSize").mockImplementation(() => Promise.resolve({ width: 320, height: 240 }));
+});
+
+/** The nearest element at or above `node` whose style sets `key`. */
+function styledAncestor(node: ReactTestInstance, key: string): ReactTestInstance | undefined {
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) if (key in styleOf(at)) return at;
+  return undefined;
+}
+
+function draw(body: string, props: Partial<MessageMarkdownProps> = {}) {
+  const openUrl = jest.fn(async () => {});
+  const view = renderThemed(
+    <MessageMarkdown body={body} baseUrl="https://chat.example.com" mentions={mentions} openUrl={openUrl} {...props} />,
+  );
+  return { openUrl, view };
+}
+
+describe("mentions", () => {
+  it("highlights known people as written, the reader's own mention in the accent and 700 cut", async () => {
+    await draw("Hi @Ana and @bo, not @carol").view;
+    const other = screen.getByText("@Ana");
+    expect(other.props.accessibilityLabel).toBe("@Ana, Ana Lima");
+    expect(styleOf(other).fontFamily).toBe(fontFamilies.ui600);
+    const own = screen.getByText("@bo");
+    expect(own.props.accessibilityLabel).toBeUndefined();
+    expect(styleOf(own).fontFamily).toBe(fontFamilies.ui700);
+    expect(styleOf(own).color).not.toBe(styleOf(other).color);
+    expect(screen.queryByText("@carol")).toBeNull();
+  });
+
+  it("highlights nothing with an empty map", async () => {
+    await draw("Hi @ana", { mentions: none }).view;
+    expect(screen.queryByText("@ana")).toBeNull();
+    expect(screen.getByText("Hi @ana")).toBeTruthy();
+  });
+});
+
+describe("links", () => {
+  it("offers a safe link to the handler first and opens it outside only when refused", async () => {
+    const onLink = jest.fn((url: string) => url.includes("inside"));
+    const { openUrl, view } = draw("[in](https://chat.example.com/inside) [out](MAILTO:ana@example.com)", { onLink });
+    await view;
+    fireEvent.press(screen.getByText("in"));
+    expect(onLink).toHaveBeenLastCalledWith("https://chat.example.com/inside");
+    expect(openUrl).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText("out"));
+    expect(openUrl).toHaveBeenCalledWith("MAILTO:ana@example.com");
+  });
+
+  it("resolves relative targets against the base address", async () => {
+    const { openUrl, view } = draw("[pic](/api/uploads/up_1)");
+    await view;
+    fireEvent.press(screen.getByText("pic"));
+    expect(openUrl).toHaveBeenCalledWith("https://chat.example.com/api/uploads/up_1");
+  });
+
+  it.each([
+    ["a script", "[click](javascript:alert(1))", "click"],
+    ["a phone number", "[call](tel:+123)", "call"],
+    ["the app's own scheme", "[open](pellowmire://app/ws/m)", "open"],
+  ])("draws %s as inert text", async (_name, body, text) => {
+    const { openUrl, view } = draw(body, { onLink: jest.fn(() => true) });
+    await view;
+    const link = screen.getByText(text);
+    expect(link.props.accessibilityRole).toBeUndefined();
+    expect(link.props.onPress).toBeUndefined();
+    fireEvent.press(link);
+    expect(openUrl).not.toHaveBeenCalled();
+  });
+
+  it("still highlights a mention inside an inert link", async () => {
+    await draw("[@ana](tel:1)").view;
+    expect(screen.getByText("@ana").props.accessibilityLabel).toBe("@ana, Ana Lima");
+  });
+
+  it("lets an image in a safe link open outside without the handler, and unlinks one in an unsafe link", async () => {
+    const onLink = jest.fn(() => true);
+    const { openUrl, view } = draw("[![cat](https://img.example.com/cat.png)](https://example.com/cat)\n\n[![dog](https://img.example.com/dog.png)](javascript:x)", {
+      onLink,
+    });
+    await view;
+    const links = screen.getAllByRole("link");
+    expect(links).toHaveLength(1);
+    fireEvent.press(links[0]);
+    expect(openUrl).toHaveBeenCalledWith("https://example.com/cat");
+    expect(onLink).not.toHaveBeenCalled();
+    expect(screen.getAllByLabelText(/cat|dog/)).toHaveLength(3);
+  });
+});
+
+describe("blocks", () => {
+  it("puts a table in a sideways scroll with bounded cells, header text in the 700 cut", async () => {
+    await draw("| Name | Note |\n| --- | --- |\n| Ana | a **long** note |").view;
+    const scroll = screen.getByLabelText("Scrollable table");
+    expect(scroll.props.horizontal).toBe(true);
+    expect(styleOf(screen.getByText("Name")).fontFamily).toBe(fontFamilies.ui700);
+    expect(styleOf(screen.getByText("Ana")).fontFamily).toBe(fontFamilies.ui400);
+    const cell = styledAncestor(screen.getByText("Ana"), "minWidth")!;
+    expect(styleOf(cell)).toMatchObject({ minWidth: 90, maxWidth: 260 });
+  });
+
+  it("shows HTML as literal text", async () => {
+    await draw("<b>bold?</b>").view;
+    expect(screen.getByText("<b>bold?</b>", { exact: false })).toBeTruthy();
+  });
+
+  it("draws code in the code face in every variant, the compact variant ignoring alignment", async () => {
+    const { view } = draw("Run `npm test` now", { compact: true, align: "right" });
+    await view;
+    expect(styleOf(screen.getByText("npm test")).fontFamily).toBe(fontFamilies.mono400);
+    expect(styleOf(screen.getByText("Run ", { exact: false })).textAlign).toBeUndefined();
+  });
+
+  it("draws an empty body as an empty container", async () => {
+    const { view } = draw("");
+    const { toJSON } = await view;
+    expect(toJSON()).toMatchObject({ type: "View", children: null });
+  });
+});

@@ -1,0 +1,147 @@
+import { cloneElement, isValidElement, type ReactElement, type ReactNode } from "react";
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+} from "react-native";
+import { Renderer } from "react-native-marked";
+
+import { alpha, fontFamilies, type Colors } from "../../design/tokens";
+import { isSafeLink } from "./links";
+import { findMentionRanges, type MentionContext } from "./mentions";
+
+/** Offered every tapped safe link; true when it handled the link, false to let it open outside. */
+export type LinkHandler = (url: string) => boolean;
+
+/** Opens an address outside the app. */
+export type OpenUrl = (url: string) => Promise<unknown>;
+
+const UI_TEXT_FACES = new Set<string>([fontFamilies.ui400, fontFamilies.ui500, fontFamilies.ui600]);
+
+/** The library's renderer with mentions, the safe-link rule and scrolling tables. Text is never selectable. */
+export class MessageRenderer extends Renderer {
+  readonly mentions: MentionContext;
+  readonly colors: Colors;
+  readonly onLink?: LinkHandler;
+  private readonly openUrl: OpenUrl;
+
+  constructor(mentions: MentionContext, colors: Colors, onLink: LinkHandler | undefined, openUrl: OpenUrl) {
+    super({ selectable: false });
+    this.mentions = mentions;
+    this.colors = colors;
+    this.onLink = onLink;
+    this.openUrl = openUrl;
+  }
+
+  text(content: string | ReactNode[], style?: TextStyle): ReactNode {
+    const { targets, currentUserId } = this.mentions;
+    if (typeof content !== "string" || targets.size === 0) return super.text(content, style);
+    const ranges = findMentionRanges(content, targets);
+    if (ranges.length === 0) return super.text(content, style);
+
+    const pieces: ReactNode[] = [];
+    let at = 0;
+    for (const range of ranges) {
+      if (range.start > at) pieces.push(content.slice(at, range.start));
+      const user = targets.get(range.handle);
+      const own = Boolean(user?.id) && user?.id === currentUserId;
+      const written = content.slice(range.start, range.end);
+      pieces.push(
+        <Text
+          key={this.getKey()}
+          selectable={false}
+          accessibilityLabel={user?.display_name ? `${written}, ${user.display_name}` : undefined}
+          style={[
+            styles.mention,
+            own
+              ? { fontFamily: fontFamilies.ui700, color: this.colors.accent, backgroundColor: alpha(this.colors.accent, 0.2) }
+              : { fontFamily: fontFamilies.ui600, color: this.colors.text, backgroundColor: this.colors.hoverStrong },
+          ]}
+        >
+          {written}
+        </Text>,
+      );
+      at = range.end;
+    }
+    if (at < content.length) pieces.push(content.slice(at));
+    return (
+      <Text key={this.getKey()} selectable={false} style={style}>
+        {pieces}
+      </Text>
+    );
+  }
+
+  link(children: string | ReactNode[], href: string, style?: TextStyle): ReactNode {
+    // Unsafe targets look like links but do nothing: the library's own link would open any scheme.
+    if (!isSafeLink(href)) return this.text(children, style);
+    const open = () => {
+      if (this.onLink?.(href)) return;
+      this.openUrl(href).catch(() => {});
+    };
+    return (
+      <Text key={this.getKey()} selectable={false} accessibilityRole="link" onPress={open} style={style}>
+        {children}
+      </Text>
+    );
+  }
+
+  linkImage(href: string, imageUrl: string, alt?: string, style?: ImageStyle, title?: string | null): ReactNode {
+    const image = this.image(imageUrl, alt, style, title ?? undefined);
+    if (!isSafeLink(href)) return image;
+    return (
+      <Pressable
+        key={this.getKey()}
+        accessibilityRole="link"
+        accessibilityLabel={alt || title || undefined}
+        onPress={() => {
+          this.openUrl(href).catch(() => {});
+        }}
+      >
+        {image}
+      </Pressable>
+    );
+  }
+
+  table(header: ReactNode[][], rows: ReactNode[][][]): ReactNode {
+    const line = this.colors.line;
+    const cell = (content: ReactNode[], key: number, head: boolean) => (
+      <View key={key} style={[styles.cell, { borderColor: line }, head ? { backgroundColor: this.colors.panel2 } : null]}>
+        {/* One text run, so that a cell's inline pieces flow on one line. */}
+        <Text selectable={false}>{head ? content.map(strongHeader) : content}</Text>
+      </View>
+    );
+    return (
+      <ScrollView key={this.getKey()} horizontal accessibilityLabel="Scrollable table">
+        <View style={[styles.grid, { borderColor: line }]}>
+          <View style={styles.row}>{header.map((content, i) => cell(content, i, true))}</View>
+          {rows.map((row, r) => (
+            <View key={r} style={styles.row}>
+              {row.map((content, i) => cell(content, i, false))}
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    );
+  }
+}
+
+/** Header cells draw their UI-face text in the 700 cut; code and already bold runs keep their faces. */
+function strongHeader(node: ReactNode): ReactNode {
+  if (!isValidElement(node)) return node;
+  const element = node as ReactElement<{ style?: StyleProp<TextStyle> }>;
+  const face = StyleSheet.flatten(element.props.style)?.fontFamily;
+  if (face && !UI_TEXT_FACES.has(face)) return node;
+  return cloneElement(element, { style: [element.props.style, { fontFamily: fontFamilies.ui700 }] });
+}
+
+const styles = StyleSheet.create({
+  mention: { borderRadius: 4 },
+  grid: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 6, overflow: "hidden" },
+  row: { flexDirection: "row" },
+  cell: { borderWidth: StyleSheet.hairlineWidth, minWidth: 90, maxWidth: 260, paddingHorizontal: 8, paddingVertical: 6 },
+});
