@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { Text } from "../../design/components";
 import { useTheme } from "../../design/theme";
 import { alpha } from "../../design/tokens";
-import type { MentionContext } from "../context/mentionsLocal";
+import type { MentionContext } from "../markdown/mentions";
 import type { AgentPreamble } from "../types";
-import { MessageMarkdown } from "./markdownLocal";
+import { MessageMarkdown } from "../markdown/MessageMarkdown";
 import { ToolCallCard } from "./ToolCallCard";
 
 export interface PreambleBlockProps {

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { Text } from "../../design/components";
 import { useTheme } from "../../design/theme";
 import { alpha, fontFamilies } from "../../design/tokens";
-import type { MentionContext } from "../context/mentionsLocal";
-import { MessageMarkdown } from "./markdownLocal";
+import type { MentionContext } from "../markdown/mentions";
+import { MessageMarkdown } from "../markdown/MessageMarkdown";
 import { splitToolFull } from "./toolBody";
 import { toolDetail, UNNAMED_TOOL } from "./toolDetail";
 

@@ -1,4 +1,4 @@
-export * from "./mentionsLocal";
+export { mentionTargets, type MentionContext } from "../markdown/mentions";
 export * from "./messageLink";
 export * from "./PeopleDirectory";
 export * from "./useMessageContext";

@@ -10,7 +10,7 @@ import { displayFromServer } from "../display/prefs";
 import type { DisplayPrefsStore } from "../display/DisplayPrefsStore";
 import { displayPrefsStore, useDisplayPrefs } from "../display/useDisplayPrefs";
 import type { DisplayPrefs, Message } from "../types";
-import { mentionTargets, type MentionContext } from "./mentionsLocal";
+import { mentionTargets, type MentionContext } from "../markdown/mentions";
 import { messageLink as linkOf, type MessageLinkServices } from "./messageLink";
 import type { PeopleDirectory } from "./PeopleDirectory";
 import { ensureMessageRoute, messageLinkUrl } from "../services/links";

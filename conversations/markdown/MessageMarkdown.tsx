@@ -12,7 +12,8 @@ export interface MessageMarkdownProps {
   body: string;
   /** Relative link targets resolve against it: the server's API base address, or "". */
   baseUrl: string;
-  mentions: MentionContext;
+  /** Without it no run is highlighted as a mention. */
+  mentions?: MentionContext;
   onLink?: LinkHandler;
   /** The small muted variant (an expanded tool call). */
   compact?: boolean;
@@ -23,11 +24,13 @@ export interface MessageMarkdownProps {
   openUrl?: OpenUrl;
 }
 
+const NO_MENTIONS: MentionContext = { targets: new Map() };
+
 /** A Markdown text of the conversation views: mentions highlighted, only web and mail links tappable. */
 export const MessageMarkdown = memo(function MessageMarkdown({
   body,
   baseUrl,
-  mentions,
+  mentions = NO_MENTIONS,
   onLink,
   compact = false,
   dense = false,
