@@ -59,7 +59,7 @@ async function serverScreenReady(browser: Browser, webUrl: string): Promise<numb
   return ms;
 }
 
-/** From the password sign-in reply to the interim home listing the workspace's channels, in ms. */
+/** From the password sign-in reply to the home screen listing the workspace's channels, in ms. */
 async function homeAfterSignIn(browser: Browser, webUrl: string, apiUrl: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();

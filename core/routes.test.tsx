@@ -62,15 +62,16 @@ describe("with a server chosen and no token", () => {
 });
 
 describe("with a stored session", () => {
-  it("opens the home list of the selected workspace, live", async () => {
+  it("opens the home screen of the selected workspace, live", async () => {
     await writeJson(SESSION_KEY, { server, token: standin.state.createSession("usr_rowan") });
     const view = open("/");
     await landsOn(view, "/home");
     expect(await screen.findByText("Harbor Works")).toBeTruthy();
     expect(await screen.findByText("general")).toBeTruthy();
     expect(screen.getByText("Water cooler")).toBeTruthy();
-    expect(screen.getByText("Mira Solberg")).toBeTruthy();
-    expect(await screen.findByText("Connection: live", undefined, { timeout: 4000 })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Mira Solberg, open direct message" })).toBeTruthy();
+    // The header's connecting line goes once the realtime socket is open.
+    await waitFor(() => expect(screen.queryByText("Connecting…")).toBeNull(), { timeout: 4000 });
   });
 
   it.each([

@@ -124,3 +124,11 @@ export function useApp(options: StandinOptions = {}): () => App {
     return app;
   };
 }
+
+/** Waits until the home screen shows a workspace and its realtime connection is open. */
+export async function waitUntilLive(page: Page, workspaceName?: string): Promise<void> {
+  const header = workspaceName ? `${workspaceName}, workspace settings` : /, workspace settings$/;
+  await page.getByRole("button", { name: header }).waitFor();
+  // The header's connecting line shows until the socket is open.
+  await page.getByText("Connecting…").waitFor({ state: "hidden" });
+}

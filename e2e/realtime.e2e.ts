@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 
-import { useApp } from "./harness";
+import { useApp, waitUntilLive } from "./harness";
 
 describe("realtime in the browser", () => {
   const app = useApp();
@@ -17,7 +17,7 @@ describe("realtime in the browser", () => {
     const socket = page.waitForEvent("websocket");
     await page.goto(`${webUrl}/home`);
     assert.match((await socket).url(), /\/api\/realtime\/ws\?workspace_id=wsp_harbor&after_cursor=cur_/);
-    await page.getByText("Connection: live").waitFor();
+    await waitUntilLive(page, "Harbor Works");
 
     standin.state.revoke(token);
     await page.waitForURL((url) => url.pathname === "/sign-in");

@@ -3,7 +3,7 @@ import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 
 import { DEMO_PASSWORD } from "../standin/seed";
-import { useApp, type AppPage } from "./harness";
+import { useApp, waitUntilLive, type AppPage } from "./harness";
 
 describe("from a new install to a session", () => {
   const app = useApp({ config: { authMethods: ["password", "github"] } });
@@ -72,9 +72,8 @@ describe("from a new install to a session", () => {
     await page.getByLabel("Password").fill(DEMO_PASSWORD);
     await page.getByLabel("Password").press("Enter");
     await waitForPath(page, "/home");
-    await page.getByText("Harbor Works").waitFor();
+    await waitUntilLive(page, "Harbor Works");
     await page.getByText("Water cooler").waitFor();
-    await page.getByText("Connection: live").waitFor();
 
     // Created by someone else: the realtime event reloads the list.
     const mira = standin.state.createSession("usr_mira");
@@ -98,7 +97,7 @@ describe("from a new install to a session", () => {
     await page.getByLabel("Email or username").fill("rowan");
     await page.getByLabel("Password").fill(DEMO_PASSWORD);
     await page.getByRole("button", { name: "Sign in" }).click();
-    await page.getByText("Connection: live").waitFor();
+    await waitUntilLive(page);
 
     standin.state.revoke((await storedSession(page)).token);
     await waitForPath(page, "/sign-in");

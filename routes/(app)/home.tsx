@@ -1,3 +1,5 @@
-import { InterimHome } from "../../core/homeInterim";
+import { HomeScreen } from "../../workspace/home/HomeScreen";
 
-export default InterimHome;
+export default function HomeRoute() {
+  return <HomeScreen />;
+}

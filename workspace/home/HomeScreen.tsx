@@ -1,0 +1,96 @@
+import { useRouter } from "expo-router";
+import { useCallback, useState } from "react";
+import { StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { homeLinkHref } from "../../core/homeLink";
+import { canCreateRooms } from "../../core/services/roles";
+import { useSession } from "../../core/session";
+import { useWorkspace } from "../../core/workspace";
+import { Text } from "../../design/components";
+import { useTheme } from "../../design/theme";
+import { openInAppBrowser, type OpenBrowser } from "../../platform/browser";
+import { PushPrompt } from "../push/PushPrompt";
+import { GuildRail } from "../rail/GuildRail";
+import { Sidebar } from "../sidebar/Sidebar";
+import { channelDestination, directDestination, homeNotice, isRefreshing, profileDestination } from "./homeRules";
+
+export interface HomeScreenProps {
+  /** Opens the home link; the platform's in-app browser by default. */
+  openBrowser?: OpenBrowser;
+}
+
+/** The landing screen of a signed-in user: the workspace rail, the sidebar and the push offer. */
+export function HomeScreen({ openBrowser = openInAppBrowser }: HomeScreenProps) {
+  const { user, server } = useSession();
+  const { workspaces, workspace, selectWorkspace, channels, directConversations, status, loading, error, refresh, homeLink } =
+    useWorkspace();
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const [pulled, setPulled] = useState(false);
+  const userId = user?.id;
+  const mayCreate = canCreateRooms(workspace?.role);
+  const origin = server?.origin;
+
+  const onRefresh = useCallback(async () => {
+    setPulled(true);
+    await refresh();
+    setPulled(false);
+  }, [refresh]);
+
+  const onHome = useCallback(() => {
+    if (origin === undefined) return;
+    openBrowser(homeLinkHref(homeLink, origin)).catch(() => {});
+  }, [openBrowser, homeLink, origin]);
+
+  const notice = homeNotice({ error, loading, workspaces });
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.rail, paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <GuildRail
+        workspaces={workspaces}
+        selectedId={workspace?.id}
+        onSelect={selectWorkspace}
+        homeLink={homeLink}
+        onHome={onHome}
+        onCreateWorkspace={() => router.push("/create/workspace")}
+        insets={insets}
+      />
+      <Sidebar
+        workspace={workspace}
+        channels={channels}
+        directConversations={directConversations}
+        user={user}
+        status={status}
+        insets={insets}
+        notice={
+          notice ? (
+            <Text
+              variant="caption"
+              tone={notice.tone}
+              accessibilityRole={notice.tone === "danger" ? "alert" : undefined}
+            >
+              {notice.text}
+            </Text>
+          ) : undefined
+        }
+        refreshing={isRefreshing(pulled, loading, channels)}
+        onRefresh={() => void onRefresh()}
+        onOpenChannel={(channel) => router.push(channelDestination(channel))}
+        onOpenDirect={(conversation) => router.push(directDestination(conversation, userId))}
+        onOpenPerson={(person) => router.push(profileDestination(person))}
+        onOpenSettings={() => router.push("/settings")}
+        onOpenWorkspace={() => router.push("/workspace-settings")}
+        onSearch={() => router.push("/search")}
+        onCreateChannel={mayCreate ? () => router.push("/create/channel") : undefined}
+        onCreateDirect={mayCreate ? () => router.push("/create/direct") : undefined}
+      />
+      <PushPrompt />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, flexDirection: "row" },
+});

@@ -1,0 +1,46 @@
+// Test kit: workspace views inside the theme and a session store, with a scripted server behind it.
+import type { ReactElement } from "react";
+
+import type { Fetcher } from "../core/api";
+import { SESSION_KEY, SessionProvider } from "../core/session";
+import { writeJson } from "../core/storage";
+import type { Channel, DirectConversation, ServerInfo, User } from "../core/types";
+import { renderThemed } from "../design/testing";
+
+export const TEST_SERVER: ServerInfo = { origin: "https://chat.test", apiBaseUrl: "https://chat.test/base", authMethods: ["password"] };
+
+export const person = (id: string, display_name: string, extra: Partial<User> = {}): User => ({
+  id,
+  display_name,
+  handle: display_name.toLowerCase().replace(/\W+/g, ""),
+  ...extra,
+});
+
+export const channel = (id: string, extra: Partial<Channel> = {}): Channel => ({ id, name: id, ...extra });
+
+export const direct = (id: string, members: User[], extra: Partial<DirectConversation> = {}): DirectConversation => ({
+  id,
+  members,
+  ...extra,
+});
+
+function reply(status: number, body: unknown): Response {
+  return { status, ok: status < 300, headers: { get: () => null }, text: async () => JSON.stringify(body) } as unknown as Response;
+}
+
+export interface SessionOptions {
+  /** Signed in as this user: the stored session carries a token and GET /api/me answers with the user. */
+  user?: User;
+  /** A server is chosen; true by default when a user is given. */
+  server?: boolean;
+}
+
+/** Renders inside the theme and a session store; resolves once the session (and the user, when given) has loaded. */
+export async function renderInSession(ui: ReactElement, { user, server = Boolean(user) }: SessionOptions = {}) {
+  if (server) await writeJson(SESSION_KEY, user ? { server: TEST_SERVER, token: "tok" } : { server: TEST_SERVER });
+  const fetch: Fetcher = async (url) =>
+    user && url === `${TEST_SERVER.apiBaseUrl}/api/me` ? reply(200, { user }) : reply(404, { error: "Not found" });
+  const wrap = (node: ReactElement) => <SessionProvider fetch={fetch}>{node}</SessionProvider>;
+  const view = await renderThemed(wrap(ui));
+  return { ...view, rerender: (next: ReactElement) => view.rerender(wrap(next)) };
+}
