@@ -7,4 +7,9 @@ module.exports = defineConfig([
   {
     ignores: ["dist/*", "e2e/.build/*", "coverage/*", "node_modules/*"],
   },
+  {
+    rules: {
+      "import/no-cycle": ["error", { ignoreExternal: true }],
+    },
+  },
 ]);
