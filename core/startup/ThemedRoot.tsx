@@ -3,8 +3,7 @@ import { StatusBar } from "expo-status-bar";
 import { useEffect, useMemo } from "react";
 
 import { useTheme } from "../../design/theme";
-import { hideSplash } from "../../platform/splash";
-import { setSystemBackground } from "../../platform/systemUi";
+import { useServices } from "../../platform/ServicesProvider";
 import { SessionProvider } from "../session";
 import { AppearanceSync } from "./AppearanceSync";
 import { navigationTheme } from "./navigationTheme";
@@ -13,14 +12,15 @@ import { navigationTheme } from "./navigationTheme";
 export function ThemedRoot({ fontsReady }: { fontsReady: boolean }) {
   const { dark, colors } = useTheme();
   const bg = colors.bg;
+  const { splash, systemUi } = useServices();
 
   useEffect(() => {
-    if (fontsReady) hideSplash();
-  }, [fontsReady]);
+    if (fontsReady) splash.hide();
+  }, [fontsReady, splash]);
 
   useEffect(() => {
-    setSystemBackground(bg);
-  }, [bg]);
+    systemUi.setBackground(bg);
+  }, [bg, systemUi]);
 
   const navTheme = useMemo(() => navigationTheme(dark, colors), [dark, colors]);
   const screenOptions = useMemo(() => ({ headerShown: false, contentStyle: { backgroundColor: bg } }), [bg]);

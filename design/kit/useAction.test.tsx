@@ -1,6 +1,5 @@
 import { act, renderHook } from "@testing-library/react-native";
 
-import { ApiError } from "../../core/api";
 import { useAction } from "./useAction";
 
 function deferred<T>() {
@@ -35,7 +34,7 @@ describe("useAction", () => {
   it.each([
     ["an error without a message and no fallback", () => Promise.reject(new Error("")), undefined, "Something went wrong."],
     ["a thrown non-error", () => Promise.reject("nope"), "Could not save", "Could not save"],
-    ["an error with blanks around its message", () => Promise.reject(new ApiError(409, "  Handle taken \n")), "Could not save", "Handle taken"],
+    ["an error with blanks around its message", () => Promise.reject(Object.assign(new Error("  Handle taken \n"), { status: 409 })), "Could not save", "Handle taken"],
     ["a synchronous throw", () => {
       throw new Error("Bad input");
     }, undefined, "Bad input"],

@@ -15,6 +15,14 @@ const CLOSE_UNKNOWN_CURSOR = 4001;
 
 const followers = (state: StandinState): Set<RealtimeFollower> => state.realtimeFollowers;
 
+/** Callbacks waiting for sockets to close, per state. */
+const closeWatchers = new WeakMap<StandinState, Set<() => void>>();
+
+function socketClosed(state: StandinState, follower: RealtimeFollower): void {
+  followers(state).delete(follower);
+  for (const watcher of [...(closeWatchers.get(state) ?? [])]) watcher();
+}
+
 function log(state: StandinState, workspaceId: string): RealtimeEventRecord[] {
   return state.events.get(workspaceId) ?? [];
 }
@@ -46,6 +54,20 @@ export function closeRealtimeSockets(state: StandinState, code: number, workspac
 /** How many realtime sockets are open (of one workspace, when given). */
 export function realtimeSocketCount(state: StandinState, workspaceId?: string): number {
   return [...followers(state)].filter((f) => !workspaceId || f.workspaceId === workspaceId).length;
+}
+
+/** Resolves once the server has seen every realtime socket (of one workspace, when given) close. */
+export function realtimeSocketsClosed(state: StandinState, workspaceId?: string): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (realtimeSocketCount(state, workspaceId) > 0) return;
+      closeWatchers.get(state)?.delete(check);
+      resolve();
+    };
+    if (!closeWatchers.has(state)) closeWatchers.set(state, new Set());
+    closeWatchers.get(state)!.add(check);
+    check();
+  });
 }
 
 /** Drops a workspace's event log, as a server that trims its log would: older cursors become unknown. */
@@ -120,7 +142,7 @@ export function realtimeEndpoints(env: StandinEnv): void {
       for (const event of replay) ws.send(JSON.stringify(event));
       const follower: RealtimeFollower = { socket: ws, workspaceId, token };
       followers(state).add(follower);
-      ws.on("close", () => followers(state).delete(follower));
+      ws.on("close", () => socketClosed(state, follower));
       ws.on("message", () => {
         // Clients never speak on this socket; anything they send is ignored.
       });
