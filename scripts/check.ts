@@ -6,7 +6,7 @@ import { runE2e } from "./e2eRun";
 import { EXPO_ENV, exportWeb, ROOT, WEB_DIR } from "./exportWeb";
 
 /**
- * `npm test`: typecheck, lint, jest, web export, browser tests and the Android export.
+ * `npm test`: typecheck, lint, the plain-module load, jest, web export, browser tests and the Android export.
  * Ends with one line "N passed, M failed" over the jest and browser tests.
  */
 const BUILD = path.join(ROOT, "e2e", ".build");
@@ -25,6 +25,7 @@ function step(name: string, cmd: string, args: string[]): boolean {
 
 step("typecheck", "npx", ["tsc", "--noEmit"]);
 step("lint", "npx", ["eslint", ".", "--max-warnings=0"]);
+step("plain modules", "node", ["--import", "tsx", "scripts/plainModules.ts"]);
 
 const jestReport = path.join(BUILD, "jest.json");
 rmSync(jestReport, { force: true });

@@ -1,4 +1,4 @@
-import { Stack, ThemeProvider as NavigationThemeProvider } from "expo-router";
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider as NavigationThemeProvider } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useMemo } from "react";
 
@@ -22,7 +22,7 @@ export function ThemedRoot({ fontsReady }: { fontsReady: boolean }) {
     systemUi.setBackground(bg);
   }, [bg, systemUi]);
 
-  const navTheme = useMemo(() => navigationTheme(dark, colors), [dark, colors]);
+  const navTheme = useMemo(() => navigationTheme(dark ? DarkTheme : DefaultTheme, colors), [dark, colors]);
   const screenOptions = useMemo(() => ({ headerShown: false, contentStyle: { backgroundColor: bg } }), [bg]);
 
   if (!fontsReady) return null;

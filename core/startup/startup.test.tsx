@@ -25,7 +25,13 @@ jest.mock("expo-router", () => ({
   ...jest.requireActual("expo-router"),
   Stack: () => {
     const { Text: NativeText } = jest.requireActual("react-native");
-    return <NativeText>routes drawn</NativeText>;
+    const navigator = jest.requireActual("expo-router").useTheme();
+    return (
+      <>
+        <NativeText>routes drawn</NativeText>
+        <NativeText>{`navigator ${navigator.dark ? "dark" : "light"} ${navigator.colors.background}`}</NativeText>
+      </>
+    );
   },
 }));
 jest.mock("expo-status-bar", () => ({ StatusBar: ({ style }: { style: string }) => mockStatusBar(style) ?? null }));
@@ -106,14 +112,17 @@ describe("start-up", () => {
         <ThemedRoot fontsReady />
       </Device>,
     );
+    const navigator = () => screen.getByText(/^navigator /).props.children;
     await screen.findByText("routes drawn");
     expect(lastStatusBar()).toBe("light");
     expect(lastBackground()).toBe(boardColors("signal", "dark").bg);
+    expect(navigator()).toBe(`navigator dark ${boardColors("signal", "dark").bg}`);
 
     fireEvent.press(screen.getByText("dark signal"));
     await screen.findByText("light moss");
     expect(lastStatusBar()).toBe("dark");
     expect(lastBackground()).toBe(boardColors("moss", "light").bg);
+    expect(navigator()).toBe(`navigator light ${boardColors("moss", "light").bg}`);
   });
 });
 
@@ -121,9 +130,9 @@ describe("navigationTheme", () => {
   it.each([
     [true, DarkTheme],
     [false, DefaultTheme],
-  ])("dark %s starts from the navigator's own theme and takes the app's colours", (dark, base) => {
+  ])("dark %s: the navigator's own theme with the app's colours", (dark, base) => {
     const colors = boardColors("iris", dark ? "dark" : "light");
-    const theme = navigationTheme(dark, colors);
+    const theme = navigationTheme(base, colors);
     expect(theme.dark).toBe(base.dark);
     expect(theme.fonts).toBe(base.fonts);
     expect(theme.colors).toEqual({

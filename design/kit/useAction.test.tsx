@@ -110,6 +110,36 @@ describe("useAction", () => {
     expect(result.current).toBe(last);
   });
 
+  it("runAlone starts nothing while a run is under way, whichever way it began, and runs again once all have ended", async () => {
+    const { result } = renderHook(() => useAction());
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const third = jest.fn(async () => "third");
+    let alone: Promise<string | undefined> | undefined;
+    let refused: Promise<string | undefined> | undefined;
+    act(() => {
+      alone = result.current.runAlone(() => first.promise);
+      void result.current.run(() => second.promise);
+      refused = result.current.runAlone(third);
+    });
+    await expect(refused).resolves.toBeUndefined();
+    await act(async () => first.resolve("first"));
+    await expect(alone).resolves.toBe("first");
+    // The first run to end clears busy, while the second still runs.
+    expect(result.current.busy).toBe(false);
+    await act(async () => {
+      await result.current.runAlone(third);
+    });
+    expect(third).not.toHaveBeenCalled();
+    await act(async () => second.resolve("second"));
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await result.current.runAlone(third, "Done.");
+    });
+    expect(outcome).toBe("third");
+    expect(result.current.status).toEqual({ text: "Done." });
+  });
+
   it("keeps run and setStatus for the group's life", async () => {
     const { result, rerender } = renderHook(() => useAction());
     const { run, setStatus } = result.current;
