@@ -1,6 +1,8 @@
 import { fail, HttpError, type Ctx } from "./http";
 import type { ChannelRecord, DmRecord, MessageRecord, Role, StandinState, UserRecord, WorkspaceRecord } from "./state";
 
+export { text } from "./http";
+
 // The checks the real server makes before an endpoint acts: who is signed in and what they may see.
 
 type StandinCtx = Ctx<StandinState>;

@@ -3,6 +3,8 @@ import type { StandinEnv } from "../env";
 import { fail, ok } from "../http";
 import { messageView } from "../views";
 
+export { messageView };
+
 /** GET /api/messages/{id} and its thread window; replies come with the thread endpoints of later modules. */
 export function messageEndpoints(env: StandinEnv): void {
   env.api.get("/api/messages/:id", (ctx) => {

@@ -4,6 +4,10 @@ import { fail, noContent, ok, text } from "../http";
 import type { StandinState, WorkspaceRecord } from "../state";
 import { workspaceView } from "../views";
 
+// Endpoint modules may take the shared views and checks from here as well as from their own modules.
+export { memberWorkspace } from "../access";
+export { channelView, dmView, publicUser, workspaceView } from "../views";
+
 const SLUG = /^[a-z0-9](?:[a-z0-9-]{0,38}[a-z0-9])?$/;
 const SLUG_MESSAGE = "Slugs are 1–40 lower-case letters, digits or -, not starting or ending with -.";
 const ICON = /^(\/api\/uploads\/[A-Za-z0-9_-]+|https?:\/\/\S+)$/i;
