@@ -2,9 +2,58 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 
+/** An import-path pattern for each top-level folder named, at any depth of "../". */
+const folders = (...names) => names.flatMap((name) => [`**/${name}`, `**/${name}/**`]);
+
+const TESTS = ["**/*.test.ts", "**/*.test.tsx"];
+const APP = ["core", "design", "shared", "platform", "conversations", "workspace", "admin", "routes"];
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ["dist/*", "e2e/.build/*", "coverage/*", "node_modules/*"],
+  },
+  {
+    rules: {
+      "import/no-cycle": ["error", { ignoreExternal: true }],
+    },
+  },
+  {
+    // The app never reaches the test helpers or the stand-in; its tests may.
+    files: APP.map((name) => `${name}/**`),
+    ignores: TESTS,
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [{ group: folders("testing", "standin"), message: "App code does not import test helpers or the stand-in." }] }],
+    },
+  },
+  {
+    // The design system stands on its own: the client core provides what it needs through its props and contexts.
+    files: ["design/**"],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [{ group: folders("core", "standin"), message: "The design system does not import the client core." }] }],
+    },
+  },
+  {
+    files: ["design/**"],
+    ignores: TESTS,
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [{ group: folders("core", "testing", "standin"), message: "The design system imports neither the client core nor test helpers." }] }],
+    },
+  },
+  {
+    // Shared rules and device adapters sit below everything else.
+    files: ["shared/**", "platform/**"],
+    ignores: TESTS,
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [{ group: folders(...APP.filter((name) => name !== "shared" && name !== "platform"), "testing", "standin"), message: "Shared rules and adapters import no subsystem." }] }],
+    },
+  },
+  {
+    // The stand-in is a separate system: it shares nothing with the app, so it cannot share its misreadings.
+    files: ["standin/**"],
+    ignores: TESTS,
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [{ group: folders(...APP, "testing"), message: "The stand-in imports nothing from the app." }] }],
+    },
   },
 ]);

@@ -1,5 +1,5 @@
 import { RealtimeConnection } from "../core/realtime";
-import { ScriptedSocket } from "../core/realtimeTesting";
+import { ScriptedSocket } from "../testing/sockets";
 import type { RealtimeEvent } from "../core/types";
 import { debouncedRefresh, realtimeHandlers, type RealtimeListener } from "../core/workspaceEvents";
 import { timePerUnit, type Comparison } from "./measure";

@@ -1,10 +1,7 @@
 /** @jest-environment node */
-import { httpFetch } from "./httpTesting";
-
-import { startStandin, type StandinHandle } from "../standin/server";
 import { DEMO_PASSWORD } from "../standin/seed";
+import { withStandin } from "../testing/standin";
 import { ApiError, PellowmireApi } from "./api";
-
 
 interface Received {
   method: string;
@@ -13,30 +10,28 @@ interface Received {
   body: string;
 }
 
-let standin: StandinHandle;
+const kit = withStandin();
 let received: Received[];
 
-beforeAll(async () => {
-  standin = await startStandin();
+beforeAll(() => {
   // Test hook: an endpoint that answers with what it received, for every method.
   for (const method of ["get", "post", "put", "patch", "delete"] as const) {
-    standin.env.api[method]("/api/echo/:id", (ctx) => {
+    kit.standin.env.api[method]("/api/echo/:id", (ctx) => {
       received.push({ method: ctx.method, url: ctx.req.url ?? "", headers: ctx.req.headers, body: ctx.rawBody.toString("utf8") });
       return { status: 200, body: { ok: true } };
     });
   }
 });
-afterAll(() => standin.close());
 beforeEach(() => {
   received = [];
 });
 
-const client = (token?: string, baseUrl = standin.url) => new PellowmireApi({ baseUrl, token, fetch: httpFetch });
+const client = (token?: string, baseUrl = kit.standin.url) => new PellowmireApi({ baseUrl, token, fetch: kit.fetch });
 const last = () => received[received.length - 1];
 
 describe("request rules as the server receives them", () => {
   it("joins a base address with trailing slashes with exactly one slash", async () => {
-    await client(undefined, `${standin.url}///`).request("/api/echo/1?x=1");
+    await client(undefined, `${kit.standin.url}///`).request("/api/echo/1?x=1");
     expect(last().url).toBe("/api/echo/1?x=1");
   });
 
@@ -89,7 +84,7 @@ describe("request rules as the server receives them", () => {
   });
 
   it("reports a dropped connection as status 0", async () => {
-    standin.faults.inject({ path: "/api/echo/1", fault: { kind: "drop" }, times: 1 });
+    kit.standin.faults.inject({ path: "/api/echo/1", fault: { kind: "drop" }, times: 1 });
     const error = await client().request("/api/echo/1").catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ status: 0 });
@@ -113,7 +108,7 @@ describe("sign-in and the account against the stand-in", () => {
   });
 
   it("exchanges a one-time sign-in token once", async () => {
-    const once = standin.state.mintSignInToken("usr_mira");
+    const once = kit.standin.state.mintSignInToken("usr_mira");
     const token = await client().consumeSignInToken(once);
     await expect(client(token).me()).resolves.toMatchObject({ id: "usr_mira" });
     await expect(client().consumeSignInToken(once)).rejects.toMatchObject({ status: 401 });
@@ -133,18 +128,18 @@ describe("sign-in and the account against the stand-in", () => {
   it("expires the session on a revoked token", async () => {
     const onUnauthorized = jest.fn();
     const token = await client().passwordLogin("ines", "ines-pass-1234");
-    standin.state.revokeUser("usr_ines");
-    const api = new PellowmireApi({ baseUrl: standin.url, token, fetch: httpFetch, onUnauthorized });
+    kit.standin.state.revokeUser("usr_ines");
+    const api = new PellowmireApi({ baseUrl: kit.standin.url, token, fetch: kit.fetch, onUnauthorized });
     await expect(api.me()).rejects.toMatchObject({ status: 401 });
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
 
   it("names the push relay, by default the stand-in's own", async () => {
     const api = client(await client().passwordLogin("rowan", DEMO_PASSWORD));
-    await expect(api.pushRelay()).resolves.toBe(standin.relayUrl);
-    standin.state.pushRelayUrl = "";
+    await expect(api.pushRelay()).resolves.toBe(kit.standin.relayUrl);
+    kit.standin.state.pushRelayUrl = "";
     await expect(api.pushRelay()).resolves.toBe("");
-    standin.state.pushRelayUrl = undefined;
+    kit.standin.state.pushRelayUrl = undefined;
   });
 });
 
@@ -154,15 +149,15 @@ describe("marking conversations read against the stand-in", () => {
     const dm = (await api.directConversations("wsp_harbor")).find((d) => d.id === "dm_rowan_mira");
     return { channel, dm };
   };
-  const eventTypes = () => (standin.state.events.get("wsp_harbor") ?? []).map((e) => e.type);
+  const eventTypes = () => (kit.standin.state.events.get("wsp_harbor") ?? []).map((e) => e.type);
 
   it("moves the read positions forward, announcing each change", async () => {
-    const api = client(standin.state.createSession("usr_tobin"));
+    const api = client(kit.standin.state.createSession("usr_tobin"));
     const before = await readState(api);
     expect(before.channel).toMatchObject({ unread_count: 1, last_read_seq: 2 });
     await api.markRead({ kind: "channel", id: "chn_general" }, 3);
     expect((await readState(api)).channel).toMatchObject({ unread_count: 0, last_read_seq: 3 });
-    const rowan = client(standin.state.createSession("usr_rowan"));
+    const rowan = client(kit.standin.state.createSession("usr_rowan"));
     expect((await readState(rowan)).dm).toMatchObject({ unread_count: 1, last_read_seq: 0 });
     await rowan.markRead({ kind: "dm", id: "dm_rowan_mira" }, 1);
     expect((await readState(rowan)).dm).toMatchObject({ unread_count: 0, last_read_seq: 1 });
@@ -170,7 +165,7 @@ describe("marking conversations read against the stand-in", () => {
   });
 
   it("never moves a read position back, and stays quiet when nothing changes", async () => {
-    const api = client(standin.state.createSession("usr_rowan"));
+    const api = client(kit.standin.state.createSession("usr_rowan"));
     const logged = eventTypes().length;
     await api.markRead({ kind: "channel", id: "chn_general" }, 1);
     expect((await readState(api)).channel).toMatchObject({ last_read_seq: 3, unread_count: 0 });
@@ -182,8 +177,8 @@ describe("marking conversations read against the stand-in", () => {
     ["a channel of a workspace the user is not in", { kind: "channel", id: "chn_general" }, 1, "usr_outsider", 403],
     ["a sequence that is not a whole number", { kind: "channel", id: "chn_general" }, 1.5, "usr_rowan", 400],
   ] as const)("refuses %s", async (_name, conversation, seq, userId, status) => {
-    if (!standin.state.users.has(userId)) standin.state.addUser({ id: userId, display_name: "Outsider", handle: "outsider" });
-    const failure = await client(standin.state.createSession(userId)).markRead(conversation, seq).catch((e: unknown) => e);
+    if (!kit.standin.state.users.has(userId)) kit.standin.state.addUser({ id: userId, display_name: "Outsider", handle: "outsider" });
+    const failure = await client(kit.standin.state.createSession(userId)).markRead(conversation, seq).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({ status });
   });

@@ -1,3 +1,6 @@
+import { platformFetch, type Fetcher } from "../platform/fetch";
+import { errorMessage } from "../shared/errorMessage";
+import type { ResourceSource } from "../shared/resourceSource";
 import { encodePathSegment, formEncode, trimTrailingSlashes } from "./encoding";
 import { replyMember } from "./reply";
 import type {
@@ -10,8 +13,7 @@ import type {
   Workspace,
 } from "./types";
 
-/** Starts one HTTP exchange and yields the response once its head has arrived. */
-export type Fetcher = (url: string, init: RequestInit) => Promise<Response>;
+export { errorMessage, platformFetch, type Fetcher, type ResourceSource };
 
 /** Request options of `raw` and `request`; the abort signal is always the client's own. */
 export type ApiRequestInit = Omit<RequestInit, "signal" | "headers" | "credentials"> & {
@@ -23,12 +25,6 @@ export interface PellowmireApiOptions {
   token?: string;
   fetch?: Fetcher;
   onUnauthorized?: () => void;
-}
-
-/** An image or media address turned into something an image view or player can load. */
-export interface ResourceSource {
-  uri: string;
-  headers?: Record<string, string>;
 }
 
 /** How long the response head may take, for API requests and the other requests that share the rule. */
@@ -58,23 +54,6 @@ export class HeadTimeoutError extends Error {
     this.name = "HeadTimeoutError";
   }
 }
-
-function isErrorObject(error: unknown): error is Error {
-  // Errors made in another realm (a worker, a test sandbox) fail instanceof but still tag as errors.
-  return error instanceof Error || Object.prototype.toString.call(error) === "[object Error]";
-}
-
-/** The text shown for a failure: the error's trimmed message, else the operation's fallback. */
-export function errorMessage(error: unknown, fallback: string): string {
-  if (isErrorObject(error) && typeof error.message === "string") {
-    const message = error.message.trim();
-    if (message) return message;
-  }
-  return fallback;
-}
-
-/** The platform's HTTP client, looked up at call time. */
-export const platformFetch: Fetcher = (url, init) => globalThis.fetch(url, init);
 
 /**
  * Starts a request with its own abort signal and a limit on the response head only: the exchange is

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { PellowmireApi } from "./api";
 import { findWorkspace, jumpHref, linkTitle, parseAppLink, resolveAppLink, resolveRoute, type AppLink, type JumpTarget } from "./appLinks";
-import { startKit, type StandinKit } from "./services/httpTesting";
+import { startStandinKit, type StandinKit } from "../testing/standin";
 import type { Workspace } from "./types";
 
 const ORIGINS = ["https://chat.example.org", " http://api.example.org:8443/api/ "];
@@ -118,7 +118,7 @@ describe("resolveAppLink over the stand-in", () => {
   let api: PellowmireApi;
   let workspaces: Workspace[];
   beforeAll(async () => {
-    kit = await startKit();
+    kit = await startStandinKit();
     api = kit.as("usr_rowan");
     workspaces = await api.workspaces();
   });

@@ -1,11 +1,10 @@
 /** @jest-environment node */
-import { fetch } from "undici";
-
-import { setGitHubTokenForm, type GitHubTokenForm } from "../standin/endpoints/github";
-import { startStandin, type StandinHandle } from "../standin/server";
 import type { AuthSessionResult, OpenAuthSession } from "../platform/authSession";
+import { platformCrypto } from "../platform/crypto";
+import { setGitHubTokenForm, type GitHubTokenForm } from "../standin/endpoints/github";
+import { fakeServices } from "../testing/services";
+import { httpFetch, withStandin } from "../testing/standin";
 import { PellowmireApi } from "./api";
-import { httpFetch } from "./httpTesting";
 import {
   bytesToBase64Url,
   challengeFor,
@@ -14,7 +13,12 @@ import {
   grantFromCallback,
   signInWithGitHub,
   toBase64Url,
+  type GitHubSignInServices,
 } from "./github";
+
+const { crypto } = fakeServices();
+/** The system browser's own requests, outside the app's clients. */
+const fetch = (url: string | URL, init: RequestInit = {}) => httpFetch(String(url), init);
 
 // RFC 7636, appendix B.
 const RFC_BYTES = Uint8Array.from([
@@ -44,11 +48,11 @@ describe("base64url", () => {
   it("gives the verifier and challenge of RFC 7636 appendix B", async () => {
     expect(bytesToBase64Url(RFC_BYTES)).toBe(RFC_VERIFIER);
     expect(createVerifier(() => RFC_BYTES)).toBe(RFC_VERIFIER);
-    expect(await challengeFor(RFC_VERIFIER)).toBe(RFC_CHALLENGE);
+    expect(await challengeFor(RFC_VERIFIER, platformCrypto.sha256Base64)).toBe(RFC_CHALLENGE);
   });
 
   it("draws 43-character verifiers in the base64url alphabet, a new one each time", () => {
-    const verifiers = Array.from({ length: 50 }, () => createVerifier());
+    const verifiers = Array.from({ length: 50 }, () => createVerifier(platformCrypto.randomBytes));
     for (const v of verifiers) expect(v).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(new Set(verifiers).size).toBe(verifiers.length);
   });
@@ -73,15 +77,20 @@ describe("grantFromCallback", () => {
   });
 });
 
+const kit = withStandin();
+let api: PellowmireApi;
+beforeAll(() => {
+  api = new PellowmireApi({ baseUrl: kit.standin.url, fetch: kit.fetch });
+});
+
+/** The services of one sign-in: the given browser, random bytes from Node unless given. */
+const through = (openAuthSession: OpenAuthSession, randomBytes = crypto.randomBytes): GitHubSignInServices => ({
+  openAuthSession,
+  crypto: { ...crypto, randomBytes },
+});
+
 describe("signInWithGitHub", () => {
-  let standin: StandinHandle;
-  let api: PellowmireApi;
-  beforeAll(async () => {
-    standin = await startStandin();
-    api = new PellowmireApi({ baseUrl: standin.url, fetch: httpFetch });
-  });
-  afterAll(() => standin.close());
-  beforeEach(() => setGitHubTokenForm(standin.state, "token"));
+  beforeEach(() => setGitHubTokenForm(kit.standin.state, "token"));
 
   const href = (page: string, pattern: RegExp) => {
     const m = pattern.exec(page);
@@ -107,32 +116,32 @@ describe("signInWithGitHub", () => {
   }
 
   it.each<GitHubTokenForm>(["token", "session", "cookie"])("signs in when the exchange hands the token as %s", async (form) => {
-    setGitHubTokenForm(standin.state, form);
-    const token = await signInWithGitHub(api, { openAuthSession: browser({ login: "mira" }) });
-    expect(standin.state.userForToken(token)?.handle).toBe("mira");
+    setGitHubTokenForm(kit.standin.state, form);
+    const token = await signInWithGitHub(api, through(browser({ login: "mira" })));
+    expect(kit.standin.state.userForToken(token)?.handle).toBe("mira");
   });
 
   it("opens the start address with the challenge of a fresh verifier", async () => {
     const opened: string[] = [];
-    await signInWithGitHub(api, { openAuthSession: browser({ leave: true }, opened), randomBytes: () => RFC_BYTES });
-    await signInWithGitHub(api, { openAuthSession: browser({ leave: true }, opened) });
-    expect(opened[0]).toBe(`${standin.url}/api/auth/github/desktop/start?code_challenge=${RFC_CHALLENGE}&desktop_protocol=2`);
+    await signInWithGitHub(api, through(browser({ leave: true }, opened), () => RFC_BYTES));
+    await signInWithGitHub(api, through(browser({ leave: true }, opened)));
+    expect(opened[0]).toBe(`${kit.standin.url}/api/auth/github/desktop/start?code_challenge=${RFC_CHALLENGE}&desktop_protocol=2`);
     expect(opened[1]).not.toBe(opened[0]);
   });
 
   it("gives nothing when the user leaves the page", async () => {
-    expect(await signInWithGitHub(api, { openAuthSession: browser({ leave: true }) })).toBeUndefined();
+    expect(await signInWithGitHub(api, through(browser({ leave: true })))).toBeUndefined();
   });
 
   it("fails when the return address carries no grant", async () => {
-    await expect(signInWithGitHub(api, { openAuthSession: browser({ deny: true }) })).rejects.toThrow(
+    await expect(signInWithGitHub(api, through(browser({ deny: true })))).rejects.toThrow(
       "GitHub sign-in did not return a grant.",
     );
   });
 
   it("reports a server that keeps the session to itself", async () => {
-    setGitHubTokenForm(standin.state, "none");
-    await expect(signInWithGitHub(api, { openAuthSession: browser({ login: "rowan" }) })).rejects.toThrow(
+    setGitHubTokenForm(kit.standin.state, "none");
+    await expect(signInWithGitHub(api, through(browser({ login: "rowan" })))).rejects.toThrow(
       "GitHub sign-in finished, but this server did not hand the session to the app. Use a password or sign-in token instead.",
     );
   });
@@ -141,25 +150,17 @@ describe("signInWithGitHub", () => {
     const broken: OpenAuthSession = async () => {
       throw new Error("No browser available");
     };
-    await expect(signInWithGitHub(api, { openAuthSession: broken })).rejects.toThrow("No browser available");
+    await expect(signInWithGitHub(api, through(broken))).rejects.toThrow("No browser available");
   });
 });
 
 describe("the stand-in's GitHub flow", () => {
-  let standin: StandinHandle;
-  let api: PellowmireApi;
-  beforeAll(async () => {
-    standin = await startStandin();
-    api = new PellowmireApi({ baseUrl: standin.url, fetch: httpFetch });
-  });
-  afterAll(() => standin.close());
-
   /** Runs the browser part by hand and gives the grant for a verifier. */
   async function grantFor(verifier: string): Promise<string> {
-    const challenge = await challengeFor(verifier);
-    const page = await (await fetch(`${standin.url}/api/auth/github/desktop/start?code_challenge=${challenge}&desktop_protocol=2`)).text();
+    const challenge = await challengeFor(verifier, crypto.sha256Base64);
+    const page = await (await fetch(`${kit.standin.url}/api/auth/github/desktop/start?code_challenge=${challenge}&desktop_protocol=2`)).text();
     const link = /data-login="rowan" href="([^"]+)"/.exec(page)![1].replace(/&amp;/g, "&");
-    const reply = await fetch(`${standin.url}${link}`, { redirect: "manual" });
+    const reply = await fetch(`${kit.standin.url}${link}`, { redirect: "manual" });
     return grantFromCallback(reply.headers.get("location") ?? "")!;
   }
 
@@ -169,14 +170,14 @@ describe("the stand-in's GitHub flow", () => {
     ["without a challenge", "desktop_protocol=2"],
     ["with a challenge that is not S256-shaped", "code_challenge=short&desktop_protocol=2"],
   ])("refuses to start %s", async (_name, query) => {
-    const res = await fetch(`${standin.url}/api/auth/github/desktop/start?${query}`);
+    const res = await fetch(`${kit.standin.url}/api/auth/github/desktop/start?${query}`);
     expect(res.status).toBe(400);
   });
 
   it("refuses a verifier that does not match the challenge, and the grant is spent", async () => {
-    const verifier = createVerifier();
+    const verifier = createVerifier(crypto.randomBytes);
     const grant = await grantFor(verifier);
-    await expect(api.consumeGitHubGrant(grant, createVerifier())).rejects.toMatchObject({
+    await expect(api.consumeGitHubGrant(grant, createVerifier(crypto.randomBytes))).rejects.toMatchObject({
       status: 400,
       message: "The code verifier does not match this sign-in.",
     });
@@ -184,9 +185,9 @@ describe("the stand-in's GitHub flow", () => {
   });
 
   it("takes each grant once", async () => {
-    const verifier = createVerifier();
+    const verifier = createVerifier(crypto.randomBytes);
     const grant = await grantFor(verifier);
-    expect(standin.state.userForToken(await api.consumeGitHubGrant(grant, verifier))?.handle).toBe("rowan");
+    expect(kit.standin.state.userForToken(await api.consumeGitHubGrant(grant, verifier))?.handle).toBe("rowan");
     await expect(api.consumeGitHubGrant(grant, verifier)).rejects.toMatchObject({
       status: 400,
       message: "This GitHub sign-in has expired. Start again.",

@@ -1,6 +1,5 @@
-import * as Crypto from "expo-crypto";
-
-import { openAuthSession as platformAuthSession, type OpenAuthSession } from "../platform/authSession";
+import type { OpenAuthSession } from "../platform/authSession";
+import type { CryptoService } from "../platform/crypto";
 
 /** The app's return address; the server's GitHub flow for native clients redirects here. */
 export const GITHUB_CALLBACK_URL = "chat.pellowmire.desktop:/auth/callback";
@@ -11,11 +10,10 @@ export interface GitHubSignInApi {
   consumeGitHubGrant(code: string, codeVerifier: string): Promise<string>;
 }
 
-export interface GitHubSignInOptions {
-  openAuthSession?: OpenAuthSession;
-  randomBytes?: (count: number) => Uint8Array;
-  /** SHA-256 of a text's UTF-8 bytes, in standard Base64. */
-  sha256Base64?: (text: string) => Promise<string>;
+/** The device services GitHub sign-in uses: the web-authentication session, random bytes and SHA-256. */
+export interface GitHubSignInServices {
+  openAuthSession: OpenAuthSession;
+  crypto: Pick<CryptoService, "randomBytes" | "sha256Base64">;
 }
 
 const BASE64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
@@ -42,17 +40,13 @@ export function bytesToBase64Url(bytes: Uint8Array): string {
   return toBase64Url(bytesToBase64(bytes));
 }
 
-const defaultRandomBytes = (count: number) => Crypto.getRandomBytes(count);
-const defaultSha256 = (text: string) =>
-  Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, text, { encoding: Crypto.CryptoEncoding.BASE64 });
-
 /** A fresh PKCE verifier: 32 random bytes as 43 base64url characters. */
-export function createVerifier(randomBytes: (count: number) => Uint8Array = defaultRandomBytes): string {
+export function createVerifier(randomBytes: CryptoService["randomBytes"]): string {
   return bytesToBase64Url(randomBytes(32));
 }
 
 /** The S256 challenge of a verifier. */
-export async function challengeFor(verifier: string, sha256Base64: (text: string) => Promise<string> = defaultSha256): Promise<string> {
+export async function challengeFor(verifier: string, sha256Base64: CryptoService["sha256Base64"]): Promise<string> {
   return toBase64Url(await sha256Base64(verifier));
 }
 
@@ -66,11 +60,11 @@ export function grantFromCallback(url: string): string | undefined {
  * Runs the server's GitHub flow in the web-authentication session and exchanges the grant for a session token.
  * Resolves to nothing when the user leaves the page without finishing.
  */
-export async function signInWithGitHub(api: GitHubSignInApi, options: GitHubSignInOptions = {}): Promise<string | undefined> {
-  const verifier = createVerifier(options.randomBytes);
-  const challenge = await challengeFor(verifier, options.sha256Base64);
+export async function signInWithGitHub(api: GitHubSignInApi, services: GitHubSignInServices): Promise<string | undefined> {
+  const verifier = createVerifier(services.crypto.randomBytes);
+  const challenge = await challengeFor(verifier, services.crypto.sha256Base64);
   const startUrl = `${api.baseUrl}/api/auth/github/desktop/start?code_challenge=${challenge}&desktop_protocol=2`;
-  const result = await (options.openAuthSession ?? platformAuthSession)(startUrl, GITHUB_CALLBACK_URL);
+  const result = await services.openAuthSession(startUrl, GITHUB_CALLBACK_URL);
   if (result.type !== "success") return undefined;
   const grant = grantFromCallback(result.url);
   if (!grant) throw new Error("GitHub sign-in did not return a grant.");

@@ -1,8 +1,7 @@
 /** @jest-environment node */
-import { httpFetch } from "./httpTesting";
-
-import { startStandin, type StandinHandle } from "../standin/server";
 import { DEMO_PASSWORD } from "../standin/seed";
+import { fakeServices, type FakeServices } from "../testing/services";
+import { httpFetch, withStandin } from "../testing/standin";
 import { PellowmireApi, type Fetcher } from "./api";
 import {
   disablePush,
@@ -22,51 +21,24 @@ import {
 import { readJson, writeJson } from "./storage";
 import type { PushRegistration, User } from "./types";
 
-const mockFacts = {
-  physical: true,
-  projectId: "proj-1" as string | undefined,
-  config: true,
-  granted: true,
-  asked: 0,
-  token: "ExponentPushToken[one]" as string | Error,
-  name: "Rowan's phone" as string | null,
-};
-
-jest.mock("../platform/notifications", () => ({
-  isPhysicalDevice: () => mockFacts.physical,
-  deviceName: () => mockFacts.name,
-  pushProjectId: () => mockFacts.projectId,
-  hasPushServiceConfig: () => mockFacts.config,
-  ensureMessagesChannel: async () => {},
-  ensurePermission: async () => {
-    mockFacts.asked += 1;
-    return mockFacts.granted;
-  },
-  pushToken: async () => {
-    if (mockFacts.token instanceof Error) throw mockFacts.token;
-    return mockFacts.token;
-  },
-}));
-
 const KEY30 = "abcdefghijABCDEFGHIJ0123456789";
 
-let standin: StandinHandle;
+const kit = withStandin();
 let api: PellowmireApi;
+let services: FakeServices;
+/** The phone's facts: a physical device with a push project, a service configuration and permission. */
+let phone: FakeServices["notifications"];
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
 beforeEach(async () => {
-  Object.assign(mockFacts, { physical: true, projectId: "proj-1", config: true, granted: true, asked: 0, token: "ExponentPushToken[one]", name: "Rowan's phone" });
-  standin.state.pushRelayUrl = undefined;
-  standin.state.relayDevices.clear();
-  const user = standin.state.users.get("usr_rowan")!;
+  services = fakeServices();
+  phone = Object.assign(services.notifications, { projectId: "proj-1", token: "ExponentPushToken[one]", name: "Rowan's phone" });
+  kit.standin.state.pushRelayUrl = undefined;
+  kit.standin.state.relayDevices.clear();
+  const user = kit.standin.state.users.get("usr_rowan")!;
   user.notification_settings = { pushover_enabled: false, pushover_user_key: "" };
-  const login = new PellowmireApi({ baseUrl: standin.url, fetch: httpFetch });
-  api = new PellowmireApi({ baseUrl: standin.url, token: await login.passwordLogin("rowan", DEMO_PASSWORD), fetch: httpFetch });
+  const login = new PellowmireApi({ baseUrl: kit.standin.url, fetch: httpFetch });
+  api = new PellowmireApi({ baseUrl: kit.standin.url, token: await login.passwordLogin("rowan", DEMO_PASSWORD), fetch: httpFetch });
 });
-afterEach(() => standin.faults.clear());
 
 /** A client whose relay requests to https://relay.test get the given reply; everything else goes to the stand-in. */
 function withFakeRelay(status: number, body: unknown) {
@@ -80,7 +52,7 @@ function withFakeRelay(status: number, body: unknown) {
   return { client: new PellowmireApi({ baseUrl: api.baseUrl, token: api.token, fetch: fetcher }), seen };
 }
 
-const rowan = (): User => ({ ...standin.state.users.get("usr_rowan")! });
+const rowan = (): User => ({ ...kit.standin.state.users.get("usr_rowan")! });
 
 describe("when push can work", () => {
   it.each([
@@ -89,8 +61,8 @@ describe("when push can work", () => {
     [true, false, true, false],
     [true, true, false, false],
   ])("physical %s, project id %s, service config %s → %s", (physical, project, config, supported) => {
-    Object.assign(mockFacts, { physical, projectId: project ? "proj-1" : undefined, config });
-    expect(pushSupported()).toBe(supported);
+    Object.assign(phone, { physical, projectId: project ? "proj-1" : undefined, serviceConfig: config });
+    expect(pushSupported(services)).toBe(supported);
   });
 
   it.each([
@@ -106,19 +78,19 @@ describe("when push can work", () => {
 
 describe("relay address", () => {
   it("stores a checked override and removes it for blank text", async () => {
-    await expect(setRelayUrl("relay.example/push/")).resolves.toBe("https://relay.example/push");
-    await expect(getRelayUrl()).resolves.toBe("https://relay.example/push");
-    await expect(resolveRelayUrl(api)).resolves.toEqual({ url: "https://relay.example/push", fromServer: false });
-    await expect(setRelayUrl("   ")).resolves.toBe("");
-    await expect(getRelayUrl()).resolves.toBe("");
-    await expect(resolveRelayUrl(api)).resolves.toEqual({ url: standin.relayUrl, fromServer: true });
+    await expect(setRelayUrl("relay.example/push/", services)).resolves.toBe("https://relay.example/push");
+    await expect(getRelayUrl(services)).resolves.toBe("https://relay.example/push");
+    await expect(resolveRelayUrl(api, services)).resolves.toEqual({ url: "https://relay.example/push", fromServer: false });
+    await expect(setRelayUrl("   ", services)).resolves.toBe("");
+    await expect(getRelayUrl(services)).resolves.toBe("");
+    await expect(resolveRelayUrl(api, services)).resolves.toEqual({ url: kit.standin.relayUrl, fromServer: true });
   });
 
   it("refuses a bad override in the address rules' words and stores nothing", async () => {
-    await expect(setRelayUrl("http://relay.example")).rejects.toThrow(
+    await expect(setRelayUrl("http://relay.example", services)).rejects.toThrow(
       "Use https:// — plain http is only allowed for localhost and LAN addresses.",
     );
-    await expect(getRelayUrl()).resolves.toBe("");
+    await expect(getRelayUrl(services)).resolves.toBe("");
   });
 
   it.each([
@@ -128,73 +100,73 @@ describe("relay address", () => {
     ["no relay", "", ""],
     ["an https relay with a trailing slash", "https://relay.example.com/p/", "https://relay.example.com/p"],
   ])("counts a server naming %s as %j", async (_name, named, url) => {
-    standin.state.pushRelayUrl = named;
-    await expect(resolveRelayUrl(api)).resolves.toEqual({ url, fromServer: true });
+    kit.standin.state.pushRelayUrl = named;
+    await expect(resolveRelayUrl(api, services)).resolves.toEqual({ url, fromServer: true });
   });
 
   it("gives an empty server relay when the server cannot be reached", async () => {
-    standin.faults.inject({ path: "/api/push-relay", fault: { kind: "drop" } });
-    await expect(resolveRelayUrl(api)).resolves.toEqual({ url: "", fromServer: true });
+    kit.standin.faults.inject({ path: "/api/push-relay", fault: { kind: "drop" } });
+    await expect(resolveRelayUrl(api, services)).resolves.toEqual({ url: "", fromServer: true });
   });
 });
 
 describe("push offer", () => {
   it("offers the relay once per server origin and user", async () => {
     const user = rowan();
-    await expect(pushOfferFor(api, user, "https://a.example")).resolves.toBe(standin.relayUrl);
-    await markPushOffered(user, "https://a.example");
-    await markPushOffered(user, "https://a.example");
-    await expect(readJson(PUSH_OFFERED_KEY)).resolves.toEqual(["https://a.example|usr_rowan"]);
-    await expect(pushOfferFor(api, user, "https://a.example")).resolves.toBe("");
-    await expect(pushOfferFor(api, user, "https://b.example")).resolves.toBe(standin.relayUrl);
+    await expect(pushOfferFor(api, user, "https://a.example", services)).resolves.toBe(kit.standin.relayUrl);
+    await markPushOffered(user, "https://a.example", services);
+    await markPushOffered(user, "https://a.example", services);
+    await expect(readJson(services.secureStore, PUSH_OFFERED_KEY)).resolves.toEqual(["https://a.example|usr_rowan"]);
+    await expect(pushOfferFor(api, user, "https://a.example", services)).resolves.toBe("");
+    await expect(pushOfferFor(api, user, "https://b.example", services)).resolves.toBe(kit.standin.relayUrl);
   });
 
   it("offers nothing on a build without push, while push is active, or without any relay", async () => {
-    mockFacts.config = false;
-    await expect(pushOfferFor(api, rowan(), "https://a.example")).resolves.toBe("");
-    mockFacts.config = true;
-    const user = await enablePush(api, standin.relayUrl);
-    await expect(pushOfferFor(api, user, "https://a.example")).resolves.toBe("");
-    standin.state.pushRelayUrl = "";
-    await expect(pushOfferFor(api, rowan(), "https://c.example")).resolves.toBe("");
+    phone.serviceConfig = false;
+    await expect(pushOfferFor(api, rowan(), "https://a.example", services)).resolves.toBe("");
+    phone.serviceConfig = true;
+    const user = await enablePush(api, kit.standin.relayUrl, services);
+    await expect(pushOfferFor(api, user, "https://a.example", services)).resolves.toBe("");
+    kit.standin.state.pushRelayUrl = "";
+    await expect(pushOfferFor(api, rowan(), "https://c.example", services)).resolves.toBe("");
   });
 });
 
 describe("enablePush", () => {
   it("registers the device at the relay, stores the registration and turns push on", async () => {
-    const user = await enablePush(api, standin.relayUrl);
-    const [device] = [...standin.state.relayDevices.values()];
+    const user = await enablePush(api, kit.standin.relayUrl, services);
+    const [device] = [...kit.standin.state.relayDevices.values()];
     expect(device).toMatchObject({ expo_push_token: "ExponentPushToken[one]", name: "Rowan's phone", platform: "android" });
-    await expect(getRegistration()).resolves.toEqual({
-      relayUrl: standin.relayUrl,
+    await expect(getRegistration(services)).resolves.toEqual({
+      relayUrl: kit.standin.relayUrl,
       deviceId: device.device_id,
       userKey: device.user_key,
       userSecret: device.user_secret,
     });
     expect(user.notification_settings).toEqual({ pushover_enabled: true, pushover_user_key: device.user_key });
-    expect(standin.state.users.get("usr_rowan")!.notification_settings.pushover_user_key).toBe(device.user_key);
+    expect(kit.standin.state.users.get("usr_rowan")!.notification_settings.pushover_user_key).toBe(device.user_key);
   });
 
   it("names the device after the app when the platform gives no name", async () => {
-    mockFacts.name = null;
-    await enablePush(api, standin.relayUrl);
-    expect([...standin.state.relayDevices.values()][0].name).toBe("Pellowmire on android");
+    phone.name = null;
+    await enablePush(api, kit.standin.relayUrl, services);
+    expect([...kit.standin.state.relayDevices.values()][0].name).toBe("Pellowmire on android");
   });
 
   it.each([
     ["an empty relay address", () => ({ relay: " " }), "Set a push relay URL first."],
-    ["an emulator", () => ((mockFacts.physical = false), {}), "Push notifications need a physical iPhone or Android device."],
-    ["refused notifications", () => ((mockFacts.granted = false), {}), "Notifications are turned off for Pellowmire in system settings."],
-    ["a build without a push project", () => ((mockFacts.projectId = undefined), {}), "This build has no push project id"],
-    ["a failing push service", () => ((mockFacts.token = new Error(" no Play services ")), {}), "Could not get a push token (no Play services). Push needs a development build."],
-    ["a push service failing without a reason", () => ((mockFacts.token = new Error("")), {}), "Could not get a push token (unknown error). Push needs a development build."],
-    ["a relay that cannot be reached", () => (standin.faults.inject({ path: "/v1/devices", fault: { kind: "drop" } }), {}), "Could not reach the push relay."],
-    ["a relay that refuses", () => ({ relay: `${standin.relayUrl}/elsewhere` }), "The push relay refused the device (404)."],
+    ["an emulator", () => ((phone.physical = false), {}), "Push notifications need a physical iPhone or Android device."],
+    ["refused notifications", () => ((phone.granted = false), {}), "Notifications are turned off for Pellowmire in system settings."],
+    ["a build without a push project", () => ((phone.projectId = undefined), {}), "This build has no push project id"],
+    ["a failing push service", () => ((phone.token = new Error(" no Play services ")), {}), "Could not get a push token (no Play services). Push needs a development build."],
+    ["a push service failing without a reason", () => ((phone.token = new Error("")), {}), "Could not get a push token (unknown error). Push needs a development build."],
+    ["a relay that cannot be reached", () => (kit.standin.faults.inject({ path: "/v1/devices", fault: { kind: "drop" } }), {}), "Could not reach the push relay."],
+    ["a relay that refuses", () => ({ relay: `${kit.standin.relayUrl}/elsewhere` }), "The push relay refused the device (404)."],
   ])("fails with %s", async (_name, arrange, message) => {
     const { relay } = arrange() as { relay?: string };
-    await expect(enablePush(api, relay ?? standin.relayUrl)).rejects.toThrow(message);
-    await expect(getRegistration()).resolves.toBeUndefined();
-    expect(standin.state.users.get("usr_rowan")!.notification_settings.pushover_enabled).toBe(false);
+    await expect(enablePush(api, relay ?? kit.standin.relayUrl, services)).rejects.toThrow(message);
+    await expect(getRegistration(services)).resolves.toBeUndefined();
+    expect(kit.standin.state.users.get("usr_rowan")!.notification_settings.pushover_enabled).toBe(false);
   });
 
   it.each([
@@ -203,15 +175,15 @@ describe("enablePush", () => {
     ["no key", undefined],
   ])("refuses a relay reply with %s and stores nothing", async (_name, key) => {
     const { client } = withFakeRelay(201, { user_key: key, device_id: "d1", user_secret: "s1" });
-    await expect(enablePush(client, "https://relay.test")).rejects.toThrow(
+    await expect(enablePush(client, "https://relay.test", services)).rejects.toThrow(
       "The push relay returned a key Pellowmire cannot store (needs 30 letters or digits).",
     );
-    await expect(getRegistration()).resolves.toBeUndefined();
+    await expect(getRegistration(services)).resolves.toBeUndefined();
   });
 
   it("stores a numeric device id as its decimal text and a missing secret as empty", async () => {
     const { client, seen } = withFakeRelay(200, { user_key: KEY30, device_id: 4711 });
-    await enablePush(client, "https://relay.test");
+    await enablePush(client, "https://relay.test", services);
     expect(seen[0].url).toBe("https://relay.test/v1/devices");
     expect(seen[0].init).toMatchObject({
       method: "POST",
@@ -220,39 +192,39 @@ describe("enablePush", () => {
     });
     expect(Object.keys(seen[0].init.headers as object)).toHaveLength(2);
     expect(JSON.parse(seen[0].init.body as string)).toEqual({ expo_push_token: "ExponentPushToken[one]", name: "Rowan's phone", platform: "android" });
-    await expect(getRegistration()).resolves.toEqual({ relayUrl: "https://relay.test", deviceId: "4711", userKey: KEY30, userSecret: "" });
+    await expect(getRegistration(services)).resolves.toEqual({ relayUrl: "https://relay.test", deviceId: "4711", userKey: KEY30, userSecret: "" });
   });
 
   it("keeps the relay registration when turning push on at the server fails", async () => {
-    standin.faults.inject({ method: "PATCH", path: "/api/me", fault: { kind: "drop" } });
-    await expect(enablePush(api, standin.relayUrl)).rejects.toMatchObject({ status: 0 });
-    await expect(getRegistration()).resolves.toBeDefined();
-    expect(standin.state.relayDevices.size).toBe(1);
+    kit.standin.faults.inject({ method: "PATCH", path: "/api/me", fault: { kind: "drop" } });
+    await expect(enablePush(api, kit.standin.relayUrl, services)).rejects.toMatchObject({ status: 0 });
+    await expect(getRegistration(services)).resolves.toBeDefined();
+    expect(kit.standin.state.relayDevices.size).toBe(1);
   });
 
   it("removes an earlier registration of another device at its relay", async () => {
-    await enablePush(api, standin.relayUrl);
-    const first = (await getRegistration())!;
-    mockFacts.token = "ExponentPushToken[two]";
-    await enablePush(api, standin.relayUrl);
-    const second = (await getRegistration())!;
+    await enablePush(api, kit.standin.relayUrl, services);
+    const first = (await getRegistration(services))!;
+    phone.token = "ExponentPushToken[two]";
+    await enablePush(api, kit.standin.relayUrl, services);
+    const second = (await getRegistration(services))!;
     expect(second.deviceId).not.toBe(first.deviceId);
-    expect([...standin.state.relayDevices.keys()]).toEqual([second.deviceId]);
+    expect([...kit.standin.state.relayDevices.keys()]).toEqual([second.deviceId]);
   });
 
   it("keeps the relay entry when the same device registers again", async () => {
-    await enablePush(api, standin.relayUrl);
-    const first = (await getRegistration())!;
-    await enablePush(api, standin.relayUrl);
-    await expect(getRegistration()).resolves.toEqual(first);
-    expect([...standin.state.relayDevices.keys()]).toEqual([first.deviceId]);
+    await enablePush(api, kit.standin.relayUrl, services);
+    const first = (await getRegistration(services))!;
+    await enablePush(api, kit.standin.relayUrl, services);
+    await expect(getRegistration(services)).resolves.toEqual(first);
+    expect([...kit.standin.state.relayDevices.keys()]).toEqual([first.deviceId]);
   });
 
   it("goes on when removing the earlier registration fails", async () => {
-    await writeJson(PUSH_KEY, { relayUrl: "https://relay.test", deviceId: "old", userKey: KEY30, userSecret: "s" });
+    await writeJson(services.secureStore, PUSH_KEY, { relayUrl: "https://relay.test", deviceId: "old", userKey: KEY30, userSecret: "s" });
     const { client, seen } = withFakeRelay(500, { error: "down" });
-    const fetcher: Fetcher = (url, init) => (url.startsWith(standin.relayUrl) ? httpFetch(url, init) : client.fetcher(url, init));
-    const user = await enablePush(new PellowmireApi({ baseUrl: api.baseUrl, token: api.token, fetch: fetcher }), standin.relayUrl);
+    const fetcher: Fetcher = (url, init) => (url.startsWith(kit.standin.relayUrl) ? httpFetch(url, init) : client.fetcher(url, init));
+    const user = await enablePush(new PellowmireApi({ baseUrl: api.baseUrl, token: api.token, fetch: fetcher }), kit.standin.relayUrl, services);
     expect(user.notification_settings?.pushover_enabled).toBe(true);
     expect(seen.map((s) => [s.init.method, s.url])).toEqual([["DELETE", "https://relay.test/v1/devices/old"]]);
   });
@@ -262,56 +234,56 @@ describe("disablePush", () => {
   it("does nothing without a stored registration", async () => {
     const { client, seen } = withFakeRelay(200, {});
     const spy = jest.spyOn(client, "me");
-    await expect(disablePush(client)).resolves.toBeUndefined();
+    await expect(disablePush(client, services)).resolves.toBeUndefined();
     expect(spy).not.toHaveBeenCalled();
     expect(seen).toHaveLength(0);
   });
 
   it("turns push off at the server, removes the registration and the relay entry", async () => {
-    await enablePush(api, standin.relayUrl);
-    const user = await disablePush(api);
+    await enablePush(api, kit.standin.relayUrl, services);
+    const user = await disablePush(api, services);
     expect(user?.notification_settings).toEqual({ pushover_enabled: false, pushover_user_key: "" });
-    await expect(getRegistration()).resolves.toBeUndefined();
-    expect(standin.state.relayDevices.size).toBe(0);
+    await expect(getRegistration(services)).resolves.toBeUndefined();
+    expect(kit.standin.state.relayDevices.size).toBe(0);
   });
 
   it("leaves the server's settings alone when they name another device", async () => {
-    await enablePush(api, standin.relayUrl);
+    await enablePush(api, kit.standin.relayUrl, services);
     const other = "z".repeat(30);
-    standin.state.users.get("usr_rowan")!.notification_settings = { pushover_enabled: true, pushover_user_key: other };
-    const user = await disablePush(api);
+    kit.standin.state.users.get("usr_rowan")!.notification_settings = { pushover_enabled: true, pushover_user_key: other };
+    const user = await disablePush(api, services);
     expect(user?.notification_settings).toEqual({ pushover_enabled: true, pushover_user_key: other });
-    expect(standin.state.users.get("usr_rowan")!.notification_settings.pushover_user_key).toBe(other);
-    await expect(getRegistration()).resolves.toBeUndefined();
-    expect(standin.state.relayDevices.size).toBe(0);
+    expect(kit.standin.state.users.get("usr_rowan")!.notification_settings.pushover_user_key).toBe(other);
+    await expect(getRegistration(services)).resolves.toBeUndefined();
+    expect(kit.standin.state.relayDevices.size).toBe(0);
   });
 
   it("removes a registration without device id or secret locally only", async () => {
-    await writeJson(PUSH_KEY, { relayUrl: "https://relay.test", deviceId: "", userKey: KEY30, userSecret: "s" });
+    await writeJson(services.secureStore, PUSH_KEY, { relayUrl: "https://relay.test", deviceId: "", userKey: KEY30, userSecret: "s" });
     const { client, seen } = withFakeRelay(200, {});
-    await disablePush(client);
-    await expect(getRegistration()).resolves.toBeUndefined();
+    await disablePush(client, services);
+    await expect(getRegistration(services)).resolves.toBeUndefined();
     expect(seen).toHaveLength(0);
   });
 
   it("keeps everything when the user cannot be loaded", async () => {
-    await enablePush(api, standin.relayUrl);
-    standin.faults.inject({ method: "GET", path: "/api/me", fault: { kind: "drop" } });
-    await expect(disablePush(api)).rejects.toMatchObject({ status: 0 });
-    await expect(getRegistration()).resolves.toBeDefined();
-    expect(standin.state.relayDevices.size).toBe(1);
+    await enablePush(api, kit.standin.relayUrl, services);
+    kit.standin.faults.inject({ method: "GET", path: "/api/me", fault: { kind: "drop" } });
+    await expect(disablePush(api, services)).rejects.toMatchObject({ status: 0 });
+    await expect(getRegistration(services)).resolves.toBeDefined();
+    expect(kit.standin.state.relayDevices.size).toBe(1);
   });
 });
 
 describe("unregisterDevice", () => {
   it("sends the secret as bearer token to the registration's own relay", async () => {
-    await enablePush(api, standin.relayUrl);
-    await setRelayUrl("https://other-relay.example");
-    const registration = (await getRegistration())!;
+    await enablePush(api, kit.standin.relayUrl, services);
+    await setRelayUrl("https://other-relay.example", services);
+    const registration = (await getRegistration(services))!;
     await unregisterDevice({ ...registration, userSecret: "wrong" }, httpFetch);
-    expect(standin.state.relayDevices.size).toBe(1);
+    expect(kit.standin.state.relayDevices.size).toBe(1);
     await unregisterDevice(registration, httpFetch);
-    expect(standin.state.relayDevices.size).toBe(0);
+    expect(kit.standin.state.relayDevices.size).toBe(0);
   });
 
   it("never fails", async () => {

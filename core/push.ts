@@ -1,17 +1,18 @@
-import {
-  deviceName,
-  ensureMessagesChannel,
-  ensurePermission,
-  hasPushServiceConfig,
-  isPhysicalDevice,
-  pushProjectId,
-  pushToken,
-} from "../platform/notifications";
+import type { NotificationService } from "../platform/notifications";
+import type { SecureStore } from "../platform/secureStore";
 import { errorMessage, fetchWithHeadLimit, platformFetch, type Fetcher, type PellowmireApi } from "./api";
 import { normalizeServerUrl } from "./discovery";
 import { encodePathSegment, trimTrailingSlashes } from "./encoding";
 import { readJson, remove, writeJson } from "./storage";
 import type { PushRegistration, User } from "./types";
+
+/** The device services push registration uses: the secure store and, to register, the notification service. */
+export interface PushServices {
+  secureStore: SecureStore;
+  notifications: NotificationService;
+}
+
+type StoreOnly = Pick<PushServices, "secureStore">;
 
 export const RELAY_URL_KEY = "pellowmire.relayUrl";
 export const PUSH_KEY = "pellowmire.push";
@@ -25,19 +26,19 @@ export interface ResolvedRelay {
 }
 
 /** The user's relay address override, or "" when none is stored. */
-export async function getRelayUrl(): Promise<string> {
-  const stored = await readJson(RELAY_URL_KEY);
+export async function getRelayUrl({ secureStore }: StoreOnly): Promise<string> {
+  const stored = await readJson(secureStore, RELAY_URL_KEY);
   return typeof stored === "string" ? stored : "";
 }
 
 /** Stores a checked relay override (blank text removes it) and gives what was stored. */
-export async function setRelayUrl(text: string): Promise<string> {
+export async function setRelayUrl(text: string, { secureStore }: StoreOnly): Promise<string> {
   if (!text.trim()) {
-    await remove(RELAY_URL_KEY);
+    await remove(secureStore, RELAY_URL_KEY);
     return "";
   }
   const url = normalizeServerUrl(text, true);
-  await writeJson(RELAY_URL_KEY, url);
+  await writeJson(secureStore, RELAY_URL_KEY, url);
   return url;
 }
 
@@ -46,8 +47,8 @@ export async function setRelayUrl(text: string): Promise<string> {
  * override; one that fails them counts as no relay, so a server cannot send the device token and the
  * relay secret over plain http to a public host.
  */
-export async function resolveRelayUrl(api: PellowmireApi): Promise<ResolvedRelay> {
-  const override = await getRelayUrl();
+export async function resolveRelayUrl(api: PellowmireApi, services: StoreOnly): Promise<ResolvedRelay> {
+  const override = await getRelayUrl(services);
   if (override) return { url: override, fromServer: false };
   const named = await api.pushRelay();
   let url = "";
@@ -62,34 +63,34 @@ export async function resolveRelayUrl(api: PellowmireApi): Promise<ResolvedRelay
 }
 
 /** Whether push can work on this build and device. */
-export function pushSupported(): boolean {
-  return isPhysicalDevice() && Boolean(pushProjectId()) && hasPushServiceConfig();
+export function pushSupported({ notifications }: Pick<PushServices, "notifications">): boolean {
+  return notifications.isPhysicalDevice() && Boolean(notifications.pushProjectId()) && notifications.hasPushServiceConfig();
 }
 
 const offerEntry = (origin: string, user: User) => `${origin}|${user.id}`;
 
-async function offeredList(): Promise<string[]> {
-  const stored = await readJson(PUSH_OFFERED_KEY);
+async function offeredList(store: SecureStore): Promise<string[]> {
+  const stored = await readJson(store, PUSH_OFFERED_KEY);
   return Array.isArray(stored) ? stored.filter((e): e is string => typeof e === "string") : [];
 }
 
 /** The relay address to offer push with, or "" when push is not to be offered. */
-export async function pushOfferFor(api: PellowmireApi, user: User, origin: string): Promise<string> {
-  if (!pushSupported()) return "";
-  if ((await offeredList()).includes(offerEntry(origin, user))) return "";
-  if (isPushActive(user, await getRegistration())) return "";
-  return (await resolveRelayUrl(api)).url;
+export async function pushOfferFor(api: PellowmireApi, user: User, origin: string, services: PushServices): Promise<string> {
+  if (!pushSupported(services)) return "";
+  if ((await offeredList(services.secureStore)).includes(offerEntry(origin, user))) return "";
+  if (isPushActive(user, await getRegistration(services))) return "";
+  return (await resolveRelayUrl(api, services)).url;
 }
 
-export async function markPushOffered(user: User, origin: string): Promise<void> {
-  const list = await offeredList();
+export async function markPushOffered(user: User, origin: string, { secureStore }: StoreOnly): Promise<void> {
+  const list = await offeredList(secureStore);
   const entry = offerEntry(origin, user);
   if (list.includes(entry)) return;
-  await writeJson(PUSH_OFFERED_KEY, [...list, entry]);
+  await writeJson(secureStore, PUSH_OFFERED_KEY, [...list, entry]);
 }
 
-export async function getRegistration(): Promise<PushRegistration | undefined> {
-  const stored = await readJson<Partial<PushRegistration>>(PUSH_KEY);
+export async function getRegistration({ secureStore }: StoreOnly): Promise<PushRegistration | undefined> {
+  const stored = await readJson<Partial<PushRegistration>>(secureStore, PUSH_KEY);
   if (!stored || typeof stored !== "object" || typeof stored.userKey !== "string" || typeof stored.relayUrl !== "string") {
     return undefined;
   }
@@ -109,14 +110,14 @@ export function isPushActive(user: User | null | undefined, registration: PushRe
 
 const asText = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
-async function registerAtRelay(fetcher: Fetcher, relayUrl: string, token: string): Promise<unknown> {
+async function registerAtRelay(fetcher: Fetcher, relayUrl: string, token: string, name: string | null): Promise<unknown> {
   let response: Response;
   try {
     response = await fetchWithHeadLimit(fetcher, `${trimTrailingSlashes(relayUrl)}/v1/devices`, {
       method: "POST",
       headers: { "Content-Type": "application/json", Accept: "application/json" },
       credentials: "omit",
-      body: JSON.stringify({ expo_push_token: token, name: deviceName() || "Pellowmire on android", platform: "android" }),
+      body: JSON.stringify({ expo_push_token: token, name: name || "Pellowmire on android", platform: "android" }),
     });
   } catch {
     throw new Error("Could not reach the push relay.");
@@ -128,12 +129,13 @@ async function registerAtRelay(fetcher: Fetcher, relayUrl: string, token: string
 }
 
 /** Registers this device at the relay and turns push on; gives the updated user. */
-export async function enablePush(api: PellowmireApi, relayUrl: string): Promise<User> {
+export async function enablePush(api: PellowmireApi, relayUrl: string, services: PushServices): Promise<User> {
+  const { notifications, secureStore } = services;
   if (!relayUrl.trim()) throw new Error("Set a push relay URL first.");
-  if (!isPhysicalDevice()) throw new Error("Push notifications need a physical iPhone or Android device.");
-  await ensureMessagesChannel();
-  if (!(await ensurePermission())) throw new Error("Notifications are turned off for Pellowmire in system settings.");
-  const projectId = pushProjectId();
+  if (!notifications.isPhysicalDevice()) throw new Error("Push notifications need a physical iPhone or Android device.");
+  await notifications.ensureMessagesChannel();
+  if (!(await notifications.ensurePermission())) throw new Error("Notifications are turned off for Pellowmire in system settings.");
+  const projectId = notifications.pushProjectId();
   if (!projectId) {
     throw new Error(
       "This build has no push project id, so it cannot receive push notifications. See the push setup steps in the README.",
@@ -141,12 +143,12 @@ export async function enablePush(api: PellowmireApi, relayUrl: string): Promise<
   }
   let token: string;
   try {
-    token = await pushToken(projectId);
+    token = await notifications.pushToken(projectId);
   } catch (error) {
     throw new Error(`Could not get a push token (${errorMessage(error, "unknown error")}). Push needs a development build.`);
   }
 
-  const reply = await registerAtRelay(api.fetcher, relayUrl, token);
+  const reply = await registerAtRelay(api.fetcher, relayUrl, token, notifications.deviceName());
   const fields = reply && typeof reply === "object" ? (reply as Record<string, unknown>) : {};
   const userKey = fields.user_key;
   if (typeof userKey !== "string" || !USER_KEY.test(userKey)) {
@@ -158,8 +160,8 @@ export async function enablePush(api: PellowmireApi, relayUrl: string): Promise<
     userKey,
     userSecret: asText(fields.user_secret),
   };
-  const earlier = await getRegistration();
-  await writeJson(PUSH_KEY, registration);
+  const earlier = await getRegistration(services);
+  await writeJson(secureStore, PUSH_KEY, registration);
   // An earlier entry for another device would go on forwarding notifications: remove it at its relay.
   if (earlier && (earlier.deviceId !== registration.deviceId || earlier.relayUrl !== registration.relayUrl)) {
     await unregisterDevice(earlier, api.fetcher);
@@ -169,14 +171,14 @@ export async function enablePush(api: PellowmireApi, relayUrl: string): Promise<
 }
 
 /** Turns push off for this device; gives the user, or nothing when no registration is stored. */
-export async function disablePush(api: PellowmireApi): Promise<User | undefined> {
-  const registration = await getRegistration();
+export async function disablePush(api: PellowmireApi, services: StoreOnly): Promise<User | undefined> {
+  const registration = await getRegistration(services);
   if (!registration) return undefined;
   const user = await api.me();
   const result = isPushActive(user, registration)
     ? await api.updateNotificationSettings({ pushover_enabled: false, pushover_user_key: "" })
     : user;
-  await remove(PUSH_KEY);
+  await remove(services.secureStore, PUSH_KEY);
   await unregisterDevice(registration, api.fetcher);
   return result;
 }

@@ -1,6 +1,6 @@
 import { ApiError, PellowmireApi, type Fetcher } from "./api";
 import { backoffDelay, RealtimeConnection, realtimeUrl, type RealtimeApi } from "./realtime";
-import { ScriptedSocket, scriptedSockets } from "./realtimeTesting";
+import { ScriptedSocket, scriptedSockets } from "../testing/sockets";
 import type { RealtimeEvent } from "./types";
 
 /** A connection over a fake API client whose preflights fail with the queued statuses, then succeed. */

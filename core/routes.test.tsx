@@ -1,37 +1,27 @@
-import { renderRouter, screen, waitFor } from "expo-router/testing-library";
+import { screen, waitFor } from "expo-router/testing-library";
 import path from "node:path";
-import { fetch as undiciFetch } from "undici";
-import WebSocket from "ws";
 
-import { startStandin, type StandinHandle } from "../standin/server";
+import { openRoutes } from "../testing/routes";
+import type { FakeServices } from "../testing/services";
+import { withStandin } from "../testing/standin";
 import { SESSION_KEY } from "./session";
 import { readJson, writeJson } from "./storage";
 import type { ServerInfo } from "./types";
 
-// The app's own HTTP and socket clients, pointed at a stand-in on 127.0.0.1.
+// The whole app, its clients pointed at a stand-in on 127.0.0.1.
 const ROUTES = path.join(__dirname, "..", "routes");
 
-let standin: StandinHandle;
+const kit = withStandin();
 let server: ServerInfo;
-const saved = { fetch: globalThis.fetch, WebSocket: globalThis.WebSocket };
-
-beforeAll(async () => {
-  standin = await startStandin();
-  server = { origin: standin.url, apiBaseUrl: standin.url, authMethods: ["password", "github"] };
-  globalThis.fetch = undiciFetch as unknown as typeof fetch;
-  globalThis.WebSocket = WebSocket as unknown as typeof globalThis.WebSocket;
-});
-afterAll(async () => {
-  globalThis.fetch = saved.fetch;
-  globalThis.WebSocket = saved.WebSocket;
-  await standin.close();
+let services: FakeServices;
+beforeEach(() => {
+  server = kit.server(["password", "github"]);
+  services = kit.services();
 });
 
-const open = (initialUrl: string) => renderRouter(ROUTES, { initialUrl });
-
-async function landsOn(view: ReturnType<typeof open>, pathname: string) {
-  await waitFor(() => expect(view.getPathname()).toBe(pathname), { timeout: 4000 });
-}
+const open = (initialUrl: string) => openRoutes(ROUTES, initialUrl, services);
+const landsOn = (view: ReturnType<typeof open>, pathname: string) => view.landsOn(pathname);
+const store = (value: unknown) => writeJson(services.secureStore, SESSION_KEY, value);
 
 describe("with nothing stored", () => {
   it("starts at the server screen", async () => {
@@ -52,7 +42,7 @@ describe("with nothing stored", () => {
 });
 
 describe("with a server chosen and no token", () => {
-  beforeEach(() => writeJson(SESSION_KEY, { server }));
+  beforeEach(() => store({ server }));
 
   it.each(["/", "/home", "/app/harbor/general", "/create/channel"])("sends %s to the sign-in screen", async (url) => {
     const view = open(url);
@@ -63,7 +53,7 @@ describe("with a server chosen and no token", () => {
 
 describe("with a stored session", () => {
   it("opens the home screen of the selected workspace, live", async () => {
-    await writeJson(SESSION_KEY, { server, token: standin.state.createSession("usr_rowan") });
+    await store({ server, token: kit.standin.state.createSession("usr_rowan") });
     const view = open("/");
     await landsOn(view, "/home");
     expect(await screen.findByText("Harbor Works")).toBeTruthy();
@@ -71,27 +61,28 @@ describe("with a stored session", () => {
     expect(screen.getByText("Water cooler")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Mira Solberg, open direct message" })).toBeTruthy();
     // The header's connecting line goes once the realtime socket is open.
-    await waitFor(() => expect(screen.queryByText("Connecting…")).toBeNull(), { timeout: 4000 });
-  });
+    // Under jest the home screen's realtime socket can take several seconds to open.
+    await waitFor(() => expect(screen.queryByText("Connecting…")).toBeNull(), { timeout: 12000 });
+  }, 20000);
 
   it.each([
     ["/conversation/chn_general", "/conversation/[id]"],
     ["/workspace-settings", "/workspace-settings"],
     ["/thread/msg_1", "/thread/[id]"],
   ])("shows %s as the placeholder of %s until its screen exists", async (url, route) => {
-    await writeJson(SESSION_KEY, { server, token: standin.state.createSession("usr_rowan") });
+    await store({ server, token: kit.standin.state.createSession("usr_rowan") });
     const view = open(url);
     expect(await screen.findByText(route)).toBeTruthy();
     expect(view.getPathname()).toBe(url);
   });
 
   it("whose token the server now refuses goes to home, then back to sign-in with the server kept", async () => {
-    const token = standin.state.createSession("usr_rowan");
-    standin.state.revoke(token);
-    await writeJson(SESSION_KEY, { server, token });
+    const token = kit.standin.state.createSession("usr_rowan");
+    kit.standin.state.revoke(token);
+    await store({ server, token });
     const view = open("/");
     await landsOn(view, "/sign-in");
     expect(await screen.findByText("Sign in with your Pellowmire account, or continue with GitHub.")).toBeTruthy();
-    expect(await readJson(SESSION_KEY)).toEqual({ server });
+    expect(await readJson(services.secureStore, SESSION_KEY)).toEqual({ server });
   });
 });

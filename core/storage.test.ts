@@ -1,8 +1,10 @@
-import * as SecureStore from "expo-secure-store";
+import { MemorySecureStore } from "../testing/services";
+import { jsonStore, readJson, remove, writeJson } from "./storage";
 
-import { readJson, remove, writeJson } from "./storage";
-
-const items = (jest.requireMock("expo-secure-store") as { __items: Map<string, string> }).__items;
+let store: MemorySecureStore;
+beforeEach(() => {
+  store = new MemorySecureStore();
+});
 
 describe("secure JSON store", () => {
   it.each([
@@ -10,13 +12,14 @@ describe("secure JSON store", () => {
     ["empty text", ""],
     ["text that is not JSON", "{oops"],
   ])("reads nothing for a key %s", async (_name, stored) => {
-    if (stored !== undefined) items.set("pellowmire.test", stored);
-    await expect(readJson("pellowmire.test")).resolves.toBeUndefined();
+    if (stored !== undefined) store.items.set("pellowmire.test", stored);
+    await expect(readJson(store, "pellowmire.test")).resolves.toBeUndefined();
   });
 
   it("reads nothing when the store fails", async () => {
-    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error("keystore locked"));
-    await expect(readJson("pellowmire.test")).resolves.toBeUndefined();
+    store.items.set("pellowmire.test", "1");
+    store.failing = new Error("keystore locked");
+    await expect(readJson(store, "pellowmire.test")).resolves.toBeUndefined();
   });
 
   it.each([
@@ -25,26 +28,27 @@ describe("secure JSON store", () => {
     ["a list", ["a|b"], '["a|b"]'],
     ["null", null, "null"],
   ])("stores %s as JSON text and reads it back", async (_name, value, text) => {
-    await writeJson("pellowmire.test", value);
-    expect(items.get("pellowmire.test")).toBe(text);
-    await expect(readJson("pellowmire.test")).resolves.toEqual(value);
+    await writeJson(store, "pellowmire.test", value);
+    expect(store.items.get("pellowmire.test")).toBe(text);
+    await expect(readJson(store, "pellowmire.test")).resolves.toEqual(value);
   });
 
-  it("keeps only the second of two writes, and nothing after remove", async () => {
-    await writeJson("pellowmire.test", 1);
-    await writeJson("pellowmire.test", 2);
-    await expect(readJson("pellowmire.test")).resolves.toBe(2);
-    await remove("pellowmire.test");
-    await expect(readJson("pellowmire.test")).resolves.toBeUndefined();
+  it("keeps only the second of two writes, and nothing after remove, through the bound form too", async () => {
+    const json = jsonStore(store);
+    await json.writeJson("pellowmire.test", 1);
+    await writeJson(store, "pellowmire.test", 2);
+    await expect(json.readJson("pellowmire.test")).resolves.toBe(2);
+    await json.remove("pellowmire.test");
+    await expect(readJson(store, "pellowmire.test")).resolves.toBeUndefined();
   });
 
   it("passes a store error of a write or a removal on", async () => {
-    await expect(writeJson("bad key!", 1)).rejects.toThrow("Invalid key");
-    await expect(remove("bad key!")).rejects.toThrow("Invalid key");
+    await expect(writeJson(store, "bad key!", 1)).rejects.toThrow("Invalid key");
+    await expect(remove(store, "bad key!")).rejects.toThrow("Invalid key");
   });
 
   it("refuses a value that has no JSON text", async () => {
-    await expect(writeJson("pellowmire.test", undefined)).rejects.toThrow(TypeError);
-    expect(items.has("pellowmire.test")).toBe(false);
+    await expect(writeJson(store, "pellowmire.test", undefined)).rejects.toThrow(TypeError);
+    expect(store.items.has("pellowmire.test")).toBe(false);
   });
 });

@@ -1,9 +1,11 @@
-import { deleteItem, getItem, setItem } from "../platform/secureStore";
+import type { SecureStore } from "../platform/secureStore";
+
+export type { SecureStore };
 
 /** The JSON value stored under a key; nothing when it is missing, empty, not JSON or the store fails. */
-export async function readJson<T = unknown>(key: string): Promise<T | undefined> {
+export async function readJson<T = unknown>(store: SecureStore, key: string): Promise<T | undefined> {
   try {
-    const text = await getItem(key);
+    const text = await store.getItem(key);
     if (!text) return undefined;
     return JSON.parse(text) as T;
   } catch {
@@ -12,13 +14,29 @@ export async function readJson<T = unknown>(key: string): Promise<T | undefined>
 }
 
 /** Stores the JSON text of a value; a store error reaches the caller. */
-export async function writeJson(key: string, value: unknown): Promise<void> {
+export async function writeJson(store: SecureStore, key: string, value: unknown): Promise<void> {
   const text = JSON.stringify(value);
   if (text === undefined) throw new TypeError(`Cannot store ${typeof value} under ${key}`);
-  await setItem(key, text);
+  await store.setItem(key, text);
 }
 
 /** Deletes a key; a store error reaches the caller. */
-export async function remove(key: string): Promise<void> {
-  await deleteItem(key);
+export async function remove(store: SecureStore, key: string): Promise<void> {
+  await store.deleteItem(key);
+}
+
+/** JSON values by key in one secure store. */
+export interface JsonStore {
+  readJson<T = unknown>(key: string): Promise<T | undefined>;
+  writeJson(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The three JSON operations bound to one store, for code that is handed a store rather than the device services. */
+export function jsonStore(store: SecureStore): JsonStore {
+  return {
+    readJson: (key) => readJson(store, key),
+    writeJson: (key, value) => writeJson(store, key, value),
+    remove: (key) => remove(store, key),
+  };
 }

@@ -1,407 +1,46 @@
-import { act, render } from "@testing-library/react-native";
+import { render, renderHook, waitFor } from "@testing-library/react-native";
+import type { ReactNode } from "react";
 
-import type { Fetcher } from "./api";
-import { DEFAULT_HOME_LINK } from "./homeLink";
-import { scriptedSockets } from "./realtimeTesting";
-import { SESSION_KEY, SessionProvider, useSession, type Session } from "./session";
-import { readJson, writeJson } from "./storage";
-import type { Channel, DirectConversation, RealtimeEvent, Workspace } from "./types";
-import { useWorkspace, WORKSPACE_KEY, WorkspaceProvider, type WorkspaceState } from "./workspace";
+import { ServicesProvider } from "../platform/ServicesProvider";
+import { ScriptedServer } from "../testing/scriptedServer";
+import { fakeServices, type FakeServices } from "../testing/services";
+import { SESSION_KEY, SessionProvider } from "./session";
+import { writeJson } from "./storage";
+import { useWorkspace, WorkspaceProvider } from "./workspace";
 
 const BASE = "https://chat.test";
 
-const workspace = (id: string): Workspace => ({ id, name: `Workspace ${id}`, slug: id });
-const channel = (id: string): Channel => ({ id, name: id });
-
-interface Reply {
-  status?: number;
-  body?: unknown;
-}
-
-/** A scripted server behind the session's API client: replies from `data`, with paths that can be held or failed. */
-function fakeServer() {
-  const data = {
-    workspaces: [workspace("w1"), workspace("w2")],
-    channels: { w1: [channel("c1")], w2: [channel("c2")] } as Record<string, Channel[]>,
-    dms: { w1: [], w2: [] } as Record<string, DirectConversation[]>,
-    homeLink: { url: "/handbook", label: "Handbook" } as unknown,
-  };
-  const calls: string[] = [];
-  const failing = new Set<string>();
-  const overrides = new Map<string, Reply>();
-  const held = new Map<string, Promise<void>[]>();
-
-  const route = (path: string): Reply => {
-    if (failing.has(path)) return { status: 500, body: { error: `broken ${path}` } };
-    const override = overrides.get(path);
-    if (override) return override;
+let services: FakeServices;
+beforeEach(async () => {
+  services = fakeServices();
+  services.fetch = new ScriptedServer(BASE, ({ path }) => {
     if (path === "/api/me") return { body: { user: { id: "me", display_name: "Me", handle: "me" } } };
-    if (path === "/api/workspaces") return { body: { workspaces: data.workspaces } };
-    if (path === "/api/home-link") return { body: data.homeLink };
+    if (path === "/api/workspaces") return { body: { workspaces: [{ id: "w1", name: "One", slug: "one" }] } };
     if (path.startsWith("/api/realtime/events")) return { body: { events: [], tail_cursor: "cur_tail" } };
-    const channels = /^\/api\/workspaces\/([^/]+)\/channels$/.exec(path);
-    if (channels) return { body: { channels: data.channels[channels[1]] ?? [] } };
-    const dms = /^\/api\/dms\?workspace_id=(.+)$/.exec(path);
-    if (dms) return { body: { conversations: data.dms[dms[1]] ?? [] } };
-    return { status: 404, body: { error: "Not found" } };
-  };
+    if (path === "/api/workspaces/w1/channels") return { body: { channels: [{ id: "c1", name: "general" }] } };
+    if (path.startsWith("/api/dms?")) return { body: { conversations: [] } };
+    return { body: {} };
+  }).fetch;
+  await writeJson(services.secureStore, SESSION_KEY, { server: { origin: BASE, apiBaseUrl: BASE, authMethods: [] }, token: "tok" });
+});
 
-  const fetch: Fetcher = async (url) => {
-    const path = url.slice(BASE.length);
-    calls.push(path);
-    const gate = held.get(path)?.shift();
-    if (gate) await gate;
-    const { status = 200, body } = route(path);
-    return { status, text: async () => JSON.stringify(body), headers: { get: () => null } } as unknown as Response;
-  };
-
-  /** Holds the next request to a path until the returned function is called; its reply is made then. */
-  const hold = (path: string) => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    held.set(path, [...(held.get(path) ?? []), gate]);
-    return release;
-  };
-
-  const count = (path: string) => calls.filter((c) => c === path).length;
-  return { data, calls, failing, overrides, fetch, hold, count };
-}
-
-async function flush(ms = 0) {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await jest.advanceTimersByTimeAsync(0);
-    if (ms > 0) await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 10; i += 1) await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
-async function renderStore(options: { storedWorkspace?: string; server?: ReturnType<typeof fakeServer> } = {}) {
-  const server = options.server ?? fakeServer();
-  await writeJson(SESSION_KEY, { server: { origin: BASE, apiBaseUrl: BASE, authMethods: ["password"] }, token: "tok" });
-  if (options.storedWorkspace) await writeJson(WORKSPACE_KEY, options.storedWorkspace);
-  const sockets = scriptedSockets();
-  const foreground = new Set<() => void>();
-  const current: { state?: WorkspaceState; session?: Session } = {};
-  function Probe() {
-    current.state = useWorkspace();
-    current.session = useSession();
-    return null;
-  }
-  const view = render(
-    <SessionProvider fetch={server.fetch}>
-      <WorkspaceProvider
-        createSocket={sockets.createSocket}
-        onForeground={(listener) => {
-          foreground.add(listener);
-          return () => foreground.delete(listener);
-        }}
-      >
-        <Probe />
-      </WorkspaceProvider>
-    </SessionProvider>,
+function Wrapper({ children }: { children: ReactNode }) {
+  return (
+    <ServicesProvider services={services}>
+      <SessionProvider>
+        <WorkspaceProvider>{children}</WorkspaceProvider>
+      </SessionProvider>
+    </ServicesProvider>
   );
-  await flush();
-  return {
-    server,
-    sockets,
-    view,
-    state: () => current.state!,
-    session: () => current.session!,
-    comeToForeground: () => act(() => foreground.forEach((l) => l())),
-    foregroundListeners: () => foreground.size,
-    /** Opens the newest socket and clears what the first open did. */
-    openSocket: async () => {
-      await act(() => sockets.last().open());
-    },
-    deliver: (event: RealtimeEvent) => act(() => sockets.last().send(event)),
-  };
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
-describe("workspace selection", () => {
-  it("selects the stored workspace when it is listed", async () => {
-    const t = await renderStore({ storedWorkspace: "w2" });
-    expect(t.state().workspace?.id).toBe("w2");
-    expect(t.state().channels.map((c) => c.id)).toEqual(["c2"]);
-    expect(t.state().loading).toBe(false);
-    expect(t.state().homeLink).toEqual({ url: "/handbook", label: "Handbook" });
-  });
-
-  it.each([
-    ["missing", undefined],
-    ["not listed", "w9"],
-  ])("selects the first workspace when the stored id is %s, and writes nothing", async (_name, stored) => {
-    const t = await renderStore({ storedWorkspace: stored });
-    expect(t.state().workspace?.id).toBe("w1");
-    expect(await readJson(WORKSPACE_KEY)).toBe(stored);
-  });
-
-  it("selects nothing for an empty list: not loading, no connection", async () => {
-    const server = fakeServer();
-    server.data.workspaces = [];
-    const t = await renderStore({ server });
-    expect(t.state().workspace).toBeUndefined();
-    expect(t.state().loading).toBe(false);
-    expect(t.sockets.sockets).toHaveLength(0);
-    expect(server.calls.some((c) => c.startsWith("/api/realtime"))).toBe(false);
-  });
-
-  it("shows a failed workspace list as the error and stops loading", async () => {
-    const server = fakeServer();
-    server.failing.add("/api/workspaces");
-    const t = await renderStore({ server });
-    expect(t.state()).toMatchObject({ error: "broken /api/workspaces", loading: false, workspaces: [] });
-  });
-
-  it("reloadWorkspaces selects and stores a new workspace, or the first when the selection is gone", async () => {
-    const t = await renderStore({ storedWorkspace: "w2" });
-    t.server.data.workspaces = [workspace("w1"), workspace("w2"), workspace("w3")];
-    await act(() => t.state().reloadWorkspaces("w3"));
-    expect(t.state().workspace?.id).toBe("w3");
-    expect(await readJson(WORKSPACE_KEY)).toBe("w3");
-
-    t.server.data.workspaces = [workspace("w1"), workspace("w2")];
-    await act(() => t.state().reloadWorkspaces());
-    expect(t.state().workspace?.id).toBe("w1");
-    expect(await readJson(WORKSPACE_KEY)).toBe("w1");
-
-    t.server.failing.add("/api/workspaces");
-    await expect(t.state().reloadWorkspaces("w2")).rejects.toThrow("broken /api/workspaces");
-    expect(t.state().workspace?.id).toBe("w1");
-  });
-
-  it("switching empties the lists and shows loading at once, replaces the connection and keeps the listeners", async () => {
-    const t = await renderStore();
-    await t.openSocket();
-    expect(t.state().status).toBe("live");
-    const heard: (string | null)[] = [];
-    act(() => {
-      t.state().subscribe((e) => heard.push(e ? e.type : null));
-    });
-    const release = t.server.hold("/api/workspaces/w2/channels");
-    const old = t.sockets.last();
-    act(() => t.state().selectWorkspace("w2"));
-    expect(t.state()).toMatchObject({ channels: [], directConversations: [], loading: true });
-    expect(old.closedWith).toBe(1000);
-    await flush();
-    expect(t.state().status).toBe("connecting");
-    release();
-    await flush();
-    expect(t.state().channels.map((c) => c.id)).toEqual(["c2"]);
-    await t.openSocket();
-    expect(t.state().status).toBe("live");
-    expect(heard).toEqual([null]);
-    expect(await readJson(WORKSPACE_KEY)).toBe("w2");
-  });
-});
-
-describe("realtime fan-out and list refresh", () => {
-  it("calls listeners in subscription order, each once, and not after unsubscribing", async () => {
-    const t = await renderStore();
-    await t.openSocket();
-    const order: string[] = [];
-    const a = () => order.push("a");
-    const b = () => order.push("b");
-    const c = () => order.push("c");
-    let stopB = () => {};
-    act(() => {
-      t.state().subscribe(a);
-      stopB = t.state().subscribe(b);
-      t.state().subscribe(c);
-      t.state().subscribe(a);
-    });
-    t.deliver({ type: "typing.started" });
-    stopB();
-    t.deliver({ type: "typing.stopped" });
-    expect(order).toEqual(["a", "b", "c", "a", "c"]);
-  });
-
-  it("a burst of list-changing events reaches listeners at once and reloads each list once, 300 ms after the last", async () => {
-    const t = await renderStore();
-    await t.openSocket();
-    await flush(300);
-    const channelsPath = "/api/workspaces/w1/channels";
-    const dmsPath = "/api/dms?workspace_id=w1";
-    const before = [t.server.count(channelsPath), t.server.count(dmsPath)];
-    const heard: number[] = [];
-    act(() => {
-      t.state().subscribe((e) => e && heard.push(e.seq!));
-    });
-    for (let seq = 1; seq <= 5; seq += 1) {
-      t.deliver({ type: "message.created", seq, cursor: `cur_${seq}` });
-      expect(heard).toHaveLength(seq);
-      if (seq < 5) await flush(100);
-    }
-    await flush(299);
-    expect([t.server.count(channelsPath), t.server.count(dmsPath)]).toEqual(before);
-    await flush(1);
-    expect([t.server.count(channelsPath), t.server.count(dmsPath)]).toEqual([before[0] + 1, before[1] + 1]);
-    await flush(1000);
-    expect(t.server.count(channelsPath)).toBe(before[0] + 1);
-  });
-
-  it("a message.updated event reaches listeners and reloads nothing", async () => {
-    const t = await renderStore();
-    await t.openSocket();
-    await flush(300);
-    const calls = t.server.calls.length;
-    const heard = jest.fn();
-    act(() => {
-      t.state().subscribe(heard);
-    });
-    t.deliver({ type: "message.updated", payload: { message_id: "m1" } });
-    await flush(1000);
-    expect(heard).toHaveBeenCalledWith(expect.objectContaining({ type: "message.updated" }));
-    expect(t.server.calls.length).toBe(calls);
-  });
-
-  it("the first open calls every listener with null and reloads the lists 300 ms later", async () => {
-    const t = await renderStore();
-    const a = jest.fn();
-    const b = jest.fn();
-    act(() => {
-      t.state().subscribe(a);
-      t.state().subscribe(b);
-    });
-    const loads = t.server.count("/api/workspaces/w1/channels");
-    await t.openSocket();
-    expect(a.mock.calls).toEqual([[null]]);
-    expect(b.mock.calls).toEqual([[null]]);
-    await flush(299);
-    expect(t.server.count("/api/workspaces/w1/channels")).toBe(loads);
-    await flush(1);
-    expect(t.server.count("/api/workspaces/w1/channels")).toBe(loads + 1);
-  });
-
-  it("reconnects at once when the app returns to the foreground while waiting", async () => {
-    const t = await renderStore();
-    await t.openSocket();
-    t.server.failing.add("/api/realtime/events?workspace_id=w1&limit=1&after_cursor=cur_1");
-    t.deliver({ type: "x", cursor: "cur_1" });
-    act(() => t.sockets.last().serverClose(1006));
-    // Failed checks after 1, 2, 4, 8 and 16 s leave a 30 s wait.
-    for (const delay of [1000, 2000, 4000, 8000, 16000]) await flush(delay);
-    expect(t.state().status).toBe("offline");
-    const checks = t.server.calls.filter((c) => c.startsWith("/api/realtime")).length;
-    t.server.failing.clear();
-    t.comeToForeground();
-    await flush();
-    expect(t.server.calls.filter((c) => c.startsWith("/api/realtime")).length).toBe(checks + 1);
-    await t.openSocket();
-    expect(t.state().status).toBe("live");
-  });
-
-  it("closing the store stops the connection, cancels the pending list refresh and stops listening for the foreground", async () => {
-    const t = await renderStore();
-    await t.openSocket();
-    await flush(300);
-    expect(t.foregroundListeners()).toBe(1);
-    t.deliver({ type: "channel.updated" });
-    const loads = t.server.count("/api/workspaces/w1/channels");
-    const socket = t.sockets.last();
-    t.view.unmount();
-    expect(socket.closedWith).toBe(1000);
-    expect(t.foregroundListeners()).toBe(0);
-    await flush(1000);
-    expect(t.server.count("/api/workspaces/w1/channels")).toBe(loads);
-    expect(t.sockets.sockets).toHaveLength(1);
-  });
-
-  it("ends the session when the socket closes with 1008", async () => {
-    const t = await renderStore();
-    await t.openSocket();
-    expect(t.session().token).toBe("tok");
-    act(() => t.sockets.last().serverClose(1008));
-    await flush();
-    expect(t.session().token).toBeUndefined();
-  });
-});
-
-describe("list loads", () => {
-  it("keeps the lists on a failed refresh, shows the error, and clears it on the next success", async () => {
-    const t = await renderStore();
-    t.server.failing.add("/api/dms?workspace_id=w1");
-    await act(() => t.state().refresh());
-    expect(t.state()).toMatchObject({ error: "broken /api/dms?workspace_id=w1", loading: false });
-    expect(t.state().channels.map((c) => c.id)).toEqual(["c1"]);
-    t.server.failing.clear();
-    t.server.data.channels.w1 = [channel("c1"), channel("c3")];
-    await act(() => t.state().refresh());
-    expect(t.state().error).toBeUndefined();
-    expect(t.state().channels.map((c) => c.id)).toEqual(["c1", "c3"]);
-  });
-
-  it("takes replies that lack their list as empty lists", async () => {
-    const server = fakeServer();
-    server.overrides.set("/api/workspaces/w1/channels", { body: {} });
-    const t = await renderStore({ server });
-    expect(t.state()).toMatchObject({ channels: [], loading: false });
-    expect(t.state().error).toBeUndefined();
-    server.overrides.set("/api/workspaces", { body: {} });
-    await act(() => t.state().reloadWorkspaces());
-    expect(t.state()).toMatchObject({ workspaces: [], workspace: undefined });
-  });
-
-  it("drops a list reply of a workspace that is no longer selected", async () => {
-    const server = fakeServer();
-    const release = server.hold("/api/workspaces/w1/channels");
-    const t = await renderStore({ server });
-    act(() => t.state().selectWorkspace("w2"));
-    await flush();
-    expect(t.state().channels.map((c) => c.id)).toEqual(["c2"]);
-    release();
-    await flush();
-    expect(t.state().channels.map((c) => c.id)).toEqual(["c2"]);
-  });
-
-  it("drops a workspace list that arrives after the API client changed", async () => {
-    const server = fakeServer();
-    const release = server.hold("/api/workspaces");
-    const t = await renderStore({ server });
-    server.data.workspaces = [workspace("w2")];
-    await act(() => t.session().signIn("tok2"));
-    await flush();
-    expect(t.state().workspaces.map((w) => w.id)).toEqual(["w2"]);
-    server.data.workspaces = [workspace("old")];
-    release();
-    await flush();
-    expect(t.state().workspaces.map((w) => w.id)).toEqual(["w2"]);
-    expect(t.state().workspace?.id).toBe("w2");
-  });
-
-  it("a new client shows loading until its workspace list answers, and keeps the home link when its own request fails", async () => {
-    const server = fakeServer();
-    server.data.workspaces = [];
-    const t = await renderStore({ server });
-    expect(t.state()).toMatchObject({ loading: false, homeLink: { url: "/handbook", label: "Handbook" } });
-    const release = server.hold("/api/workspaces");
-    server.failing.add("/api/home-link");
-    await act(() => t.session().signIn("tok2"));
-    await flush();
-    expect(t.state().loading).toBe(true);
-    server.data.workspaces = [workspace("w1")];
-    release();
-    await flush();
-    expect(t.state()).toMatchObject({ loading: false, workspace: { id: "w1" }, homeLink: { url: "/handbook", label: "Handbook" } });
-    expect(t.state().channels.map((c) => c.id)).toEqual(["c1"]);
-    expect(server.count("/api/home-link")).toBe(2);
-  });
-
-  it("keeps the default home link when its request fails", async () => {
-    const server = fakeServer();
-    server.failing.add("/api/home-link");
-    const t = await renderStore({ server });
-    expect(t.state().homeLink).toEqual(DEFAULT_HOME_LINK);
-  });
-
-  it("normalises an unsafe home link", async () => {
-    const server = fakeServer();
-    server.data.homeLink = { url: "javascript:alert(1)", label: "Docs" };
-    const t = await renderStore({ server });
-    expect(t.state().homeLink).toEqual({ url: "/", label: "Docs" });
-  });
+it("WorkspaceProvider follows the session's client and closes its connection when it goes", async () => {
+  const { result, unmount } = renderHook(() => useWorkspace(), { wrapper: Wrapper });
+  await waitFor(() => expect(result.current.channels.map((c) => c.id)).toEqual(["c1"]));
+  expect(result.current.workspace?.id).toBe("w1");
+  const socket = services.sockets.last();
+  unmount();
+  expect(socket.closedWith).toBe(1000);
 });
 
 it("useWorkspace outside its provider fails with a clear message", () => {

@@ -2,7 +2,7 @@ import { fireEvent, screen } from "@testing-library/react-native";
 import { Search } from "./icons";
 
 import { IconButton } from "./components/IconButton";
-import { renderThemed } from "./testing";
+import { renderThemed } from "../testing/render";
 import { Topbar } from "./Topbar";
 
 describe("Topbar", () => {

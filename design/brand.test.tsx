@@ -3,7 +3,7 @@ import { View } from "react-native";
 import { Circle, Pattern, Rect } from "react-native-svg";
 
 import { DotGrid, KeystrokeMark, markRadii } from "./brand";
-import { renderThemed } from "./testing";
+import { renderThemed } from "../testing/render";
 
 describe("KeystrokeMark", () => {
   it("draws 44 by 44 with the default corners, hidden from the screen reader", async () => {

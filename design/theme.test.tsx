@@ -1,15 +1,15 @@
 import { act, render, screen } from "@testing-library/react-native";
-import * as SecureStore from "expo-secure-store";
 import { useEffect } from "react";
 import { Text } from "react-native";
 
-import { renderThemed } from "./testing";
+import { MemoryStorage, renderThemed } from "../testing/render";
 import { ThemeProvider, useColors, useTheme, type Theme } from "./theme";
 
 let mockPhoneScheme: "light" | "dark" | null = null;
 jest.mock("react-native/Libraries/Utilities/useColorScheme", () => ({ __esModule: true, default: () => mockPhoneScheme }));
 
-const items = (jest.requireMock("expo-secure-store") as { __items: Map<string, string> }).__items;
+let storage: MemoryStorage;
+let writes: jest.SpyInstance;
 const KEY = "pellowmire.appearance";
 
 const seen: { theme?: Theme } = {};
@@ -24,14 +24,15 @@ const theme = () => seen.theme!;
 
 beforeEach(() => {
   mockPhoneScheme = null;
-  jest.mocked(SecureStore.setItemAsync).mockClear();
+  storage = new MemoryStorage();
+  writes = jest.spyOn(storage, "writeJson");
 });
 
 describe("ThemeProvider", () => {
   it("renders nothing until the stored appearance has been read", async () => {
-    items.set(KEY, JSON.stringify({ colorMode: "dark", board: "moss" }));
+    storage.texts.set(KEY, JSON.stringify({ colorMode: "dark", board: "moss" }));
     render(
-      <ThemeProvider>
+      <ThemeProvider storage={storage}>
         <Probe />
       </ThemeProvider>,
     );
@@ -48,15 +49,15 @@ describe("ThemeProvider", () => {
     ["an unknown board", JSON.stringify({ colorMode: "light", board: "plaid" }), "light signal"],
     ["an unknown mode", JSON.stringify({ colorMode: "sepia", board: "iris" }), "system iris"],
   ])("reads %s as its appearance", async (_name, stored, expected) => {
-    if (stored !== undefined) items.set(KEY, stored);
-    await renderThemed(<Probe />);
+    if (stored !== undefined) storage.texts.set(KEY, stored);
+    await renderThemed(<Probe />, { storage });
     expect(`${theme().colorMode} ${theme().board}`).toBe(expected);
-    expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+    expect(writes).not.toHaveBeenCalled();
   });
 
   it("follows the phone's scheme in system mode only", async () => {
     mockPhoneScheme = "dark";
-    const view = await renderThemed(<Probe />);
+    const view = await renderThemed(<Probe />, { storage });
     expect(theme()).toMatchObject({ scheme: "dark", dark: true });
     expect(theme().colors.bg).toBe("#0e1219");
 
@@ -72,42 +73,42 @@ describe("ThemeProvider", () => {
   });
 
   it("stores a changed appearance and redraws with it", async () => {
-    await renderThemed(<Probe />);
+    await renderThemed(<Probe />, { storage });
     act(() => theme().setAppearance({ colorMode: "dark", board: "iris" }));
     expect(screen.getByText("dark dark iris")).toBeTruthy();
     expect(theme().colors.accent).toBe("#a78bfa");
-    expect(JSON.parse(items.get(KEY)!)).toEqual({ colorMode: "dark", board: "iris" });
+    expect(JSON.parse(storage.texts.get(KEY)!)).toEqual({ colorMode: "dark", board: "iris" });
   });
 
   it("writes nothing and keeps its value when the appearance is unchanged", async () => {
-    items.set(KEY, JSON.stringify({ colorMode: "light", board: "ember" }));
-    await renderThemed(<Probe />);
+    storage.texts.set(KEY, JSON.stringify({ colorMode: "light", board: "ember" }));
+    await renderThemed(<Probe />, { storage });
     const before = theme();
     act(() => theme().setAppearance({ colorMode: "light", board: "ember" }));
-    expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+    expect(writes).not.toHaveBeenCalled();
     expect(theme()).toBe(before);
   });
 
   it("writes the whole appearance when one field changes, and on every setColorMode and setBoard", async () => {
-    await renderThemed(<Probe />);
+    await renderThemed(<Probe />, { storage });
     act(() => theme().setAppearance({ colorMode: "system", board: "moss" }));
-    expect(JSON.parse(items.get(KEY)!)).toEqual({ colorMode: "system", board: "moss" });
+    expect(JSON.parse(storage.texts.get(KEY)!)).toEqual({ colorMode: "system", board: "moss" });
     act(() => theme().setBoard("moss"));
     act(() => theme().setColorMode("light"));
-    expect(SecureStore.setItemAsync).toHaveBeenCalledTimes(3);
-    expect(JSON.parse(items.get(KEY)!)).toEqual({ colorMode: "light", board: "moss" });
+    expect(writes).toHaveBeenCalledTimes(3);
+    expect(JSON.parse(storage.texts.get(KEY)!)).toEqual({ colorMode: "light", board: "moss" });
   });
 
   it("keeps the new appearance in effect when the write fails", async () => {
-    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error("keystore locked"));
-    await renderThemed(<Probe />);
+    storage.failWrites = new Error("keystore locked");
+    await renderThemed(<Probe />, { storage });
     act(() => theme().setAppearance({ colorMode: "dark", board: "ember" }));
     await act(async () => {});
     expect(screen.getByText("dark dark ember")).toBeTruthy();
   });
 
   it("keeps the setters' identity across appearance changes", async () => {
-    await renderThemed(<Probe />);
+    await renderThemed(<Probe />, { storage });
     const { setAppearance, setBoard, setColorMode } = theme();
     act(() => theme().setAppearance({ colorMode: "dark", board: "iris" }));
     expect(theme().setAppearance).toBe(setAppearance);

@@ -1,7 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
 import { useColorScheme } from "react-native";
 
-import { readJson, writeJson } from "../core/storage";
 import { APPEARANCE_KEY, buildTheme, DEFAULT_APPEARANCE, parseAppearance, type Appearance, type ThemeData } from "./appearance";
 import type { BoardTheme, ColorMode, Colors } from "./tokens";
 
@@ -23,25 +22,41 @@ interface Held {
   version: number;
 }
 
-export function ThemeProvider({ children }: { children?: ReactNode }) {
+/**
+ * Where the theme store keeps the appearance: JSON values by key. `readJson` gives nothing, never an error,
+ * for a missing or unreadable value.
+ */
+export interface AppearanceStorage {
+  readJson(key: string): Promise<unknown>;
+  writeJson(key: string, value: unknown): Promise<void>;
+}
+
+export interface ThemeProviderProps {
+  storage: AppearanceStorage;
+  children?: ReactNode;
+}
+
+export function ThemeProvider({ storage, children }: ThemeProviderProps) {
   const phoneScheme = useColorScheme();
   const [held, setHeld] = useState<Held | undefined>(undefined);
+  // The storage given first serves for the store's whole life.
+  const [store] = useState(() => storage);
 
   useEffect(() => {
     let cancelled = false;
-    void readJson(APPEARANCE_KEY).then((stored) => {
+    void store.readJson(APPEARANCE_KEY).then((stored) => {
       if (!cancelled) setHeld((now) => now ?? { appearance: parseAppearance(stored), version: 0 });
     });
     return () => {
       cancelled = true;
     };
-  }, []);
+  }, [store]);
 
   useEffect(() => {
     if (!held || held.version === 0) return;
     // A failed write leaves the new appearance in effect until restart.
-    writeJson(APPEARANCE_KEY, held.appearance).catch(() => {});
-  }, [held]);
+    store.writeJson(APPEARANCE_KEY, held.appearance).catch(() => {});
+  }, [held, store]);
 
   // One update step for all setters: a step that hands back the current value changes and writes nothing.
   const update = useCallback((step: (from: Appearance) => Appearance) => {

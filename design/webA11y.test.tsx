@@ -12,7 +12,9 @@ import { SheetAction } from "./components/Sheet";
 import { TextField } from "./components/TextField";
 import { Segmented } from "./kit/choices";
 import { StatusLine } from "./kit/StatusLine";
-import { ThemeProvider } from "./theme";
+import { ThemeProvider, type AppearanceStorage } from "./theme";
+
+const NOTHING_STORED: AppearanceStorage = { readJson: async () => undefined, writeJson: async () => {} };
 
 jest.mock("react-native", () => jest.requireActual("react-native-web"));
 jest.mock("react-native-safe-area-context", () => ({ useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }) }));
@@ -39,7 +41,7 @@ async function draw(ui: ReactElement): Promise<HTMLElement> {
   document.body.append(host);
   const root = createRoot(host);
   roots.push(root);
-  await act(async () => root.render(<ThemeProvider>{ui}</ThemeProvider>));
+  await act(async () => root.render(<ThemeProvider storage={NOTHING_STORED}>{ui}</ThemeProvider>));
   return host;
 }
 

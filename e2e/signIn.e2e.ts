@@ -137,15 +137,20 @@ describe("from a new install to a session", () => {
     const { page } = await app().open("/");
     const { standin } = app();
     await chooseServer(page);
-    standin.faults.inject({ path: "/api/me", fault: { kind: "delayHead", ms: 1500 }, times: 1 });
+    const check = standin.faults.hold({ method: "GET", path: "/api/me", times: 1 });
     await page.getByLabel("Email or username").fill("rowan");
     await page.getByLabel("Password").fill(DEMO_PASSWORD);
     await page.getByRole("button", { name: "Sign in" }).click();
     await page.getByRole("button", { name: "Signing in..." }).waitFor();
+    await check.arrived();
     await page.getByRole("button", { name: "Use a different server" }).click();
     await waitForPath(page, "/server");
 
-    await page.waitForTimeout(2000);
+    // The late answer to the token check reaches the page, which then has nothing left to do with it.
+    const answered = page.waitForResponse((response) => new URL(response.url()).pathname === "/api/me" && response.request().method() === "GET");
+    check.release();
+    await (await answered).finished();
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
     assert.equal(pathname(page), "/server");
     assert.equal(await storedSession(page), null);
   });

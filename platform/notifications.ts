@@ -4,6 +4,22 @@ import * as Notifications from "expo-notifications";
 
 // Notifications, device and build facts, as far as push registration and start-up need them.
 
+/** What push registration needs of the device, the build and the platform's notification service. */
+export interface NotificationService {
+  isPhysicalDevice(): boolean;
+  deviceName(): string | null;
+  /** The build's push project id, when it has one. */
+  pushProjectId(): string | undefined;
+  /** Whether the Android build names a push-service configuration file. */
+  hasPushServiceConfig(): boolean;
+  /** Creates or updates the Android notification channel "default" ("Messages", high importance). */
+  ensureMessagesChannel(): Promise<void>;
+  /** Whether notifications are allowed, asking the user when they are not yet. */
+  ensurePermission(): Promise<boolean>;
+  /** This device's token at the platform's push service for the given project. */
+  pushToken(projectId: string): Promise<string>;
+}
+
 /** Shows a banner and lists every notification, with no sound and no badge. */
 export function setDisplayPolicy(): void {
   Notifications.setNotificationHandler({

@@ -1,3 +1,5 @@
+export type { NotificationService } from "./notifications";
+
 // The web build has no push: every fact says so and nothing is registered.
 
 export function setDisplayPolicy(): void {}

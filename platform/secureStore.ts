@@ -1,14 +1,22 @@
-import * as SecureStore from "expo-secure-store";
+import * as ExpoSecureStore from "expo-secure-store";
 
 /** The platform's secure key-value store: text values by key (keys match [\w.-]+). */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
 export function getItem(key: string): Promise<string | null> {
-  return SecureStore.getItemAsync(key);
+  return ExpoSecureStore.getItemAsync(key);
 }
 
 export function setItem(key: string, value: string): Promise<void> {
-  return SecureStore.setItemAsync(key, value);
+  return ExpoSecureStore.setItemAsync(key, value);
 }
 
 export function deleteItem(key: string): Promise<void> {
-  return SecureStore.deleteItemAsync(key);
+  return ExpoSecureStore.deleteItemAsync(key);
 }
+
+export const secureStore: SecureStore = { getItem, setItem, deleteItem };

@@ -1,3 +1,7 @@
+import type { SecureStore } from "./secureStore";
+
+export type { SecureStore };
+
 // The web build keeps the same key-value store in localStorage, with the native store's key rule.
 
 function checkKey(key: string): void {
@@ -18,3 +22,5 @@ export async function deleteItem(key: string): Promise<void> {
   checkKey(key);
   globalThis.localStorage.removeItem(key);
 }
+
+export const secureStore: SecureStore = { getItem, setItem, deleteItem };

@@ -7,7 +7,8 @@ import { EXPO_ENV, exportWeb, ROOT, WEB_DIR } from "./exportWeb";
 import { prebuildCheck } from "./prebuildCheck";
 
 /**
- * `npm test`: typecheck, lint, jest, web export, browser tests, the Android export and the Android prebuild check.
+ * `npm test`: typecheck, lint, the plain-module load, jest, web export, browser tests, the Android export and the
+ * Android prebuild check.
  * Ends with one line "N passed, M failed" over the jest and browser tests.
  */
 const BUILD = path.join(ROOT, "e2e", ".build");
@@ -26,6 +27,7 @@ function step(name: string, cmd: string, args: string[]): boolean {
 
 step("typecheck", "npx", ["tsc", "--noEmit"]);
 step("lint", "npx", ["eslint", ".", "--max-warnings=0"]);
+step("plain modules", "node", ["--import", "tsx", "scripts/plainModules.ts"]);
 
 const jestReport = path.join(BUILD, "jest.json");
 rmSync(jestReport, { force: true });

@@ -1,10 +1,53 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 
+/** Requests held by one `hold` rule, answered once `release` is called. */
+export interface Hold {
+  /** How many requests are being held now. */
+  readonly waiting: number;
+  /** Resolves once `count` requests (1 by default) have reached the hold in all. */
+  arrived(count?: number): Promise<void>;
+  /** Lets every held request go on to its answer, and every later one through. */
+  release(): void;
+}
+
+class Gate implements Hold {
+  waiting = 0;
+  private arrivals = 0;
+  private watchers: { count: number; resolve: () => void }[] = [];
+  private open!: () => void;
+  private readonly opened = new Promise<void>((resolve) => (this.open = resolve));
+
+  constructor(private readonly onRelease: (gate: Gate) => void) {}
+
+  arrived(count = 1): Promise<void> {
+    if (this.arrivals >= count) return Promise.resolve();
+    return new Promise((resolve) => this.watchers.push({ count, resolve }));
+  }
+
+  release(): void {
+    this.onRelease(this);
+    this.open();
+  }
+
+  async pass(): Promise<void> {
+    this.arrivals += 1;
+    this.waiting += 1;
+    const due = this.watchers.filter((w) => this.arrivals >= w.count);
+    this.watchers = this.watchers.filter((w) => this.arrivals < w.count);
+    for (const w of due) w.resolve();
+    await this.opened;
+    this.waiting -= 1;
+  }
+}
+
 /** A fault a test places on requests to one path. */
 export type Fault =
   | { kind: "delayHead"; ms: number }
+  /** Never answers; the request stays open until the server closes. */
   | { kind: "hang" }
-  | { kind: "drop" };
+  | { kind: "drop" }
+  /** Made by `Faults.hold`: waits for the hold's release, then answers as usual. */
+  | { kind: "hold"; gate: Gate };
 
 export interface FaultRule {
   method?: string;
@@ -15,19 +58,43 @@ export interface FaultRule {
   times?: number;
 }
 
+/** Waits `ms` before a delayed head is answered; the stand-in's options can replace it. */
+export type Wait = (ms: number) => Promise<void>;
+
+const realWait: Wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
 export class Faults {
   private rules: FaultRule[] = [];
   private hanging = new Set<ServerResponse>();
+  private gates = new Set<Gate>();
 
+  constructor(private readonly wait: Wait = realWait) {}
+
+  /** Places a fault; the function it gives takes the rule away again. */
   inject(rule: FaultRule): () => void {
-    this.rules.push({ ...rule });
+    const placed = { ...rule };
+    this.rules.push(placed);
     return () => {
-      this.rules = this.rules.filter((r) => r !== rule);
+      this.rules = this.rules.filter((r) => r !== placed);
     };
   }
 
+  /** Holds matching requests until `release()`, so that a test can act while their replies are outstanding. */
+  hold(rule: Omit<FaultRule, "fault">): Hold {
+    let undo = () => {};
+    const gate = new Gate((released) => {
+      undo();
+      this.gates.delete(released);
+    });
+    undo = this.inject({ ...rule, fault: { kind: "hold", gate } });
+    this.gates.add(gate);
+    return gate;
+  }
+
+  /** Takes every rule away and lets held requests go. */
   clear(): void {
     this.rules = [];
+    for (const gate of [...this.gates]) gate.release();
   }
 
   /** Takes the fault for a request, counting down rules with a limited number of hits. */
@@ -47,12 +114,15 @@ export class Faults {
 
   /**
    * Applies a fault: true when the request is fully handled here (hung or dropped),
-   * after waiting out a delay otherwise.
+   * after waiting out a delay or a hold otherwise.
    */
   async apply(fault: Fault, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
     switch (fault.kind) {
       case "delayHead":
-        await new Promise((r) => setTimeout(r, fault.ms));
+        await this.wait(fault.ms);
+        return false;
+      case "hold":
+        await fault.gate.pass();
         return false;
       case "hang":
         this.hanging.add(res);
@@ -64,8 +134,9 @@ export class Faults {
     }
   }
 
-  /** Ends hung replies, so that a server can close. */
+  /** Ends hung replies and lets held ones go, so that a server can close. */
   release(): void {
+    for (const gate of [...this.gates]) gate.release();
     for (const res of this.hanging) res.socket?.destroy();
     this.hanging.clear();
   }

@@ -44,9 +44,13 @@ interface Route<S> {
 export const ok = (body: unknown = {}): Reply => ({ status: 200, body });
 export const created = (body: unknown = {}): Reply => ({ status: 201, body });
 export const noContent = (): Reply => ({ status: 204 });
-export const fail = (status: number, error: string): never => {
+/** Ends the request with an error reply; declared as a function so that TypeScript narrows after it. */
+export function fail(status: number, error: string): never {
   throw new HttpError(status, error);
-};
+}
+
+/** A body field as text; anything that is not a string counts as empty. */
+export const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
 /** Minimal method + path router; ":name" segments match one percent-decoded path segment. */
 export class Router<S> {

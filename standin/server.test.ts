@@ -1,28 +1,21 @@
 /**
  * @jest-environment node
  */
-import { fetch } from "undici";
+import { startStandinKit, withStandin, type StandinKit } from "../testing/standin";
 
-import { startStandin, type StandinHandle } from "./server";
-
-let standin: StandinHandle;
-beforeAll(async () => {
-  standin = await startStandin({ config: { authMethods: ["password"] } });
-});
-afterAll(() => standin.close());
-afterEach(() => standin.faults.clear());
+const kit = withStandin({ config: { authMethods: ["password"] } });
+const get = (path: string, init: RequestInit = {}) => kit.fetch(`${kit.standin.url}${path}`, init);
 
 describe("stand-in common rules", () => {
   it("serves the start page with the configuration script", async () => {
-    const res = await fetch(`${standin.url}/`);
-    const html = await res.text();
+    const html = await (await get("/")).text();
     expect(html).toContain(
-      `window.__PELLOWMIRE_CONFIG__ = {"apiBaseUrl":"${standin.url}","authMethods":["password"]};</script>`,
+      `window.__PELLOWMIRE_CONFIG__ = {"apiBaseUrl":"${kit.standin.url}","authMethods":["password"]};</script>`,
     );
   });
 
   it("answers the home link without a token", async () => {
-    const res = await fetch(`${standin.url}/api/home-link`);
+    const res = await get("/api/home-link");
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual({ url: "/", label: "pm" });
   });
@@ -31,37 +24,90 @@ describe("stand-in common rules", () => {
     ["an unknown path", "GET", "/api/nothing", {}, 404],
     ["a method the path does not take", "POST", "/api/home-link", { "X-Pellowmire-CSRF": "1" }, 405],
   ])("answers %s with a JSON error", async (_name, method, path, headers, status) => {
-    const res = await fetch(`${standin.url}${path}`, { method, headers });
+    const res = await get(path, { method, headers });
     expect(res.status).toBe(status);
     expect(await res.json()).toEqual({ error: expect.any(String) });
   });
 
   it("refuses a POST without the CSRF header", async () => {
-    const res = await fetch(`${standin.url}/api/auth/logout`, { method: "POST", body: "{}", headers: { "Content-Type": "application/json" } });
+    const res = await get("/api/auth/logout", { method: "POST", body: "{}", headers: { "Content-Type": "application/json" } });
     expect(res.status).toBe(403);
     expect(await res.json()).toEqual({ error: expect.any(String) });
   });
 
   it("answers CORS preflights for the web build's origin", async () => {
-    const res = await fetch(`${standin.url}/api/me`, {
-      method: "OPTIONS",
-      headers: { Origin: "http://127.0.0.1:8081", "Access-Control-Request-Method": "PATCH" },
-    });
+    const res = await get("/api/me", { method: "OPTIONS", headers: { Origin: "http://127.0.0.1:8081", "Access-Control-Request-Method": "PATCH" } });
     expect(res.status).toBe(204);
     expect(res.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:8081");
     expect(res.headers.get("access-control-allow-headers")).toContain("X-Pellowmire-CSRF");
   });
+});
 
-  it("drops the connection when told to", async () => {
-    standin.faults.inject({ path: "/api/home-link", fault: { kind: "drop" }, times: 1 });
-    await expect(fetch(`${standin.url}/api/home-link`)).rejects.toThrow();
-    expect((await fetch(`${standin.url}/api/home-link`)).status).toBe(200);
+describe("stand-in faults", () => {
+  it("drops the connection when told to, once", async () => {
+    kit.standin.faults.inject({ path: "/api/home-link", fault: { kind: "drop" }, times: 1 });
+    await expect(get("/api/home-link")).rejects.toThrow();
+    expect((await get("/api/home-link")).status).toBe(200);
   });
 
-  it("delays the response head when told to", async () => {
-    standin.faults.inject({ path: "/api/home-link", fault: { kind: "delayHead", ms: 150 } });
-    const started = Date.now();
-    await fetch(`${standin.url}/api/home-link`);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  it("takes a fault away again with the function inject gives", async () => {
+    const undo = kit.standin.faults.inject({ path: "/api/home-link", fault: { kind: "drop" } });
+    await expect(get("/api/home-link")).rejects.toThrow();
+    undo();
+    expect((await get("/api/home-link")).status).toBe(200);
+  });
+
+  it("holds matching requests until released, then answers them and lets later ones through", async () => {
+    const held = kit.standin.faults.hold({ method: "GET", path: /^\/api\/home-link$/ });
+    const answered: number[] = [];
+    const first = get("/api/home-link").then((res) => answered.push(res.status));
+    const second = get("/api/home-link").then((res) => answered.push(res.status));
+    await held.arrived(2);
+    expect(held.waiting).toBe(2);
+    expect((await get("/")).status).toBe(200);
+    expect(answered).toEqual([]);
+    held.release();
+    await Promise.all([first, second]);
+    expect(answered).toEqual([200, 200]);
+    expect(held.waiting).toBe(0);
+    expect((await get("/api/home-link")).status).toBe(200);
+  });
+
+  it("lets held requests go when the faults are cleared", async () => {
+    const held = kit.standin.faults.hold({ path: "/api/home-link" });
+    const reply = get("/api/home-link");
+    await held.arrived();
+    kit.standin.faults.clear();
+    expect((await reply).status).toBe(200);
+  });
+});
+
+describe("a stand-in with its own wait", () => {
+  let own: StandinKit;
+  const waits: number[] = [];
+  let endWait = () => {};
+  let waitBegun = () => {};
+  const begun = new Promise<void>((resolve) => (waitBegun = resolve));
+  beforeAll(async () => {
+    own = await startStandinKit({
+      wait: (ms) => {
+        waits.push(ms);
+        waitBegun();
+        return new Promise((resolve) => (endWait = resolve));
+      },
+    });
+  });
+  afterAll(() => own.close());
+
+  it("delays the response head by the wait it was given", async () => {
+    own.standin.faults.inject({ path: "/api/home-link", fault: { kind: "delayHead", ms: 150 } });
+    let status = 0;
+    const reply = own.fetch(`${own.standin.url}/api/home-link`, {}).then((res) => (status = res.status));
+    await begun;
+    expect(waits).toEqual([150]);
+    expect(status).toBe(0);
+    endWait();
+    await reply;
+    expect(status).toBe(200);
   });
 });

@@ -1,21 +1,15 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import type { Duplex } from "node:stream";
 
-import { Faults } from "./faults";
+import { ENDPOINTS } from "./endpoints";
+import type { StandinConfig, StandinEnv } from "./env";
+import { Faults, type Wait } from "./faults";
 import { HttpError, parseBody, readBody, Router, send, type Ctx, type Reply } from "./http";
-import { registerApi } from "./api";
-import { registerRelay } from "./relay";
 import { demoSeed } from "./seed";
-import { StandinState, type SeedFixture, type UserRecord } from "./state";
+import { StandinState, type SeedFixture } from "./state";
 
-export interface StandinConfig {
-  /** Written into the start page; the server's own address when absent. */
-  apiBaseUrl?: string;
-  authMethods: unknown;
-  /** Replaces the whole start page when set (null: "/" answers 404 with no page). */
-  startPage?: string | null;
-}
+export { requireUser } from "./access";
+export type { StandinConfig, StandinEnv, UpgradeHandler } from "./env";
 
 export interface StandinOptions {
   port?: number;
@@ -23,22 +17,8 @@ export interface StandinOptions {
   host?: string;
   seed?: SeedFixture;
   config?: Partial<StandinConfig>;
-}
-
-export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer, url: URL) => void;
-
-/** What endpoint modules get: the shared state, the routers and the live config. */
-export interface StandinEnv {
-  state: StandinState;
-  config: StandinConfig;
-  api: Router<StandinState>;
-  relay: Router<StandinState>;
-  upgrades: Map<string, UpgradeHandler>;
-  /** Base address of the API server, filled in once it listens. */
-  url: () => string;
-  relayUrl: () => string;
-  /** Called from close(), before the servers stop. */
-  onClose: (fn: () => void) => void;
+  /** How a delayed head waits; real time unless a test gives its own. */
+  wait?: Wait;
 }
 
 export interface StandinHandle {
@@ -54,13 +34,6 @@ export interface StandinHandle {
 }
 
 const CSRF_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
-
-/** The signed-in user of a request; 401 only for a missing or unknown session token. */
-export function requireUser(ctx: Ctx<StandinState>): UserRecord {
-  const user = ctx.state.userForToken(ctx.token);
-  if (!user) throw new HttpError(401, ctx.token ? "Session expired" : "Not signed in");
-  return user;
-}
 
 function startPage(env: StandinEnv): Reply {
   const { config } = env;
@@ -150,7 +123,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const state = new StandinState();
   state.load(options.seed ?? demoSeed);
   const config: StandinConfig = { authMethods: ["password", "github"], ...options.config };
-  const faults = new Faults();
+  const faults = new Faults(options.wait);
   let url = "";
   let relayUrl = "";
   const closers: (() => void)[] = [];
@@ -164,8 +137,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     relayUrl: () => relayUrl,
     onClose: (fn) => closers.push(fn),
   };
-  registerApi(env);
-  registerRelay(env);
+  for (const endpoints of ENDPOINTS) endpoints(env);
 
   const server = createServer(handler(env, env.api, faults, { csrf: true, root: true }));
   server.on("upgrade", (req, socket, head) => {

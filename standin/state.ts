@@ -91,6 +91,39 @@ export interface RealtimeEventRecord {
   payload: Record<string, unknown>;
 }
 
+/** A member's timeout and block in one workspace. */
+export interface ModerationRecord {
+  timeout_until?: string;
+  blocked_at?: string;
+}
+
+/** How the GitHub exchange hands over the session token: the three forms clients read, or none at all. */
+export type GitHubTokenForm = "token" | "session" | "cookie" | "none";
+
+export interface GitHubFlow {
+  tokenForm: GitHubTokenForm;
+  /** Authorisation request id → challenge, while the authorise page is open. */
+  requests: Map<string, string>;
+  /** One-time grant → its challenge and the user who authorised it. */
+  grants: Map<string, { challenge: string; userId: string }>;
+}
+
+/** What the realtime endpoint needs of an open socket. */
+export interface FollowerSocket {
+  readonly readyState: number;
+  readonly OPEN: number;
+  send(frame: string): void;
+  close(code?: number, reason?: string): void;
+  terminate(): void;
+}
+
+/** One open realtime socket and the workspace log it follows. */
+export interface RealtimeFollower {
+  socket: FollowerSocket;
+  workspaceId: string;
+  token: string;
+}
+
 export interface SeedUser {
   id: string;
   display_name: string;
@@ -133,8 +166,13 @@ export class StandinState {
   pushRelayUrl?: string;
   /** Devices registered at the push relay, by device id. */
   relayDevices = new Map<string, RelayDeviceRecord>();
-  /** Lets later endpoint modules keep their own tables on the shared state. */
-  extra = new Map<string, unknown>();
+  /** Notification level per "{userId}/{channelId}"; "all" when never set. */
+  channelPreferences = new Map<string, string>();
+  /** Timeouts and blocks per "{workspaceId}/{userId}". */
+  moderation = new Map<string, ModerationRecord>();
+  github: GitHubFlow = { tokenForm: "token", requests: new Map(), grants: new Map() };
+  /** The realtime sockets that are open now. */
+  realtimeFollowers = new Set<RealtimeFollower>();
 
   private counter = 0;
   private cursorCounter = 0;

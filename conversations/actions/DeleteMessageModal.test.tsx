@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Modal } from "react-native";
 
 import { ApiError } from "../../core/api";
-import { renderThemed } from "../../design/testing";
-import { deferred } from "../testing";
+import { renderThemed } from "../../testing/render";
+import { deferred } from "../../testing/deferred";
 import type { Message } from "../types";
 import { DeleteMessageModal, type DeleteMessageModalProps } from "./DeleteMessageModal";
 import { time } from "../labels/time";

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { ApiError } from "../../core/api";
-import { renderThemed, styleOf } from "../../design/testing";
-import { deferred } from "../testing";
+import { renderThemed, styleOf } from "../../testing/render";
+import { deferred } from "../../testing/deferred";
 import type { Message } from "../types";
 import type { MessageActionFlags } from "./flags";
 import { MessageActionSheet, type MessageActionSheetProps } from "./MessageActionSheet";

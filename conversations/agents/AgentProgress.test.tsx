@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react-native";
 
-import { renderThemed, styleOf } from "../../design/testing";
+import { renderThemed, styleOf } from "../../testing/render";
 import { boardColors } from "../../design/tokens";
 import { AgentProgress } from "./AgentProgress";
 import type { AgentProgressLine, AgentTurn } from "./progress";

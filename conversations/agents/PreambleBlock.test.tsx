@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
-import { renderThemed, styleOf } from "../../design/testing";
+import { renderThemed, styleOf } from "../../testing/render";
 import type { AgentPreamble, Message } from "../types";
 import { coalesceAgentActivity } from "./activity";
 import { PreambleBlock } from "./PreambleBlock";

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import type { Upload } from "../types";
 import { MessageAttachments } from "./MessageAttachments";
-import { renderWithAttachments, uploadAddress } from "./testing";
+import { renderWithAttachments, uploadAddress } from "../../testing/attachments";
 
 // The image viewer's gestures and animations without their native sides.
 jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));

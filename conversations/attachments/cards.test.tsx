@@ -4,7 +4,7 @@ import type { Upload } from "../types";
 import { AudioCard } from "./AudioCard";
 import { FileCard } from "./FileCard";
 import { ImageTile } from "./ImageTile";
-import { renderWithAttachments, uploadAddress } from "./testing";
+import { renderWithAttachments, uploadAddress } from "../../testing/attachments";
 import { VideoTile } from "./VideoTile";
 
 const talk: Upload = { id: "au", filename: "talk.m4a", content_type: "audio/mp4", byte_size: 2048, duration_ms: 200000 };

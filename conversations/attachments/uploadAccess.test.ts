@@ -7,7 +7,7 @@ import {
   safeFilename,
   SHARING_UNAVAILABLE,
 } from "./uploadAccess";
-import { fakeDevice } from "./testing";
+import { fakeDevice } from "../../testing/attachments";
 
 const BASE = "https://chat.example.com";
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import type { PellowmireApi } from "../../core/api";
-import { renderThemed } from "../../design/testing";
+import { renderThemed } from "../../testing/render";
 import type { Message, PickedFile, Upload } from "../types";
 import type { ComposerServices } from "./composerStore";
 import { ComposerView, type ComposerContext, type ComposerViewProps } from "./ComposerView";

@@ -1,4 +1,4 @@
-import { recordingApi } from "../recordingApi";
+import { recordingApi } from "../../testing/recordingApi";
 import type { Upload } from "../types";
 import { dispatchSlashCommand, normalizeCommand, registeredSlash, type SlashCommand } from "./commands";
 

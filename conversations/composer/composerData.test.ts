@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 
-import { recordingApi, type FakeAnswer, type RecordedRequest } from "../recordingApi";
+import { recordingApi, type FakeAnswer, type RecordedRequest } from "../../testing/recordingApi";
 import { ComposerDataCache, listAllWorkspaceMembers } from "./composerData";
 import { useComposerData } from "./useComposerData";
 

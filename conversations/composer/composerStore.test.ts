@@ -1,6 +1,6 @@
 import { ApiError, type PellowmireApi } from "../../core/api";
 import type { UploadTransport } from "../../platform/uploadTransport";
-import { recordingApi } from "../recordingApi";
+import { recordingApi } from "../../testing/recordingApi";
 import type { Message, PickedFile, Upload } from "../types";
 import { UploadCancelled, uploadFile, type UploadOptions } from "../upload/uploadFile";
 import { attachmentStatus, canSend, composerSuggestions, type PendingUpload } from "./composerRules";

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
-import { pressDown, renderThemed, styleOf } from "../../design/testing";
+import { pressDown, renderThemed, styleOf } from "../../testing/render";
 import type { Message } from "../types";
 import { AttachmentChip } from "./AttachmentChip";
 import { ComposerToolbar } from "./ComposerToolbar";

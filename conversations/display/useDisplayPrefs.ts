@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from "react";
 
-import { readJson, writeJson } from "../../core/storage";
+import { jsonStore } from "../../core/storage";
+import { platformServices } from "../../platform/services";
 import type { DisplayPrefs } from "../types";
 import { DisplayPrefsStore } from "./DisplayPrefsStore";
 
@@ -8,7 +9,8 @@ let appStore: DisplayPrefsStore | undefined;
 
 /** The app's store, created (and its stored value read) on first use. */
 export function displayPrefsStore(): DisplayPrefsStore {
-  appStore ??= new DisplayPrefsStore({ readJson, writeJson });
+  // One store for the app: the preferences hold across every message screen.
+  appStore ??= new DisplayPrefsStore(jsonStore(platformServices().secureStore));
   return appStore;
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { renderThemed } from "../../design/testing";
+import { renderThemed } from "../../testing/render";
 import * as installedCatalog from "./catalog";
 import { buildEmojiGroups, emojiSearch } from "./emojiData";
 import { EmojiPicker } from "./EmojiPicker";

@@ -7,6 +7,7 @@ import { useTheme } from "../../design/theme";
 import type { EmojiEntry } from "./emojiData";
 import { loadEmojiCatalog, type EmojiCatalog } from "./loadCatalog";
 import { EMOJI_CELL, pickerBodyHeight, pickerColumns, pickerItems, type PickerItem } from "./pickerItems";
+import { useServices } from "../../platform/ServicesProvider";
 import { deviceRecentsStorage } from "./recentStorage";
 import { RecentEmoji, type RecentsStorage } from "./recents";
 
@@ -23,13 +24,14 @@ export function EmojiPicker({
   visible,
   onClose,
   onPick,
-  storage = deviceRecentsStorage,
+  storage,
   loadCatalog = loadEmojiCatalog,
 }: EmojiPickerProps) {
   const { colors, radii, typography } = useTheme();
   const window = useWindowDimensions();
   const mounted = useMounted();
-  const [recentEmoji] = useState(() => new RecentEmoji(storage));
+  const { secureStore } = useServices();
+  const [recentEmoji] = useState(() => new RecentEmoji(storage ?? deviceRecentsStorage(secureStore)));
   const recents = useSyncExternalStore(recentEmoji.subscribe, recentEmoji.getSnapshot, recentEmoji.getSnapshot);
   const [query, setQuery] = useState("");
   const [catalog, setCatalog] = useState<EmojiCatalog | undefined>(undefined);

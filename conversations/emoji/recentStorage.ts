@@ -1,5 +1,7 @@
-import { readJson, writeJson } from "../../core/storage";
+import { readJson, writeJson, type SecureStore } from "../../core/storage";
 import type { RecentsStorage } from "./recents";
 
 /** The recents in the device's secure key-value store, one list for the whole app. */
-export const deviceRecentsStorage: RecentsStorage = { read: readJson, write: writeJson };
+export function deviceRecentsStorage(store: SecureStore): RecentsStorage {
+  return { read: (key) => readJson(store, key), write: (key, value) => writeJson(store, key, value) };
+}

@@ -3,7 +3,7 @@ import type { ReactTestInstance } from "react-test-renderer";
 import { Image } from "react-native";
 
 import type { User } from "../../core/types";
-import { renderThemed, styleOf } from "../../design/testing";
+import { renderThemed, styleOf } from "../../testing/render";
 import { fontFamilies } from "../../design/tokens";
 import { MessageMarkdown, type MessageMarkdownProps } from "./MessageMarkdown";
 import { mentionTargets, type MentionContext } from "./mentions";

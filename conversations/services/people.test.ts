@@ -1,4 +1,4 @@
-import { jsonReply, recordingApi, type RecordedRequest } from "./fetchTesting";
+import { jsonReply, recordingApi, type RecordedRequest } from "../../testing/fetchScript";
 import { workspacePeople } from "./people";
 
 const user = (id: string) => ({ id, display_name: id, handle: id });

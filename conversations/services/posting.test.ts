@@ -1,7 +1,7 @@
 import { ApiError } from "../../core/api";
 import type { ConversationRef } from "../../core/types";
 import type { Message, Upload } from "../types";
-import { jsonReply, recordingApi, type RecordedRequest } from "./fetchTesting";
+import { jsonReply, recordingApi, type RecordedRequest } from "../../testing/fetchScript";
 import { ATTACH_FAILED_MESSAGE, deleteMessage, editMessage, postMessage, type PostOptions, type PostTarget } from "./posting";
 
 const channel: ConversationRef = { kind: "channel", id: "chn_1" };

@@ -1,6 +1,6 @@
 import type { ConversationRef } from "../../core/types";
 import type { Topic } from "../types";
-import { jsonReply, recordingApi } from "./fetchTesting";
+import { jsonReply, recordingApi } from "../../testing/fetchScript";
 import { ensureMessageRoute, messageLinkUrl } from "./links";
 import { pins, setPinned } from "./pins";
 import { setReaction } from "./reactions";

@@ -1,6 +1,6 @@
 import type { ConversationRef } from "../../core/types";
 import type { TimelineAnchor } from "../types";
-import { recordingApi } from "./fetchTesting";
+import { recordingApi } from "../../testing/fetchScript";
 import { messageWindow, threadWindow } from "./windows";
 
 const channel: ConversationRef = { kind: "channel", id: "chn 1" };

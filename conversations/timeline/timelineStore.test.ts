@@ -1,8 +1,8 @@
 import { ApiError } from "../../core/api";
 import type { ConversationRef, RealtimeEvent } from "../../core/types";
-import { recordingApi } from "../services/fetchTesting";
+import { recordingApi } from "../../testing/fetchScript";
 import type { Message, TimelineAnchor } from "../types";
-import { pendingRequests, realtimeHub, type PendingCall, seqs, settle, span, testApi, top } from "./timelineTesting";
+import { pendingRequests, realtimeHub, type PendingCall, seqs, settle, span, testApi, top } from "../../testing/timeline";
 import { INITIAL_LIMIT, PAGE_LIMIT, TimelineStore, type TimelineStoreOptions } from "./timelineStore";
 
 const channel: ConversationRef = { kind: "channel", id: "chn_1" };

@@ -2,7 +2,7 @@ import { act, renderHook } from "@testing-library/react-native";
 import { StrictMode } from "react";
 
 import type { ConversationRef } from "../../core/types";
-import { pendingRequests, realtimeHub, seqs, span, testApi } from "./timelineTesting";
+import { pendingRequests, realtimeHub, seqs, span, testApi } from "../../testing/timeline";
 import { useTimeline, type TimelineOptions } from "./useTimeline";
 
 const general: ConversationRef = { kind: "channel", id: "chn_1" };

@@ -1,6 +1,6 @@
 import { ApiError } from "../../core/api";
 import type { UploadFilePart, UploadProgressEvent, UploadRequest, UploadTransport } from "../../platform/uploadTransport";
-import { recordingApi, type Answerer } from "../recordingApi";
+import { recordingApi, type Answerer } from "../../testing/recordingApi";
 import type { PickedFile } from "../types";
 import { findUploadByNonce, UploadCancelled, uploadFile, UPLOAD_LOST_MESSAGE } from "./uploadFile";
 

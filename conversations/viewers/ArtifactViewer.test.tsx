@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { renderWithAttachments, uploadAddress } from "../attachments/testing";
+import { renderWithAttachments, uploadAddress } from "../../testing/attachments";
 import type { Upload } from "../types";
 import { ArtifactViewer } from "./ArtifactViewer";
 

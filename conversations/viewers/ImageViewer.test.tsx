@@ -3,7 +3,7 @@ import { FlatList } from "react-native";
 import { State } from "react-native-gesture-handler";
 import { fireGestureHandler, getByGestureTestId } from "react-native-gesture-handler/jest-utils";
 
-import { renderWithAttachments, uploadAddress } from "../attachments/testing";
+import { renderWithAttachments, uploadAddress } from "../../testing/attachments";
 import type { Upload } from "../types";
 import { ImageViewer } from "./ImageViewer";
 

@@ -1,10 +1,10 @@
 import { useRouter } from "expo-router";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { Button, TextField } from "../../design/components";
-import { useMounted } from "../../design/kit";
-import { errorMessage } from "../api";
+import { useAction, useMounted } from "../../design/kit";
+import { useServices } from "../../platform/ServicesProvider";
 import { discoverServer } from "../discovery";
 import { useSession } from "../session";
 import { AuthError } from "./AuthError";
@@ -14,28 +14,20 @@ import { AuthShell } from "./AuthShell";
 export function ServerScreen() {
   const { chooseServer } = useSession();
   const router = useRouter();
+  const services = useServices();
   const mounted = useMounted();
+  const { busy, status, runAlone } = useAction();
   const [address, setAddress] = useState("");
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string>();
-  const busyRef = useRef(false);
   const empty = address.trim() === "";
+  const message = status?.error ? status.text : undefined;
 
-  const connect = async () => {
-    if (busyRef.current || empty) return;
-    busyRef.current = true;
-    setBusy(true);
-    setMessage(undefined);
-    try {
-      const server = await discoverServer(address);
+  const connect = () => {
+    if (empty) return;
+    void runAlone(async () => {
+      const server = await discoverServer(address, services.fetch);
       await chooseServer(server);
       if (mounted.current) router.replace("/sign-in");
-    } catch (error) {
-      if (mounted.current) setMessage(errorMessage(error, "Could not connect."));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    }, undefined, "Could not connect.");
   };
 
   return (
@@ -51,10 +43,10 @@ export function ServerScreen() {
           autoFocus
           keyboardType="url"
           returnKeyType="go"
-          onSubmitEditing={() => void connect()}
+          onSubmitEditing={connect}
         />
         {message ? <AuthError message={message} /> : null}
-        <Button title="Continue" onPress={() => void connect()} disabled={empty} loading={busy} />
+        <Button title="Continue" onPress={connect} disabled={empty} loading={busy} />
       </View>
     </AuthShell>
   );

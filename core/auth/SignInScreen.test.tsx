@@ -1,22 +1,26 @@
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 
 import type { OpenAuthSession } from "../../platform/authSession";
+import { openScreen, withAuthStandin } from "../../testing/authScreens";
+import type { FakeServices } from "../../testing/services";
+import { httpFetch } from "../../testing/standin";
 import { SESSION_KEY } from "../session";
 import { readJson } from "../storage";
 import type { ServerInfo } from "../types";
-import { openScreen, withStandin } from "./authTesting";
 
-const mockOpenAuthSession = jest.fn<ReturnType<OpenAuthSession>, Parameters<OpenAuthSession>>();
-jest.mock("../../platform/authSession", () => ({ openAuthSession: (...args: Parameters<OpenAuthSession>) => mockOpenAuthSession(...args) }));
-
-const kit = withStandin();
+const kit = withAuthStandin();
 const SPACED_PASSWORD = "  tide pools  ";
+let services: FakeServices;
 beforeAll(() => {
   kit.standin.state.addUser({ id: "usr_spaced", display_name: "Spaced Out", handle: "spaced", password: SPACED_PASSWORD });
 });
-beforeEach(() => mockOpenAuthSession.mockReset());
+beforeEach(() => {
+  services = kit.services();
+});
 
-const serverWith = (authMethods: ServerInfo["authMethods"]): ServerInfo => ({ ...kit.server, authMethods });
+const serverWith = (authMethods: ServerInfo["authMethods"]): ServerInfo => kit.server(authMethods);
+const open = (server?: ServerInfo) => openScreen("/sign-in", services, server);
+const stored = () => readJson<{ server?: ServerInfo; token?: string }>(services.secureStore, SESSION_KEY);
 const button = (name: string) => screen.getByRole("button", { name });
 
 function typeCredentials(identifier: string, password: string) {
@@ -27,10 +31,10 @@ function typeCredentials(identifier: string, password: string) {
 /** The system browser: takes the stand-in's authorise page and picks an account, or leaves. */
 function browserChoosing(login: string | null): OpenAuthSession {
   return async (url) => {
-    const page = await (await fetch(url)).text();
+    const page = await (await httpFetch(url, {})).text();
     if (!login) return { type: "cancel" };
     const link = new RegExp(`data-login="${login}" href="([^"]+)"`).exec(page)![1].replace(/&amp;/g, "&");
-    const reply = await fetch(new URL(link, url).toString(), { redirect: "manual" });
+    const reply = await httpFetch(new URL(link, url).toString(), { redirect: "manual" });
     return { type: "success", url: reply.headers.get("location") ?? "" };
   };
 }
@@ -42,7 +46,7 @@ describe("SignInScreen offers what the server offers", () => {
     [["github"], "Sign in with GitHub to join the guest room.", { password: false, divider: false, github: true, tokenOpen: false }],
     [[], "Sign in with a token from your Pellowmire administrator.", { password: false, divider: false, github: false, tokenOpen: true }],
   ])("%j", async (methods, lead, shown) => {
-    await openScreen("/sign-in", serverWith(methods));
+    await open(serverWith(methods));
     expect(await screen.findByText(lead)).toBeTruthy();
     expect(screen.queryByLabelText("Password") != null).toBe(shown.password);
     expect(screen.queryByText("or", { includeHiddenElements: true }) != null).toBe(shown.divider);
@@ -53,12 +57,12 @@ describe("SignInScreen offers what the server offers", () => {
   });
 
   it("shows the origin without its scheme, port kept", async () => {
-    await openScreen("/sign-in", kit.server);
+    await open(kit.server());
     expect(await screen.findByText(`127.0.0.1:${kit.standin.port}`)).toBeTruthy();
   });
 
   it("opens and closes the token section", async () => {
-    await openScreen("/sign-in", kit.server);
+    await open(kit.server());
     fireEvent.press(await screen.findByRole("button", { name: "Have a sign-in token?" }));
     expect(screen.getByLabelText("Sign-in token")).toBeTruthy();
     fireEvent.press(button("Have a sign-in token?"));
@@ -66,20 +70,19 @@ describe("SignInScreen offers what the server offers", () => {
   });
 
   it("leads to the server screen when no server is chosen", async () => {
-    const view = await openScreen("/sign-in");
+    const view = await open();
     await view.landsOn("/server");
   });
 });
 
 describe("SignInScreen signs in", () => {
   it("sends the password exactly as typed and lands on home", async () => {
-    const view = await openScreen("/sign-in", kit.server);
+    const view = await open(kit.server());
     await screen.findByLabelText("Password");
     typeCredentials("spaced", SPACED_PASSWORD);
     fireEvent(screen.getByLabelText("Password"), "submitEditing");
     await view.landsOn("/home");
-    const stored = await readJson<{ token: string }>(SESSION_KEY);
-    expect(kit.standin.state.userForToken(stored?.token)?.handle).toBe("spaced");
+    expect(kit.standin.state.userForToken((await stored())?.token)?.handle).toBe("spaced");
   });
 
   it.each([
@@ -87,7 +90,7 @@ describe("SignInScreen signs in", () => {
     ["rowan", ""],
   ])("starts nothing with identifier %j and password %j", async (identifier, password) => {
     const sessions = kit.standin.state.sessions.size;
-    await openScreen("/sign-in", kit.server);
+    await open(kit.server());
     await screen.findByLabelText("Password");
     typeCredentials(identifier, password);
     expect(button("Sign in")).toBeDisabled();
@@ -98,7 +101,7 @@ describe("SignInScreen signs in", () => {
   });
 
   it("shows the server's message and keeps what was typed", async () => {
-    await openScreen("/sign-in", kit.server);
+    await open(kit.server());
     await screen.findByLabelText("Password");
     typeCredentials("rowan", "wrong");
     fireEvent.press(button("Sign in"));
@@ -109,8 +112,8 @@ describe("SignInScreen signs in", () => {
 
   it("sends a sign-in token trimmed, and every sign-in button waits while it runs", async () => {
     kit.standin.state.signInTokens.set("otp-trim-me", "usr_mira");
-    kit.standin.faults.inject({ path: "/api/auth/magic/consume", fault: { kind: "delayHead", ms: 300 } });
-    const view = await openScreen("/sign-in", kit.server);
+    const held = kit.standin.faults.hold({ path: "/api/auth/magic/consume" });
+    const view = await open(kit.server());
     fireEvent.press(await screen.findByRole("button", { name: "Have a sign-in token?" }));
     fireEvent.changeText(screen.getByLabelText("Sign-in token"), "  otp-trim-me\n");
     fireEvent.press(button("Use token"));
@@ -119,23 +122,23 @@ describe("SignInScreen signs in", () => {
     expect(button("Continue with GitHub")).toBeDisabled();
     expect(button("Use token")).toBeDisabled();
     expect(button("Use a different server")).toBeEnabled();
+    await act(() => held.arrived());
+    held.release();
     await view.landsOn("/home");
-    const stored = await readJson<{ token: string }>(SESSION_KEY);
-    expect(kit.standin.state.userForToken(stored?.token)?.handle).toBe("mira");
+    expect(kit.standin.state.userForToken((await stored())?.token)?.handle).toBe("mira");
   });
 
   it("signs in with GitHub through the system browser", async () => {
-    mockOpenAuthSession.mockImplementation(browserChoosing("tobin"));
-    const view = await openScreen("/sign-in", kit.server);
+    services.openAuthSession = browserChoosing("tobin");
+    const view = await open(kit.server());
     fireEvent.press(await screen.findByRole("button", { name: "Continue with GitHub" }));
     await view.landsOn("/home");
-    const stored = await readJson<{ token: string }>(SESSION_KEY);
-    expect(kit.standin.state.userForToken(stored?.token)?.handle).toBe("tobin");
+    expect(kit.standin.state.userForToken((await stored())?.token)?.handle).toBe("tobin");
   });
 
   it("ends silently when the user leaves the GitHub page", async () => {
-    mockOpenAuthSession.mockImplementation(browserChoosing(null));
-    const view = await openScreen("/sign-in", kit.server);
+    services.openAuthSession = browserChoosing(null);
+    const view = await open(kit.server());
     fireEvent.press(await screen.findByRole("button", { name: "Continue with GitHub" }));
     await waitFor(() => expect(button("Continue with GitHub")).toBeEnabled());
     expect(button("Sign in")).toBeTruthy();
@@ -144,8 +147,10 @@ describe("SignInScreen signs in", () => {
   });
 
   it("shows a failure of the browser with its own message", async () => {
-    mockOpenAuthSession.mockRejectedValue(new Error("No browser can open the page."));
-    await openScreen("/sign-in", kit.server);
+    services.openAuthSession = async () => {
+      throw new Error("No browser can open the page.");
+    };
+    await open(kit.server());
     fireEvent.press(await screen.findByRole("button", { name: "Continue with GitHub" }));
     expect(await screen.findByRole("alert")).toHaveTextContent("No browser can open the page.");
   });
@@ -154,37 +159,39 @@ describe("SignInScreen signs in", () => {
 describe("a sign-in that outlives its server", () => {
   // The token check answers late; meanwhile the user picks "Use a different server".
   async function startSlowSignIn() {
-    kit.standin.faults.inject({ path: "/api/me", fault: { kind: "delayHead", ms: 500 }, times: 1 });
-    const view = await openScreen("/sign-in", kit.server);
+    const check = kit.standin.faults.hold({ path: "/api/me", times: 1 });
+    const view = await open(kit.server());
     await screen.findByLabelText("Password");
     typeCredentials("rowan", "harbor-lights-42");
-    const sessions = kit.standin.state.sessions.size;
     fireEvent.press(button("Sign in"));
     // The password was accepted; the session store is now checking the new token.
-    await waitFor(() => expect(kit.standin.state.sessions.size).toBe(sessions + 1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => check.arrived());
     expect(button("Signing in...")).toBeDisabled();
     fireEvent.press(button("Use a different server"));
     await view.landsOn("/server");
-    return view;
+    return { view, check };
   }
 
-  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+  /** The late check answers, and the app has done all it will with the answer. */
+  const answerLate = async (check: { release(): void }) => {
+    check.release();
+    await act(() => kit.settled());
+  };
 
   it("is dropped when the server was forgotten: nothing is stored, nothing navigates", async () => {
-    const view = await startSlowSignIn();
-    await settle();
+    const { view, check } = await startSlowSignIn();
+    await answerLate(check);
     expect(view.getPathname()).toBe("/server");
-    expect(await readJson(SESSION_KEY)).toBeUndefined();
+    expect(await stored()).toBeUndefined();
   });
 
   it("is dropped when another server was chosen meanwhile", async () => {
-    const view = await startSlowSignIn();
+    const { view, check } = await startSlowSignIn();
     fireEvent.changeText(await screen.findByLabelText("Server address"), kit.standin.url);
     fireEvent.press(button("Continue"));
     await view.landsOn("/sign-in");
-    await settle();
+    await answerLate(check);
     expect(view.getPathname()).toBe("/sign-in");
-    expect(await readJson(SESSION_KEY)).toEqual({ server: kit.server });
+    expect(await stored()).toEqual({ server: kit.server() });
   });
 });

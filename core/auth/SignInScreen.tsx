@@ -3,8 +3,9 @@ import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, View, type TextInput } from "react-native";
 
 import { Button, Text, TextField } from "../../design/components";
-import { useMounted } from "../../design/kit";
-import { errorMessage, PellowmireApi } from "../api";
+import { useAction, useMounted } from "../../design/kit";
+import { useServices } from "../../platform/ServicesProvider";
+import { PellowmireApi } from "../api";
 import { signInWithGitHub } from "../github";
 import { useSession } from "../session";
 import type { ServerInfo } from "../types";
@@ -26,15 +27,14 @@ export function SignInScreen() {
 function SignInForm({ server }: { server: ServerInfo }) {
   const { signIn, forgetServer } = useSession();
   const router = useRouter();
+  const services = useServices();
   const mounted = useMounted();
+  const { busy, status, runAlone } = useAction();
   const offer = signInOffer(server);
   const [identifier, setIdentifier] = useState("");
   const [password, setPassword] = useState("");
   const [signInToken, setSignInToken] = useState("");
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string>();
   const [tokenOpen, setTokenOpen] = useState(() => !offer.password && !offer.github);
-  const busyRef = useRef(false);
   const passwordField = useRef<TextInput>(null);
   const serverRef = useRef(server);
   useEffect(() => {
@@ -44,32 +44,25 @@ function SignInForm({ server }: { server: ServerInfo }) {
   const canUsePassword = identifier !== "" && password !== "";
   const trimmedToken = signInToken.trim();
 
-  const run = async (way: SignInWay) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setMessage(undefined);
+  const message = status?.error ? status.text : undefined;
+
+  const run = (way: SignInWay) => {
     const chosen = server;
     // Still the screen of the server this run began with? The user may have chosen another meanwhile.
     const current = () => mounted.current && serverRef.current === chosen;
-    try {
-      const token = await way(new PellowmireApi({ baseUrl: chosen.apiBaseUrl }));
+    void runAlone(async () => {
+      const token = await way(new PellowmireApi({ baseUrl: chosen.apiBaseUrl, fetch: services.fetch }));
       if (token && current() && (await signIn(token)) && current()) router.replace("/home");
-    } catch (error) {
-      if (current()) setMessage(errorMessage(error, "Could not sign in."));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    }, undefined, "Could not sign in.");
   };
 
   const passwordSignIn = () => {
-    if (canUsePassword) void run((api) => api.passwordLogin(identifier, password));
+    if (canUsePassword) run((api) => api.passwordLogin(identifier, password));
   };
   const tokenSignIn = () => {
-    if (trimmedToken) void run((api) => api.consumeSignInToken(trimmedToken));
+    if (trimmedToken) run((api) => api.consumeSignInToken(trimmedToken));
   };
-  const gitHubSignIn = () => void run((api) => signInWithGitHub(api));
+  const gitHubSignIn = () => run((api) => signInWithGitHub(api, services));
 
   const leaveServer = async () => {
     await forgetServer();

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { channelNotificationPreference, channelTitle, createChannel, safeExternalUrl, setChannelNotificationPreference, updateChannel } from "./channels";
-import { startKit, type StandinKit } from "./httpTesting";
+import { startStandinKit, type StandinKit } from "../../testing/standin";
 
 describe("channel rules", () => {
   it.each([
@@ -31,7 +31,7 @@ describe("channel rules", () => {
 describe("channel requests over the stand-in", () => {
   let kit: StandinKit;
   beforeEach(async () => {
-    kit = await startKit();
+    kit = await startStandinKit();
   });
   afterEach(() => kit.close());
 

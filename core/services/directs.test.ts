@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { changePassword, updateProfile } from "./account";
 import { startDirect } from "./directs";
-import { startKit, type StandinKit } from "./httpTesting";
+import { startStandinKit, type StandinKit } from "../../testing/standin";
 
 let kit: StandinKit;
 beforeEach(async () => {
-  kit = await startKit();
+  kit = await startStandinKit();
 });
 afterEach(() => kit.close());
 

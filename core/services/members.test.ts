@@ -2,7 +2,7 @@
 import type { SeedFixture } from "../../standin/state";
 import { PellowmireApi, type Fetcher } from "../api";
 import type { MemberPage } from "../types";
-import { startKit, type StandinKit } from "./httpTesting";
+import { startStandinKit, type StandinKit } from "../../testing/standin";
 import { allMembers, membersPage } from "./members";
 
 const PEOPLE = 450;
@@ -24,7 +24,7 @@ const seed: SeedFixture = {
 
 let kit: StandinKit;
 beforeAll(async () => {
-  kit = await startKit(seed);
+  kit = await startStandinKit({ seed });
 });
 afterAll(() => kit.close());
 beforeEach(() => kit.sent.splice(0));

@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { startKit, type StandinKit } from "./httpTesting";
+import { startStandinKit, type StandinKit } from "../../testing/standin";
 import { isTimedOut, moderateMember, moderationActions, moderationMembers } from "./moderation";
 
 let kit: StandinKit;
 beforeEach(async () => {
-  kit = await startKit();
+  kit = await startStandinKit();
 });
 afterEach(() => kit.close());
 

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { ApiError } from "../api";
-import { startKit, type StandinKit } from "./httpTesting";
+import { startStandinKit, type StandinKit } from "../../testing/standin";
 import { createWorkspace, deleteWorkspace, setWorkspaceIcon, transferOwnership, updateWorkspace, uploadIconUrl } from "./workspaces";
 
 let kit: StandinKit;
 beforeEach(async () => {
-  kit = await startKit();
+  kit = await startStandinKit();
 });
 afterEach(() => kit.close());
 

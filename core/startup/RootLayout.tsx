@@ -4,9 +4,9 @@ import { useFonts } from "expo-font";
 import { KeyboardProvider } from "react-native-keyboard-controller";
 
 import { fontAssets } from "../../design/fonts";
-import { ThemeProvider } from "../../design/theme";
 import { setDisplayPolicy } from "../../platform/notifications";
 import { holdSplash } from "../../platform/splash";
+import { AppThemeProvider } from "./AppThemeProvider";
 import { ThemedRoot } from "./ThemedRoot";
 
 // Before anything is drawn: how notifications show while the app runs, and the splash held until hidden.
@@ -18,9 +18,9 @@ export function RootLayout() {
   const [loaded, failed] = useFonts(fontAssets);
   return (
     <KeyboardProvider>
-      <ThemeProvider>
+      <AppThemeProvider>
         <ThemedRoot fontsReady={loaded || failed != null} />
-      </ThemeProvider>
+      </AppThemeProvider>
     </KeyboardProvider>
   );
 }

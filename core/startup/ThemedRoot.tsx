@@ -1,10 +1,9 @@
-import { Stack, ThemeProvider as NavigationThemeProvider } from "expo-router";
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider as NavigationThemeProvider } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useMemo } from "react";
 
 import { useTheme } from "../../design/theme";
-import { hideSplash } from "../../platform/splash";
-import { setSystemBackground } from "../../platform/systemUi";
+import { useServices } from "../../platform/ServicesProvider";
 import { SessionProvider } from "../session";
 import { AppearanceSync } from "./AppearanceSync";
 import { navigationTheme } from "./navigationTheme";
@@ -13,16 +12,17 @@ import { navigationTheme } from "./navigationTheme";
 export function ThemedRoot({ fontsReady }: { fontsReady: boolean }) {
   const { dark, colors } = useTheme();
   const bg = colors.bg;
+  const { splash, systemUi } = useServices();
 
   useEffect(() => {
-    if (fontsReady) hideSplash();
-  }, [fontsReady]);
+    if (fontsReady) splash.hide();
+  }, [fontsReady, splash]);
 
   useEffect(() => {
-    setSystemBackground(bg);
-  }, [bg]);
+    systemUi.setBackground(bg);
+  }, [bg, systemUi]);
 
-  const navTheme = useMemo(() => navigationTheme(dark, colors), [dark, colors]);
+  const navTheme = useMemo(() => navigationTheme(dark ? DarkTheme : DefaultTheme, colors), [dark, colors]);
   const screenOptions = useMemo(() => ({ headerShown: false, contentStyle: { backgroundColor: bg } }), [bg]);
 
   if (!fontsReady) return null;

@@ -1,10 +1,9 @@
-import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from "expo-router";
+import type { Theme as NavigationTheme } from "expo-router";
 
 import type { Colors } from "../../design/tokens";
 
-/** The navigator's own light or dark theme with its colours taken from the app's theme. */
-export function navigationTheme(dark: boolean, colors: Colors): NavigationTheme {
-  const base = dark ? DarkTheme : DefaultTheme;
+/** The navigator's own light or dark theme (`base`) with its colours taken from the app's theme. */
+export function navigationTheme(base: NavigationTheme, colors: Colors): NavigationTheme {
   return {
     ...base,
     colors: {

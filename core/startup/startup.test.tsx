@@ -1,16 +1,19 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { DarkTheme, DefaultTheme } from "expo-router";
+import * as Notifications from "expo-notifications";
+import * as SplashScreen from "expo-splash-screen";
+import type { ReactNode } from "react";
 import { Pressable, Text } from "react-native";
 
-import { APPEARANCE_KEY, ThemeProvider, useTheme } from "../../design/theme";
+import { APPEARANCE_KEY, useTheme } from "../../design/theme";
 import { boardColors } from "../../design/tokens";
-import { hideSplash, holdSplash } from "../../platform/splash";
-import { setDisplayPolicy } from "../../platform/notifications";
-import { setSystemBackground } from "../../platform/systemUi";
+import { ServicesProvider } from "../../platform/ServicesProvider";
+import { fakeServices, type FakeServices } from "../../testing/services";
 import { SessionProvider, useSession } from "../session";
 import { writeJson } from "../storage";
 import type { User } from "../types";
 import { AppearanceSync } from "./AppearanceSync";
+import { AppThemeProvider } from "./AppThemeProvider";
 import { navigationTheme } from "./navigationTheme";
 import { RootLayout } from "./RootLayout";
 import { ThemedRoot } from "./ThemedRoot";
@@ -22,24 +25,42 @@ jest.mock("expo-router", () => ({
   ...jest.requireActual("expo-router"),
   Stack: () => {
     const { Text: NativeText } = jest.requireActual("react-native");
-    return <NativeText>routes drawn</NativeText>;
+    const navigator = jest.requireActual("expo-router").useTheme();
+    return (
+      <>
+        <NativeText>routes drawn</NativeText>
+        <NativeText>{`navigator ${navigator.dark ? "dark" : "light"} ${navigator.colors.background}`}</NativeText>
+      </>
+    );
   },
 }));
 jest.mock("expo-status-bar", () => ({ StatusBar: ({ style }: { style: string }) => mockStatusBar(style) ?? null }));
 jest.mock("expo-font", () => ({ useFonts: () => mockFonts.current }));
-jest.mock("../../platform/splash", () => ({ holdSplash: jest.fn(), hideSplash: jest.fn() }));
-jest.mock("../../platform/systemUi", () => ({ setSystemBackground: jest.fn() }));
-jest.mock("../../platform/notifications", () => ({ setDisplayPolicy: jest.fn() }));
+jest.mock("expo-splash-screen", () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
+// Read by the root route when it loads, before any test can clear them.
+const policySet = jest.mocked(Notifications.setNotificationHandler).mock.calls.length;
+const splashHeld = jest.mocked(SplashScreen.preventAutoHideAsync).mock.calls.length;
 
-const lastBackground = () => jest.mocked(setSystemBackground).mock.calls.at(-1)?.[0];
+let services: FakeServices;
+const lastBackground = () => services.systemBackgrounds.at(-1);
 const lastStatusBar = () => mockStatusBar.mock.calls.at(-1)?.[0];
 
 beforeEach(() => {
-  jest.mocked(hideSplash).mockClear();
-  jest.mocked(setSystemBackground).mockClear();
+  services = fakeServices();
   mockStatusBar.mockClear();
   mockFonts.current = [true, null];
 });
+
+/** The device services and a theme store over their secure store. */
+function Device({ children }: { children: ReactNode }) {
+  return (
+    <ServicesProvider services={services}>
+      <AppThemeProvider>{children}</AppThemeProvider>
+    </ServicesProvider>
+  );
+}
+
+const storeAppearance = (value: unknown) => writeJson(services.secureStore, APPEARANCE_KEY, value);
 
 /** Flips the stored appearance from inside the theme store. */
 function Switcher() {
@@ -53,8 +74,8 @@ function Switcher() {
 
 describe("start-up", () => {
   it("sets the notification policy and holds the splash when the root route loads", () => {
-    expect(setDisplayPolicy).toHaveBeenCalledTimes(1);
-    expect(holdSplash).toHaveBeenCalledTimes(1);
+    expect(policySet).toBe(1);
+    expect(splashHeld).toBe(1);
   });
 
   it.each<[string, [boolean, Error | null]]>([
@@ -62,39 +83,46 @@ describe("start-up", () => {
     ["failed", [false, new Error("font file missing")]],
   ])("hides the splash and draws the routes once the fonts have %s", async (_name, fonts) => {
     mockFonts.current = fonts;
-    render(<RootLayout />);
+    render(
+      <ServicesProvider services={services}>
+        <RootLayout />
+      </ServicesProvider>,
+    );
     expect(await screen.findByText("routes drawn")).toBeTruthy();
-    expect(hideSplash).toHaveBeenCalled();
+    expect(services.splashHidden).toBe(1);
   });
 
   it("draws nothing while the fonts load, but already paints the system background", async () => {
-    await writeJson(APPEARANCE_KEY, { colorMode: "dark", board: "ember" });
+    await storeAppearance({ colorMode: "dark", board: "ember" });
     render(
-      <ThemeProvider>
+      <Device>
         <ThemedRoot fontsReady={false} />
-      </ThemeProvider>,
+      </Device>,
     );
     await waitFor(() => expect(lastBackground()).toBe(boardColors("ember", "dark").bg));
     expect(screen.queryByText("routes drawn")).toBeNull();
-    expect(hideSplash).not.toHaveBeenCalled();
+    expect(services.splashHidden).toBe(0);
   });
 
   it("follows the theme with the status bar and the system background", async () => {
-    await writeJson(APPEARANCE_KEY, { colorMode: "dark", board: "signal" });
+    await storeAppearance({ colorMode: "dark", board: "signal" });
     render(
-      <ThemeProvider>
+      <Device>
         <Switcher />
         <ThemedRoot fontsReady />
-      </ThemeProvider>,
+      </Device>,
     );
+    const navigator = () => screen.getByText(/^navigator /).props.children;
     await screen.findByText("routes drawn");
     expect(lastStatusBar()).toBe("light");
     expect(lastBackground()).toBe(boardColors("signal", "dark").bg);
+    expect(navigator()).toBe(`navigator dark ${boardColors("signal", "dark").bg}`);
 
     fireEvent.press(screen.getByText("dark signal"));
     await screen.findByText("light moss");
     expect(lastStatusBar()).toBe("dark");
     expect(lastBackground()).toBe(boardColors("moss", "light").bg);
+    expect(navigator()).toBe(`navigator light ${boardColors("moss", "light").bg}`);
   });
 });
 
@@ -102,9 +130,9 @@ describe("navigationTheme", () => {
   it.each([
     [true, DarkTheme],
     [false, DefaultTheme],
-  ])("dark %s starts from the navigator's own theme and takes the app's colours", (dark, base) => {
+  ])("dark %s: the navigator's own theme with the app's colours", (dark, base) => {
     const colors = boardColors("iris", dark ? "dark" : "light");
-    const theme = navigationTheme(dark, colors);
+    const theme = navigationTheme(base, colors);
     expect(theme.dark).toBe(base.dark);
     expect(theme.fonts).toBe(base.fonts);
     expect(theme.colors).toEqual({
@@ -148,14 +176,14 @@ describe("AppearanceSync", () => {
   }
 
   async function renderSync() {
-    await writeJson(APPEARANCE_KEY, { colorMode: "light", board: "ember" });
+    await storeAppearance({ colorMode: "light", board: "ember" });
     render(
-      <ThemeProvider>
+      <Device>
         <SessionProvider>
           <AppearanceSync />
           <Probe />
         </SessionProvider>
-      </ThemeProvider>,
+      </Device>,
     );
     await screen.findByText("light ember");
   }

@@ -3,7 +3,7 @@ import { useId, useState } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import Svg, { Defs, LinearGradient, Rect, Stop } from "react-native-svg";
 
-import { useResourceSource } from "../../core/session";
+import { useSourceOf } from "../resourceSource";
 import { avatarGradient, avatarInitial, avatarMetrics, avatarSeed } from "./avatarRules";
 import { Text } from "./Text";
 
@@ -18,7 +18,7 @@ export interface AvatarProps {
 
 /** The picture at `src`, or a gradient from the person's seed with their initial when there is none or it failed. */
 export function Avatar({ id, name, src, size = 38, shape = "rounded", style }: AvatarProps) {
-  const source = useResourceSource(src);
+  const source = useSourceOf(src);
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
   // SVG ids are document-wide on the web; each avatar needs its own gradient id.
   const gradientId = `avatar${useId().replace(/[^A-Za-z0-9]/g, "")}`;

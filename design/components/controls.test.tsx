@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { Bell } from "../icons";
 
-import { pressDown, renderThemed, styleOf } from "../testing";
+import { pressDown, renderThemed, styleOf } from "../../testing/render";
 import { boardColors } from "../tokens";
 import { Button, buttonPalette } from "./Button";
 import { IconButton } from "./IconButton";

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
-import { pressDown, renderThemed, styleOf } from "../testing";
+import { pressDown, renderThemed, styleOf } from "../../testing/render";
 import { ListRow } from "./ListRow";
 import { SectionHeader } from "./SectionHeader";
 

@@ -3,7 +3,7 @@ import { Trash2 } from "../icons";
 import { createRef } from "react";
 import { Modal, type TextInput, View } from "react-native";
 
-import { renderThemed, styleOf } from "../testing";
+import { renderThemed, styleOf } from "../../testing/render";
 import { Sheet, SheetAction } from "./Sheet";
 import { Text } from "./Text";
 import { TextField } from "./TextField";

@@ -2,8 +2,7 @@ import { Copy, Share2 } from "../icons";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { copyText } from "../../platform/clipboard";
-import { shareText } from "../../platform/share";
+import { useServices } from "../../platform/ServicesProvider";
 import { IconButton } from "../components/IconButton";
 import { Text } from "../components/Text";
 import { useTheme } from "../theme";
@@ -21,15 +20,16 @@ export interface SecretBoxProps {
 export function SecretBox({ label, value, note = SECRET_NOTE }: SecretBoxProps) {
   const { colors, radii } = useTheme();
   const [copied, setCopied] = useState(false);
+  const { clipboard, share: sharing } = useServices();
 
   const copy = () => {
-    copyText(value).then(
+    clipboard.copyText(value).then(
       (ok) => ok && setCopied(true),
       () => {},
     );
   };
   const share = () => {
-    shareText(value).catch(() => {});
+    sharing.shareText(value).catch(() => {});
   };
 
   return (

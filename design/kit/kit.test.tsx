@@ -2,7 +2,7 @@ import { fireEvent, screen } from "@testing-library/react-native";
 import { Switch } from "react-native";
 
 import { Text } from "../components/Text";
-import { renderThemed, styleOf } from "../testing";
+import { renderThemed, styleOf } from "../../testing/render";
 import { COLOR_MODES, type ColorMode } from "../tokens";
 import { Segmented, ToggleRow } from "./choices";
 import { Muted, Section } from "./layout";

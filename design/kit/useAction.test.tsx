@@ -1,6 +1,5 @@
 import { act, renderHook } from "@testing-library/react-native";
 
-import { ApiError } from "../../core/api";
 import { useAction } from "./useAction";
 
 function deferred<T>() {
@@ -35,7 +34,7 @@ describe("useAction", () => {
   it.each([
     ["an error without a message and no fallback", () => Promise.reject(new Error("")), undefined, "Something went wrong."],
     ["a thrown non-error", () => Promise.reject("nope"), "Could not save", "Could not save"],
-    ["an error with blanks around its message", () => Promise.reject(new ApiError(409, "  Handle taken \n")), "Could not save", "Handle taken"],
+    ["an error with blanks around its message", () => Promise.reject(Object.assign(new Error("  Handle taken \n"), { status: 409 })), "Could not save", "Handle taken"],
     ["a synchronous throw", () => {
       throw new Error("Bad input");
     }, undefined, "Bad input"],
@@ -109,6 +108,36 @@ describe("useAction", () => {
     await expect(second).resolves.toBeUndefined();
     expect(success).not.toHaveBeenCalled();
     expect(result.current).toBe(last);
+  });
+
+  it("runAlone starts nothing while a run is under way, whichever way it began, and runs again once all have ended", async () => {
+    const { result } = renderHook(() => useAction());
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const third = jest.fn(async () => "third");
+    let alone: Promise<string | undefined> | undefined;
+    let refused: Promise<string | undefined> | undefined;
+    act(() => {
+      alone = result.current.runAlone(() => first.promise);
+      void result.current.run(() => second.promise);
+      refused = result.current.runAlone(third);
+    });
+    await expect(refused).resolves.toBeUndefined();
+    await act(async () => first.resolve("first"));
+    await expect(alone).resolves.toBe("first");
+    // The first run to end clears busy, while the second still runs.
+    expect(result.current.busy).toBe(false);
+    await act(async () => {
+      await result.current.runAlone(third);
+    });
+    expect(third).not.toHaveBeenCalled();
+    await act(async () => second.resolve("second"));
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await result.current.runAlone(third, "Done.");
+    });
+    expect(outcome).toBe("third");
+    expect(result.current.status).toEqual({ text: "Done." });
   });
 
   it("keeps run and setStatus for the group's life", async () => {

@@ -1,6 +1,6 @@
-import { useCallback, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 
-import { errorMessage } from "../../core/api";
+import { errorMessage } from "../../shared/errorMessage";
 import { useMounted } from "./useMounted";
 
 export interface ActionStatus {
@@ -16,6 +16,8 @@ export interface ActionGroup {
   setStatus: (status?: ActionStatus) => void;
   /** Runs one action; never rejects, and gives nothing when it failed. */
   run: <T>(fn: () => T | Promise<T>, success?: ActionSuccess<T>, fallback?: string) => Promise<T | undefined>;
+  /** As `run`, but gives nothing without calling `fn` while another run of this group is under way. */
+  runAlone: <T>(fn: () => T | Promise<T>, success?: ActionSuccess<T>, fallback?: string) => Promise<T | undefined>;
 }
 
 export const DEFAULT_FAILURE = "Something went wrong.";
@@ -25,11 +27,14 @@ export function useAction(): ActionGroup {
   const [busy, setBusy] = useState(false);
   const [status, setStatusState] = useState<ActionStatus | undefined>(undefined);
   const shown = useMounted();
+  // Runs under way: `busy` cannot tell, since the first of two overlapping runs to end clears it.
+  const running = useRef(0);
 
   const setStatus = useCallback((next?: ActionStatus) => setStatusState(next), []);
 
   const run = useCallback(
     async <T>(fn: () => T | Promise<T>, success?: ActionSuccess<T>, fallback = DEFAULT_FAILURE) => {
+      running.current += 1;
       setBusy(true);
       setStatusState(undefined);
       try {
@@ -43,11 +48,18 @@ export function useAction(): ActionGroup {
         if (shown.current) setStatusState({ text: errorMessage(error, fallback), error: true });
         return undefined;
       } finally {
+        running.current -= 1;
         if (shown.current) setBusy(false);
       }
     },
     [shown],
   );
 
-  return { busy, status, setStatus, run };
+  const runAlone = useCallback(
+    <T,>(fn: () => T | Promise<T>, success?: ActionSuccess<T>, fallback?: string) =>
+      running.current > 0 ? Promise.resolve(undefined) : run(fn, success, fallback),
+    [run],
+  );
+
+  return { busy, status, setStatus, run, runAlone };
 }

@@ -1,7 +1,9 @@
-import { text } from "../access";
-import { fail, noContent, ok } from "../http";
-import type { StandinEnv } from "../server";
+import { requireUser } from "../access";
+import type { StandinEnv } from "../env";
+import { fail, noContent, ok, text } from "../http";
 import type { StandinState, UserRecord } from "../state";
+
+const MIN_PASSWORD_CODE_POINTS = 8;
 
 function findByIdentifier(state: StandinState, identifier: string): UserRecord | undefined {
   const key = identifier.trim().replace(/^@+/, "").toLowerCase();
@@ -13,20 +15,33 @@ function findByIdentifier(state: StandinState, identifier: string): UserRecord |
   return undefined;
 }
 
-
 /**
- * Password sign-in, one-time sign-in tokens and logout. Password sign-in answers with a top-level `token`,
- * the one-time token exchange with `session.token`: both forms the client reads.
+ * Password sign-in and change, one-time sign-in tokens and logout. Password sign-in answers with a top-level
+ * `token`, the one-time token exchange with `session.token`: both forms the client reads.
  */
-export function registerAuth(env: StandinEnv): void {
+export function authEndpoints(env: StandinEnv): void {
   env.api.post("/api/auth/password/login", (ctx) => {
     const identifier = text(ctx.body.identifier);
     const password = text(ctx.body.password);
     if (!identifier.trim() || !password) fail(400, "Enter your handle and password.");
     const user = findByIdentifier(ctx.state, identifier);
     if (!user || ctx.state.passwords.get(user.id) !== password) fail(401, "Incorrect handle or password.");
-    const token = ctx.state.createSession(user!.id);
-    return ok({ token, user: { ...user! } });
+    const token = ctx.state.createSession(user.id);
+    return ok({ token, user: { ...user } });
+  });
+
+  env.api.post("/api/auth/password/change", (ctx) => {
+    const user = requireUser(ctx);
+    const current = text(ctx.body.current_password);
+    const next = text(ctx.body.new_password);
+    const stored = ctx.state.passwords.get(user.id);
+    if (!stored) fail(400, "This account has no password to change.");
+    // 400 rather than 401: a wrong current password must not end the session.
+    if (current !== stored) fail(400, "Your current password is incorrect.");
+    if (Array.from(next).length < MIN_PASSWORD_CODE_POINTS) fail(400, `New password must be at least ${MIN_PASSWORD_CODE_POINTS} characters.`);
+    ctx.state.passwords.set(user.id, next);
+    user.password_enrolled = true;
+    return ok({});
   });
 
   env.api.post("/api/auth/magic/consume", (ctx) => {
@@ -35,8 +50,8 @@ export function registerAuth(env: StandinEnv): void {
     const user = userId ? ctx.state.users.get(userId) : undefined;
     if (!user || user.deleted_at) fail(401, "This sign-in token is invalid or has already been used.");
     ctx.state.signInTokens.delete(token);
-    const session = ctx.state.createSession(user!.id);
-    return ok({ session: { token: session }, user: { ...user! } });
+    const session = ctx.state.createSession(user.id);
+    return ok({ session: { token: session }, user: { ...user } });
   });
 
   env.api.post("/api/auth/logout", (ctx) => {

@@ -1,34 +1,16 @@
 import { createHash, randomBytes } from "node:crypto";
 
+import type { StandinEnv } from "../env";
 import { fail, ok, type Reply } from "../http";
-import type { StandinEnv } from "../server";
-import type { StandinState } from "../state";
+import type { GitHubTokenForm, StandinState } from "../state";
+
+export type { GitHubTokenForm } from "../state";
 
 /** Where the GitHub flow for native clients sends the user back. */
 export const GITHUB_RETURN_URL = "chat.pellowmire.desktop:/auth/callback";
 
-/** How the exchange hands over the session token: the three forms clients read, or none at all. */
-export type GitHubTokenForm = "token" | "session" | "cookie" | "none";
-
-interface GitHubTables {
-  tokenForm: GitHubTokenForm;
-  /** Authorisation request id → challenge, while the authorise page is open. */
-  requests: Map<string, string>;
-  /** One-time grant → its challenge and the user who authorised it. */
-  grants: Map<string, { challenge: string; userId: string }>;
-}
-
-function tables(state: StandinState): GitHubTables {
-  let t = state.extra.get("github") as GitHubTables | undefined;
-  if (!t) {
-    t = { tokenForm: "token", requests: new Map(), grants: new Map() };
-    state.extra.set("github", t);
-  }
-  return t;
-}
-
 export function setGitHubTokenForm(state: StandinState, form: GitHubTokenForm): void {
-  tables(state).tokenForm = form;
+  state.github.tokenForm = form;
 }
 
 const escapeHtml = (s: string) =>
@@ -42,13 +24,13 @@ const s256 = (verifier: string) => createHash("sha256").update(verifier, "ascii"
  * GitHub sign-in with PKCE: the start page (standing in for GitHub's own consent page), the authorise step that
  * redirects to the app with a one-time grant, and the exchange of grant and verifier for a session.
  */
-export function registerGitHub(env: StandinEnv): void {
+export function gitHubEndpoints(env: StandinEnv): void {
   env.api.get("/api/auth/github/desktop/start", (ctx) => {
     if (ctx.query.get("desktop_protocol") !== "2") fail(400, "Unsupported desktop protocol");
     const challenge = ctx.query.get("code_challenge") ?? "";
     if (!/^[A-Za-z0-9_-]{43}$/.test(challenge)) fail(400, "Invalid code_challenge");
     const requestId = randomBytes(12).toString("hex");
-    tables(ctx.state).requests.set(requestId, challenge);
+    ctx.state.github.requests.set(requestId, challenge);
     const people = [...ctx.state.users.values()].filter((u) => u.kind === "human" && !u.deleted_at);
     const link = (query: string) => `/api/auth/github/desktop/authorize?request=${requestId}&${query}`;
     const rows = people
@@ -61,36 +43,36 @@ export function registerGitHub(env: StandinEnv): void {
   });
 
   env.api.get("/api/auth/github/desktop/authorize", (ctx) => {
-    const t = tables(ctx.state);
+    const flow = ctx.state.github;
     const requestId = ctx.query.get("request") ?? "";
-    const challenge = t.requests.get(requestId);
-    if (!challenge) return fail(400, "Unknown authorization request");
-    t.requests.delete(requestId);
+    const challenge = flow.requests.get(requestId);
+    if (!challenge) fail(400, "Unknown authorization request");
+    flow.requests.delete(requestId);
     if (ctx.query.has("deny")) return redirect(`${GITHUB_RETURN_URL}?error=access_denied`);
     const login = ctx.query.get("login") ?? "";
     const user = [...ctx.state.users.values()].find((u) => u.handle === login && u.kind === "human");
-    if (!user) return fail(400, "Unknown GitHub account");
+    if (!user) fail(400, "Unknown GitHub account");
     // Standard Base64 on purpose: the grant then needs percent-encoding in the return address.
     const grant = randomBytes(24).toString("base64");
-    t.grants.set(grant, { challenge, userId: user.id });
+    flow.grants.set(grant, { challenge, userId: user.id });
     return redirect(`${GITHUB_RETURN_URL}?code=${encodeURIComponent(grant)}`);
   });
 
   env.api.post("/api/auth/github/desktop/consume", (ctx) => {
-    const t = tables(ctx.state);
+    const flow = ctx.state.github;
     const { code, code_verifier: verifier } = ctx.body;
     if (typeof code !== "string" || typeof verifier !== "string" || !code || !verifier) {
-      return fail(400, "code and code_verifier are required");
+      fail(400, "code and code_verifier are required");
     }
-    const grant = t.grants.get(code);
-    if (!grant) return fail(400, "This GitHub sign-in has expired. Start again.");
+    const grant = flow.grants.get(code);
+    if (!grant) fail(400, "This GitHub sign-in has expired. Start again.");
     // One attempt per grant, whether or not the verifier matches.
-    t.grants.delete(code);
+    flow.grants.delete(code);
     if (!/^[A-Za-z0-9._~-]{43,128}$/.test(verifier) || s256(verifier) !== grant.challenge) {
-      return fail(400, "The code verifier does not match this sign-in.");
+      fail(400, "The code verifier does not match this sign-in.");
     }
     const token = ctx.state.createSession(grant.userId);
-    switch (t.tokenForm) {
+    switch (flow.tokenForm) {
       case "token":
         return ok({ token });
       case "session":

@@ -1,7 +1,7 @@
+import type { StandinEnv } from "../env";
 import { ok } from "../http";
-import type { StandinEnv } from "../server";
 
 /** GET /api/home-link: the server's home link, answered without a session. */
-export function registerHomeLink(env: StandinEnv): void {
+export function homeLinkEndpoints(env: StandinEnv): void {
   env.api.get("/api/home-link", (ctx) => ok(ctx.state.homeLink));
 }

@@ -1,5 +1,6 @@
+import { requireUser } from "../access";
+import type { StandinEnv } from "../env";
 import { fail, ok } from "../http";
-import { requireUser, type StandinEnv } from "../server";
 import type { StandinState, UserRecord } from "../state";
 
 const COLOR_MODES = ["", "light", "dark", "system"];
@@ -12,33 +13,33 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function notificationPatch(value: unknown): Partial<UserRecord["notification_settings"]> {
   if (!isRecord(value)) fail(400, "notification_settings must be an object");
-  const v = value as Record<string, unknown>;
+  const v = value;
   const patch: Partial<UserRecord["notification_settings"]> = {};
   if (v.pushover_enabled !== undefined) {
     if (typeof v.pushover_enabled !== "boolean") fail(400, "pushover_enabled must be a boolean");
-    patch.pushover_enabled = v.pushover_enabled as boolean;
+    patch.pushover_enabled = v.pushover_enabled;
   }
   if (v.pushover_user_key !== undefined) {
     const key = v.pushover_user_key;
     if (typeof key !== "string" || (key !== "" && !/^[A-Za-z0-9]{30}$/.test(key))) {
       fail(400, "pushover_user_key must be 30 letters or digits");
     }
-    patch.pushover_user_key = key as string;
+    patch.pushover_user_key = key;
   }
   return patch;
 }
 
 function appearancePatch(value: unknown): Partial<UserRecord["appearance_preferences"]> {
   if (!isRecord(value)) fail(400, "appearance_preferences must be an object");
-  const v = value as Record<string, unknown>;
+  const v = value;
   const patch: Partial<UserRecord["appearance_preferences"]> = {};
   for (const key of ["color_mode", "board_theme", "message_layout", "density"] as const) {
     if (v[key] === undefined) continue;
     const given = v[key];
     if (typeof given !== "string" || given.length > 32) fail(400, `${key} must be a short string`);
-    if (key === "color_mode" && !COLOR_MODES.includes(given as string)) fail(400, "Unknown color_mode");
-    if (key === "board_theme" && !BOARDS.includes(given as string)) fail(400, "Unknown board_theme");
-    patch[key] = given as string;
+    if (key === "color_mode" && !COLOR_MODES.includes(given)) fail(400, "Unknown color_mode");
+    if (key === "board_theme" && !BOARDS.includes(given)) fail(400, "Unknown board_theme");
+    patch[key] = given;
   }
   return patch;
 }
@@ -62,13 +63,13 @@ function profilePatch(state: StandinState, user: UserRecord, body: Record<string
   }
   if (body.avatar_url !== undefined) {
     if (typeof body.avatar_url !== "string") fail(400, "avatar_url must be a string");
-    patch.avatar_url = (body.avatar_url as string).trim();
+    patch.avatar_url = body.avatar_url.trim();
   }
   return patch;
 }
 
 /** GET and PATCH "/api/me": the signed-in user, with notification settings and appearance preferences kept on it. */
-export function registerMe(env: StandinEnv): void {
+export function meEndpoints(env: StandinEnv): void {
   env.api.get("/api/me", (ctx) => ok({ user: { ...requireUser(ctx) } }));
 
   env.api.patch("/api/me", (ctx) => {

@@ -1,21 +1,17 @@
 /** @jest-environment node */
-import { fetch } from "undici";
+import { withStandin } from "../../testing/standin";
 
-import { startStandin, type StandinHandle } from "../server";
-
-let standin: StandinHandle;
+const kit = withStandin();
 let rowan: string;
 let ines: string;
-beforeAll(async () => {
-  standin = await startStandin();
-  rowan = standin.state.createSession("usr_rowan");
-  ines = standin.state.createSession("usr_ines");
+beforeAll(() => {
+  rowan = kit.standin.state.createSession("usr_rowan");
+  ines = kit.standin.state.createSession("usr_ines");
 });
-afterAll(() => standin.close());
 
-const get = (path: string, token: string) => fetch(`${standin.url}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+const get = (path: string, token: string) => kit.fetch(`${kit.standin.url}${path}`, { headers: { Authorization: `Bearer ${token}` } });
 const messageIn = (conversation: string) =>
-  [...standin.state.messages.values()].find((m) => (m.channel_id ?? m.direct_conversation_id) === conversation)!;
+  [...kit.standin.state.messages.values()].find((m) => (m.channel_id ?? m.direct_conversation_id) === conversation)!;
 
 describe("message endpoints", () => {
   it("gives a readable message with its author", async () => {

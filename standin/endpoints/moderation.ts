@@ -1,22 +1,15 @@
+import { isManagerRole, requireMember } from "../access";
+import type { StandinEnv } from "../env";
 import { fail, ok } from "../http";
-import { extraTable, isManagerRole, requireMember } from "../access";
-import type { StandinEnv } from "../server";
 import type { Role, StandinState, WorkspaceRecord } from "../state";
-import { memberView } from "./members";
-
-interface ModerationRecord {
-  timeout_until?: string;
-  blocked_at?: string;
-}
+import { memberView } from "../views";
 
 const GUEST_POST_LIMIT = 20;
 const MAX_TIMEOUT_MINUTES = 7 * 24 * 60;
-
-/** Timeouts and blocks, per workspace and user. */
-const moderationTable = (state: StandinState) => extraTable<ModerationRecord>(state, "moderation");
+const ASSIGNABLE: Record<"owner" | "moderator", Role[]> = { owner: ["moderator", "member", "guest"], moderator: ["member", "guest"] };
 
 function moderationView(state: StandinState, workspace: WorkspaceRecord, userId: string, role: Role) {
-  const record = moderationTable(state).get(`${workspace.id}/${userId}`) ?? {};
+  const record = state.moderation.get(`${workspace.id}/${userId}`) ?? {};
   // Guests post under a limit; 0 stands for none.
   const limit = role === "guest" ? GUEST_POST_LIMIT : 0;
   return { ...memberView(state, userId, role), posts_remaining: limit, post_limit: limit, ...record };
@@ -26,7 +19,7 @@ function moderationView(state: StandinState, workspace: WorkspaceRecord, userId:
  * Member moderation for owners and moderators: nobody moderates themself or the owner, and a moderator
  * acts only on members and guests.
  */
-export function registerModeration(env: StandinEnv): void {
+export function moderationEndpoints(env: StandinEnv): void {
   env.api.get("/api/workspaces/:id/moderation/members", (ctx) => {
     const { workspace, role } = requireMember(ctx, ctx.params.id);
     if (!isManagerRole(role)) fail(403, "Only owners and moderators can moderate members.");
@@ -38,7 +31,7 @@ export function registerModeration(env: StandinEnv): void {
 
   env.api.patch("/api/workspaces/:id/moderation/members/:userId", (ctx) => {
     const { user, workspace, role } = requireMember(ctx, ctx.params.id);
-    if (!isManagerRole(role)) fail(403, "Only owners and moderators can moderate members.");
+    if (role !== "owner" && role !== "moderator") fail(403, "Only owners and moderators can moderate members.");
     const targetId = ctx.params.userId;
     const targetRole = workspace.members.get(targetId);
     if (!targetRole || !ctx.state.users.has(targetId)) fail(404, "That person is not a member of this workspace.");
@@ -50,27 +43,27 @@ export function registerModeration(env: StandinEnv): void {
     let newRole: Role | undefined;
     if (body.role !== undefined) {
       if (body.role === "owner") fail(400, "Ownership changes hands only by a transfer.");
-      const assignable = role === "owner" ? ["moderator", "member", "guest"] : ["member", "guest"];
-      if (!assignable.includes(body.role as string)) fail(403, "You cannot give that role.");
-      newRole = body.role as Role;
+      const given = ASSIGNABLE[role].find((r) => r === body.role);
+      if (!given) fail(403, "You cannot give that role.");
+      newRole = given;
     }
     if (body.clear_timeout !== undefined && body.clear_timeout !== true) fail(400, "clear_timeout must be true.");
     if (body.blocked !== undefined && typeof body.blocked !== "boolean") fail(400, "blocked must be a boolean.");
     const minutes = body.timeout_minutes;
-    if (minutes !== undefined && (!Number.isInteger(minutes) || (minutes as number) < 1 || (minutes as number) > MAX_TIMEOUT_MINUTES)) {
+    if (minutes !== undefined && (typeof minutes !== "number" || !Number.isInteger(minutes) || minutes < 1 || minutes > MAX_TIMEOUT_MINUTES)) {
       fail(400, `timeout_minutes must be a whole number from 1 to ${MAX_TIMEOUT_MINUTES}.`);
     }
 
     const key = `${workspace.id}/${targetId}`;
-    const record = { ...(moderationTable(ctx.state).get(key) ?? {}) };
+    const record = { ...(ctx.state.moderation.get(key) ?? {}) };
     if (newRole) workspace.members.set(targetId, newRole);
     if (body.clear_timeout === true) delete record.timeout_until;
     if (typeof minutes === "number") record.timeout_until = new Date(Date.parse(ctx.state.now()) + minutes * 60_000).toISOString();
     if (body.blocked === true) record.blocked_at ??= ctx.state.now();
     if (body.blocked === false) delete record.blocked_at;
-    moderationTable(ctx.state).set(key, record);
+    ctx.state.moderation.set(key, record);
     // Open profiles of this member reload on it.
     ctx.state.emit(workspace.id, "member.moderation_updated", { payload: { user_id: targetId } });
-    return ok({ member: moderationView(ctx.state, workspace, targetId, workspace.members.get(targetId)!) });
+    return ok({ member: moderationView(ctx.state, workspace, targetId, newRole ?? targetRole) });
   });
 }

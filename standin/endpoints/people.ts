@@ -1,40 +1,54 @@
+import { requireMember } from "../access";
+import type { StandinEnv } from "../env";
 import { fail, ok } from "../http";
-import { requireMember, text } from "../access";
-import { requireUser, type StandinEnv } from "../server";
-import { dmView } from "./workspaces";
+import { publicUser } from "../views";
 
-const MIN_PASSWORD_CODE_POINTS = 8;
+const DEFAULT_LIMIT = 50;
+const MAX_LIMIT = 200;
 
-/** Password change and starting a direct conversation. */
-export function registerPeople(env: StandinEnv): void {
-  env.api.post("/api/auth/password/change", (ctx) => {
-    const user = requireUser(ctx);
-    const current = text(ctx.body.current_password);
-    const next = text(ctx.body.new_password);
-    const stored = ctx.state.passwords.get(user.id);
-    if (!stored) fail(400, "This account has no password to change.");
-    // 400 rather than 401: a wrong current password must not end the session.
-    if (current !== stored) fail(400, "Your current password is incorrect.");
-    if (Array.from(next).length < MIN_PASSWORD_CODE_POINTS) fail(400, `New password must be at least ${MIN_PASSWORD_CODE_POINTS} characters.`);
-    ctx.state.passwords.set(user.id, next);
-    user.password_enrolled = true;
-    return ok({});
-  });
+function encodeCursor(userId: string): string {
+  return Buffer.from(JSON.stringify({ after: userId })).toString("base64url");
+}
 
-  env.api.post("/api/dms", (ctx) => {
-    const { user, workspace } = requireMember(ctx, text(ctx.body.workspace_id));
-    const given = ctx.body.member_ids;
-    if (!Array.isArray(given) || !given.every((id) => typeof id === "string")) fail(400, "member_ids must be a list of user ids.");
-    const ids = [...new Set([user.id, ...(given as string[])])];
-    for (const id of ids) {
+function decodeCursor(cursor: string): string {
+  try {
+    const parsed: unknown = JSON.parse(Buffer.from(cursor, "base64url").toString("utf8"));
+    const after = (parsed as { after?: unknown }).after;
+    if (typeof after === "string") return after;
+  } catch {
+    // falls through to the refusal below
+  }
+  return fail(400, "Unknown member cursor.");
+}
+
+/** The member directory, in joining order, in pages that continue after the last member given. */
+export function peopleEndpoints(env: StandinEnv): void {
+  env.api.get("/api/workspaces/:id/members", (ctx) => {
+    const { workspace } = requireMember(ctx, ctx.params.id);
+    const limitText = ctx.query.get("limit");
+    const limit = limitText === null ? DEFAULT_LIMIT : Number(limitText);
+    if (!Number.isInteger(limit) || limit < 1 || limit > MAX_LIMIT) fail(400, `limit must be a whole number from 1 to ${MAX_LIMIT}.`);
+    const q = (ctx.query.get("q") ?? "").trim().toLowerCase();
+    const role = ctx.query.get("role") ?? "";
+
+    const matching = [...workspace.members].flatMap(([id, r]) => {
       const member = ctx.state.users.get(id);
-      if (!member || member.deleted_at || !workspace.members.has(id)) fail(400, "Everyone in a conversation must be a member of the workspace.");
+      if (!member || (role && r !== role)) return [];
+      if (q && ![member.display_name, member.handle, member.id].some((f) => f.toLowerCase().includes(q))) return [];
+      return [{ user: publicUser(member), role: r }];
+    });
+
+    let start = 0;
+    const cursor = ctx.query.get("cursor");
+    if (cursor) {
+      const after = decodeCursor(cursor);
+      const index = matching.findIndex((m) => m.user.id === after);
+      if (index < 0) fail(400, "Unknown member cursor.");
+      start = index + 1;
     }
-    const wanted = [...ids].sort().join(" ");
-    const existing = [...ctx.state.dms.values()].find(
-      (dm) => dm.workspace_id === workspace.id && [...new Set(dm.member_ids)].sort().join(" ") === wanted,
-    );
-    const dm = existing ?? ctx.state.addDm(workspace.id, ids);
-    return ok({ conversation: dmView(ctx.state, dm, user.id) });
+    const members = matching.slice(start, start + limit);
+    const has_more = start + limit < matching.length;
+    const last = members[members.length - 1]?.user;
+    return ok({ members, has_more, next_cursor: has_more && last ? encodeCursor(last.id) : "", total_count: matching.length });
   });
 }

@@ -1,7 +1,8 @@
 import { randomBytes } from "node:crypto";
 
-import { fail, HttpError, noContent, ok } from "../http";
-import { requireUser, type StandinEnv } from "../server";
+import { requireUser } from "../access";
+import type { StandinEnv } from "../env";
+import { fail, noContent, ok } from "../http";
 
 const ALNUM = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
 
@@ -9,8 +10,8 @@ function userKey(): string {
   return Array.from(randomBytes(30), (b) => ALNUM[b % ALNUM.length]).join("");
 }
 
-/** GET "/api/push-relay": the relay the server tells its clients to use. */
-export function registerPushRelay(env: StandinEnv): void {
+/** GET "/api/push-relay" on the chat server: the relay the server tells its clients to use. */
+export function pushRelayEndpoints(env: StandinEnv): void {
   env.api.get("/api/push-relay", (ctx) => {
     requireUser(ctx);
     return ok({ url: ctx.state.pushRelayUrl ?? env.relayUrl() });
@@ -18,10 +19,11 @@ export function registerPushRelay(env: StandinEnv): void {
 }
 
 /**
- * The relay's device registry: POST "/v1/devices" registers a push token (the same token again gets its
- * earlier entry back) and DELETE "/v1/devices/{deviceId}" removes one, with its user secret as bearer token.
+ * The relay's own device registry, on the relay's port: POST "/v1/devices" registers a push token (the same
+ * token again gets its earlier entry back) and DELETE "/v1/devices/{deviceId}" removes one, with its user
+ * secret as bearer token.
  */
-export function registerRelayDevices(env: StandinEnv): void {
+export function relayDeviceEndpoints(env: StandinEnv): void {
   env.relay.post("/v1/devices", (ctx) => {
     const token = ctx.body.expo_push_token;
     if (typeof token !== "string" || !token.trim()) fail(400, "expo_push_token is required");
@@ -37,7 +39,7 @@ export function registerRelayDevices(env: StandinEnv): void {
       device_id: `dev_${randomBytes(8).toString("hex")}`,
       user_key: userKey(),
       user_secret: randomBytes(24).toString("base64url"),
-      expo_push_token: token as string,
+      expo_push_token: token,
       name,
       platform,
     };
@@ -47,7 +49,7 @@ export function registerRelayDevices(env: StandinEnv): void {
 
   env.relay.delete("/v1/devices/:deviceId", (ctx) => {
     const device = ctx.state.relayDevices.get(ctx.params.deviceId);
-    if (!device) throw new HttpError(404, "Unknown device");
+    if (!device) fail(404, "Unknown device");
     if (!ctx.token || ctx.token !== device.user_secret) fail(401, "Wrong device secret");
     ctx.state.relayDevices.delete(device.device_id);
     return noContent();

@@ -1,32 +1,26 @@
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
-import { WebSocketServer, type WebSocket } from "ws";
+import { WebSocketServer } from "ws";
 
+import { memberWorkspace, requireUser } from "../access";
+import type { StandinEnv } from "../env";
 import { fail, ok } from "../http";
-import { requireUser, type StandinEnv } from "../server";
-import type { RealtimeEventRecord, StandinState } from "../state";
-import { memberWorkspace } from "./workspaces";
+import type { RealtimeEventRecord, RealtimeFollower, StandinState } from "../state";
 
 const BEARER_PROTOCOL = "pellowmire.bearer.";
 const DEFAULT_LIMIT = 100;
 const MAX_LIMIT = 500;
 const CLOSE_SESSION_ENDED = 1008;
 const CLOSE_UNKNOWN_CURSOR = 4001;
-const SOCKETS_KEY = "realtime.sockets";
 
-interface Follower {
-  socket: WebSocket;
-  workspaceId: string;
-  token: string;
-}
+const followers = (state: StandinState): Set<RealtimeFollower> => state.realtimeFollowers;
 
-function followers(state: StandinState): Set<Follower> {
-  let set = state.extra.get(SOCKETS_KEY) as Set<Follower> | undefined;
-  if (!set) {
-    set = new Set();
-    state.extra.set(SOCKETS_KEY, set);
-  }
-  return set;
+/** Callbacks waiting for sockets to close, per state. */
+const closeWatchers = new WeakMap<StandinState, Set<() => void>>();
+
+function socketClosed(state: StandinState, follower: RealtimeFollower): void {
+  followers(state).delete(follower);
+  for (const watcher of [...(closeWatchers.get(state) ?? [])]) watcher();
 }
 
 function log(state: StandinState, workspaceId: string): RealtimeEventRecord[] {
@@ -62,6 +56,20 @@ export function realtimeSocketCount(state: StandinState, workspaceId?: string): 
   return [...followers(state)].filter((f) => !workspaceId || f.workspaceId === workspaceId).length;
 }
 
+/** Resolves once the server has seen every realtime socket (of one workspace, when given) close. */
+export function realtimeSocketsClosed(state: StandinState, workspaceId?: string): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (realtimeSocketCount(state, workspaceId) > 0) return;
+      closeWatchers.get(state)?.delete(check);
+      resolve();
+    };
+    if (!closeWatchers.has(state)) closeWatchers.set(state, new Set());
+    closeWatchers.get(state)!.add(check);
+    check();
+  });
+}
+
 /** Drops a workspace's event log, as a server that trims its log would: older cursors become unknown. */
 export function forgetRealtimeLog(state: StandinState, workspaceId: string): void {
   state.events.set(workspaceId, []);
@@ -88,24 +96,24 @@ function bearerProtocol(req: IncomingMessage): string | undefined {
  * session token only as the subprotocol "pellowmire.bearer." + token, replays the log after `after_cursor`
  * and then follows it; it closes with 4001 for a cursor the log does not hold and 1008 when the session ends.
  */
-export function registerRealtime(env: StandinEnv): void {
+export function realtimeEndpoints(env: StandinEnv): void {
   const { state } = env;
 
   env.api.get("/api/realtime/events", (ctx) => {
     const user = requireUser(ctx);
     const workspaceId = ctx.query.get("workspace_id");
     if (!workspaceId) fail(400, "workspace_id is required");
-    memberWorkspace(ctx, workspaceId!, user);
+    memberWorkspace(ctx, workspaceId, user);
     const rawLimit = ctx.query.get("limit");
     const limit = rawLimit === null ? DEFAULT_LIMIT : Number(rawLimit);
     if (!Number.isInteger(limit) || limit < 1 || limit > MAX_LIMIT) fail(400, `limit must be a whole number from 1 to ${MAX_LIMIT}`);
     const after = ctx.query.get("after_cursor");
     // An unknown cursor is reported by the socket (4001), so the client learns it where it can act on it.
-    const events = after ? (eventsAfter(state, workspaceId!, after) ?? []) : log(state, workspaceId!);
+    const events = after ? (eventsAfter(state, workspaceId, after) ?? []) : log(state, workspaceId);
     return ok({
       events: events.slice(0, limit),
       has_more: events.length > limit,
-      tail_cursor: tailCursor(state, workspaceId!),
+      tail_cursor: tailCursor(state, workspaceId),
     });
   });
 
@@ -132,9 +140,9 @@ export function registerRealtime(env: StandinEnv): void {
         return;
       }
       for (const event of replay) ws.send(JSON.stringify(event));
-      const follower: Follower = { socket: ws, workspaceId, token };
+      const follower: RealtimeFollower = { socket: ws, workspaceId, token };
       followers(state).add(follower);
-      ws.on("close", () => followers(state).delete(follower));
+      ws.on("close", () => socketClosed(state, follower));
       ws.on("message", () => {
         // Clients never speak on this socket; anything they send is ignored.
       });

@@ -1,21 +1,17 @@
 /** @jest-environment node */
-import { fetch } from "undici";
+import { withStandin } from "../../testing/standin";
 
-import { startStandin, type StandinHandle } from "../server";
-
-let standin: StandinHandle;
+const kit = withStandin();
 let rowan: string;
 let ines: string;
 
-beforeAll(async () => {
-  standin = await startStandin();
-  rowan = standin.state.createSession("usr_rowan");
-  ines = standin.state.createSession("usr_ines");
+beforeAll(() => {
+  rowan = kit.standin.state.createSession("usr_rowan");
+  ines = kit.standin.state.createSession("usr_ines");
 });
-afterAll(() => standin.close());
 
 async function get(path: string, token?: string) {
-  const res = await fetch(`${standin.url}${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+  const res = await kit.fetch(`${kit.standin.url}${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
@@ -66,7 +62,7 @@ describe("workspace lists", () => {
   });
 
   it("answers the home link the server is set to", async () => {
-    standin.state.homeLink = { url: "https://intranet.test/", label: "Intranet" };
+    kit.standin.state.homeLink = { url: "https://intranet.test/", label: "Intranet" };
     expect((await get("/api/home-link")).body).toEqual({ url: "https://intranet.test/", label: "Intranet" });
   });
 });

@@ -1,75 +1,62 @@
-import { fail, ok, type Ctx } from "../http";
-import { requireUser, type StandinEnv } from "../server";
-import type { ChannelRecord, DmRecord, StandinState, UserRecord, WorkspaceRecord } from "../state";
+import { isManagerRole, requireMember, requireUser } from "../access";
+import type { StandinEnv } from "../env";
+import { fail, noContent, ok, text } from "../http";
+import type { StandinState, WorkspaceRecord } from "../state";
+import { workspaceView } from "../views";
 
-/** What other users may see of a user. */
-export function publicUser(user: UserRecord) {
-  return {
-    id: user.id,
-    display_name: user.display_name,
-    handle: user.handle,
-    ...(user.former_handle ? { former_handle: user.former_handle } : {}),
-    ...(user.avatar_url ? { avatar_url: user.avatar_url } : {}),
-    kind: user.kind,
-    ...(user.owner_user_id ? { owner_user_id: user.owner_user_id } : {}),
-    ...(user.deleted_at ? { deleted_at: user.deleted_at } : {}),
-  };
+// Endpoint modules may take the shared views and checks from here as well as from their own modules.
+export { memberWorkspace } from "../access";
+export { channelView, dmView, publicUser, workspaceView } from "../views";
+
+const SLUG = /^[a-z0-9](?:[a-z0-9-]{0,38}[a-z0-9])?$/;
+const SLUG_MESSAGE = "Slugs are 1–40 lower-case letters, digits or -, not starting or ending with -.";
+const ICON = /^(\/api\/uploads\/[A-Za-z0-9_-]+|https?:\/\/\S+)$/i;
+
+function workspaceName(value: unknown): string {
+  const name = text(value).trim();
+  if (!name) fail(400, "Enter a workspace name.");
+  if (name.length > 80) fail(400, "Workspace names are at most 80 characters.");
+  return name;
 }
 
-/** The workspace of a request, which the signed-in user must belong to. */
-export function memberWorkspace(ctx: Ctx<StandinState>, workspaceId: string, user: UserRecord): WorkspaceRecord {
-  const workspace = ctx.state.workspaces.get(workspaceId);
-  if (!workspace) fail(404, "Workspace not found");
-  if (!workspace!.members.has(user.id)) fail(403, "You are not a member of this workspace");
-  return workspace!;
+function slugTaken(state: StandinState, slug: string, exceptId?: string): boolean {
+  return [...state.workspaces.values()].some((w) => w.id !== exceptId && (w.slug === slug || w.route_id === slug));
 }
 
-/** A workspace as its lists give it, with the caller's role. */
-export function workspaceView(w: WorkspaceRecord, userId: string) {
-  return {
-    id: w.id,
-    name: w.name,
-    slug: w.slug,
-    role: w.members.get(userId),
-    ...(w.icon_url ? { icon_url: w.icon_url } : {}),
-    route_id: w.route_id,
-    created_at: w.created_at,
-  };
+function checkedSlug(state: StandinState, value: unknown, exceptId?: string): string {
+  const slug = text(value).trim();
+  if (!SLUG.test(slug)) fail(400, SLUG_MESSAGE);
+  if (slugTaken(state, slug, exceptId)) fail(409, "That slug is taken.");
+  return slug;
 }
 
-/** Top-level messages after the user's read position that are still there. */
-function unreadCount(state: StandinState, conversation: { id: string }, lastRead: number): number {
-  let count = 0;
-  for (const m of state.messages.values()) {
-    if ((m.channel_id ?? m.direct_conversation_id) !== conversation.id) continue;
-    if (m.channel_seq !== undefined && m.channel_seq > lastRead && !m.deleted_at) count += 1;
+function slugFrom(state: StandinState, name: string): string {
+  const base = name.toLowerCase().replace(/[^a-z0-9]+/g, "-").replace(/^-+|-+$/g, "").slice(0, 32) || "workspace";
+  let slug = base;
+  for (let n = 2; slugTaken(state, slug); n += 1) slug = `${base}-${n}`;
+  return slug;
+}
+
+/** Everything a workspace's conversations hold goes with it. */
+function deleteWorkspace(state: StandinState, workspace: WorkspaceRecord): void {
+  const conversations = new Set<string>();
+  for (const [id, c] of state.channels) if (c.workspace_id === workspace.id) conversations.add(id);
+  for (const [id, d] of state.dms) if (d.workspace_id === workspace.id) conversations.add(id);
+  for (const [id, m] of state.messages) {
+    if (conversations.has(m.channel_id ?? m.direct_conversation_id ?? "")) state.messages.delete(id);
   }
-  return count;
+  for (const id of conversations) {
+    state.channels.delete(id);
+    state.dms.delete(id);
+  }
+  state.workspaces.delete(workspace.id);
 }
 
-export function channelView(state: StandinState, channel: ChannelRecord, userId: string) {
-  const lastRead = channel.read.get(userId) ?? 0;
-  const { read: _read, last_seq: _lastSeq, ...fields } = channel;
-  return { ...fields, unread_count: unreadCount(state, channel, lastRead), last_read_seq: lastRead };
-}
-
-export function dmView(state: StandinState, dm: DmRecord, userId: string) {
-  const lastRead = dm.read.get(userId) ?? 0;
-  const members = dm.member_ids.map((id) => state.users.get(id)).filter((u): u is UserRecord => Boolean(u));
-  return {
-    id: dm.id,
-    workspace_id: dm.workspace_id,
-    route_id: dm.route_id,
-    created_at: dm.created_at,
-    members: members.map(publicUser),
-    unread_count: unreadCount(state, dm, lastRead),
-    last_read_seq: lastRead,
-    can_send: members.every((m) => m.id === userId || !m.deleted_at),
-  };
-}
-
-/** The workspace list with the caller's role, and the channel and direct-conversation lists of one workspace. */
-export function registerWorkspaces(env: StandinEnv): void {
+/**
+ * The caller's workspaces with their role; creating, changing, handing over and deleting workspaces.
+ * Only the owner hands over or deletes.
+ */
+export function workspaceEndpoints(env: StandinEnv): void {
   env.api.get("/api/workspaces", (ctx) => {
     const user = requireUser(ctx);
     const workspaces = [...ctx.state.workspaces.values()]
@@ -78,29 +65,60 @@ export function registerWorkspaces(env: StandinEnv): void {
     return ok({ workspaces });
   });
 
-  env.api.get("/api/workspaces/:id/channels", (ctx) => {
+  env.api.post("/api/workspaces", (ctx) => {
     const user = requireUser(ctx);
-    const workspace = memberWorkspace(ctx, ctx.params.id, user);
-    const channels = [...ctx.state.channels.values()].filter((c) => c.workspace_id === workspace.id).map((c) => channelView(ctx.state, c, user.id));
-    return ok({ channels });
+    const name = workspaceName(ctx.body.name);
+    const slug = ctx.body.slug === undefined ? slugFrom(ctx.state, name) : checkedSlug(ctx.state, ctx.body.slug);
+    const workspace: WorkspaceRecord = {
+      id: ctx.state.nextId("wsp"),
+      name,
+      slug,
+      route_id: slug,
+      created_at: ctx.state.now(),
+      members: new Map([[user.id, "owner"]]),
+    };
+    ctx.state.workspaces.set(workspace.id, workspace);
+    ctx.state.addChannel(workspace.id, { name: "general" });
+    return ok({ workspace: workspaceView(workspace, user.id) });
   });
 
-  env.api.get("/api/dms", (ctx) => {
-    const user = requireUser(ctx);
-    const workspaceId = ctx.query.get("workspace_id");
-    if (!workspaceId) fail(400, "workspace_id is required");
-    const workspace = memberWorkspace(ctx, workspaceId!, user);
-    const conversations = [...ctx.state.dms.values()]
-      .filter((d) => d.workspace_id === workspace.id && d.member_ids.includes(user.id))
-      .map((d) => dmView(ctx.state, d, user.id));
-    return ok({ conversations });
+  env.api.patch("/api/workspaces/:id", (ctx) => {
+    const { user, workspace, role } = requireMember(ctx, ctx.params.id);
+    if (!isManagerRole(role)) fail(403, "Only owners and moderators can change the workspace.");
+    const name = ctx.body.name === undefined ? undefined : workspaceName(ctx.body.name);
+    const slug = ctx.body.slug === undefined ? undefined : checkedSlug(ctx.state, ctx.body.slug, workspace.id);
+    let icon: string | undefined;
+    if (ctx.body.icon_url !== undefined) {
+      icon = text(ctx.body.icon_url).trim();
+      if (icon && !ICON.test(icon)) fail(400, "The icon must be an uploaded image.");
+    }
+    if (name !== undefined) workspace.name = name;
+    // The route id stays as it was, so that links shared earlier keep working.
+    if (slug !== undefined) workspace.slug = slug;
+    if (icon !== undefined) workspace.icon_url = icon;
+    return ok({ workspace: workspaceView(workspace, user.id) });
   });
 
-  env.api.get("/api/dms/:id", (ctx) => {
-    const user = requireUser(ctx);
-    const dm = ctx.state.dms.get(ctx.params.id);
-    // Someone else's conversation is answered as if it did not exist.
-    if (!dm || !dm.member_ids.includes(user.id)) fail(404, "Conversation not found");
-    return ok({ conversation: dmView(ctx.state, dm!, user.id) });
+  env.api.post("/api/workspaces/:id/transfer-ownership", (ctx) => {
+    const { user, workspace, role } = requireMember(ctx, ctx.params.id);
+    if (role !== "owner") fail(403, "Only the owner can transfer ownership.");
+    const targetId = text(ctx.body.user_id);
+    const target = ctx.state.users.get(targetId);
+    const targetRole = workspace.members.get(targetId);
+    if (!target || !targetRole) fail(404, "That person is not a member of this workspace.");
+    if (targetId === user.id) fail(400, "You already own this workspace.");
+    if (target.kind !== "human" || target.deleted_at || (targetRole !== "member" && targetRole !== "moderator")) {
+      fail(400, "Ownership can pass only to a member or moderator.");
+    }
+    workspace.members.set(targetId, "owner");
+    workspace.members.set(user.id, "moderator");
+    return ok({ workspace: workspaceView(workspace, user.id) });
+  });
+
+  env.api.delete("/api/workspaces/:id", (ctx) => {
+    const { workspace, role } = requireMember(ctx, ctx.params.id);
+    if (role !== "owner") fail(403, "Only the owner can delete the workspace.");
+    deleteWorkspace(ctx.state, workspace);
+    return noContent();
   });
 }

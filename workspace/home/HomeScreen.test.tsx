@@ -1,22 +1,18 @@
 import { Slot, useLocalSearchParams } from "expo-router";
-import { fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
+import { fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { Text } from "react-native";
 
-import { httpFetch } from "../../core/httpTesting";
-import { scriptedSockets } from "../../core/realtimeTesting";
 import { SESSION_KEY, SessionProvider } from "../../core/session";
 import { writeJson } from "../../core/storage";
 import { WorkspaceProvider } from "../../core/workspace";
-import { ThemeProvider } from "../../design/theme";
+import { AppThemeProvider } from "../../core/startup/AppThemeProvider";
 import type { OpenBrowser } from "../../platform/browser";
-import { startStandin, type StandinHandle } from "../../standin/server";
+import { openRoutes } from "../../testing/routes";
+import { fakeServices } from "../../testing/services";
+import { withStandin } from "../../testing/standin";
 import { HomeScreen } from "./HomeScreen";
 
-let standin: StandinHandle;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
+const kit = withStandin();
 
 /** Any destination: its params, so a test can read what Home pushed. */
 function Destination() {
@@ -25,19 +21,20 @@ function Destination() {
 }
 
 async function openHome(userId: string, openBrowser: OpenBrowser = jest.fn(async () => {})) {
-  const { createSocket } = scriptedSockets();
-  const server = { origin: `${standin.url}//`, apiBaseUrl: standin.url, authMethods: ["password"] };
-  await writeJson(SESSION_KEY, { server, token: standin.state.createSession(userId) });
+  // Realtime sockets stay scripted: these tests follow the lists, not the live connection.
+  const services = fakeServices({ fetch: kit.fetch });
+  const server = { origin: `${kit.standin.url}//`, apiBaseUrl: kit.standin.url, authMethods: ["password"] };
+  await writeJson(services.secureStore, SESSION_KEY, { server, token: kit.standin.state.createSession(userId) });
   const Layout = () => (
-    <ThemeProvider>
-      <SessionProvider fetch={httpFetch}>
-        <WorkspaceProvider createSocket={createSocket} onForeground={() => () => {}}>
+    <AppThemeProvider>
+      <SessionProvider>
+        <WorkspaceProvider>
           <Slot />
         </WorkspaceProvider>
       </SessionProvider>
-    </ThemeProvider>
+    </AppThemeProvider>
   );
-  const view = renderRouter(
+  const view = openRoutes(
     {
       _layout: Layout,
       home: () => <HomeScreen openBrowser={openBrowser} />,
@@ -50,10 +47,9 @@ async function openHome(userId: string, openBrowser: OpenBrowser = jest.fn(async
       "create/direct": Destination,
       "create/workspace": Destination,
     },
-    { initialUrl: "/home" },
+    "/home",
+    services,
   );
-  // renderRouter turns on fake timers; the stand-in runs in this process and needs real ones.
-  jest.useRealTimers();
   // The lists have loaded once a channel shows.
   await screen.findByRole("button", { name: /^#general/ });
   return { view, openBrowser };
@@ -85,13 +81,13 @@ describe("HomeScreen destinations", () => {
   });
 
   it("opens a path home link on the server's origin without a double slash", async () => {
-    standin.state.homeLink = { url: "/handbook", label: "Handbook" };
+    kit.standin.state.homeLink = { url: "/handbook", label: "Handbook" };
     try {
       const { openBrowser } = await openHome("usr_rowan");
       fireEvent.press(await screen.findByRole("link", { name: "Handbook home" }));
-      expect(openBrowser).toHaveBeenCalledWith(`${standin.url}/handbook`);
+      expect(openBrowser).toHaveBeenCalledWith(`${kit.standin.url}/handbook`);
     } finally {
-      standin.state.homeLink = { url: "/", label: "pm" };
+      kit.standin.state.homeLink = { url: "/", label: "pm" };
     }
   });
 

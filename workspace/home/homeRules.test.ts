@@ -1,4 +1,4 @@
-import { channel, direct, person } from "../workspaceTesting";
+import { channel, direct, person } from "../../testing/workspace";
 import { channelDestination, directDestination, homeNotice, isRefreshing, profileDestination } from "./homeRules";
 
 const harbor = [{ id: "w1" }];

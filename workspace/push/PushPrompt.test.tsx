@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { person, renderInSession } from "../workspaceTesting";
+import { person, renderInSession } from "../../testing/workspace";
 import type { PushServices } from "./pushOffer";
 import { PushPrompt } from "./PushPrompt";
 

@@ -2,9 +2,9 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 
 import { enablePush, markPushOffered, pushOfferFor } from "../../core/push";
 import { useSession } from "../../core/session";
+import { useServices } from "../../platform/ServicesProvider";
 import { PushOffer, type PushOfferState, type PushServices } from "./pushOffer";
 
-const CORE_PUSH: PushServices = { pushOfferFor, markPushOffered, enablePush };
 
 export interface PushOfferView extends PushOfferState {
   visible: boolean;
@@ -13,9 +13,19 @@ export interface PushOfferView extends PushOfferState {
 }
 
 /** The push offer of the signed-in user on the chosen server. */
-export function usePushOffer(services: PushServices = CORE_PUSH): PushOfferView {
+export function usePushOffer(services?: PushServices): PushOfferView {
   const { api, user, server, setUser } = useSession();
-  const [offer] = useState(() => new PushOffer(services));
+  const device = useServices();
+  const [offer] = useState(
+    () =>
+      new PushOffer(
+        services ?? {
+          pushOfferFor: (api, user, origin) => pushOfferFor(api, user, origin, device),
+          markPushOffered: (user, origin) => markPushOffered(user, origin, device),
+          enablePush: (api, relay) => enablePush(api, relay, device),
+        },
+      ),
+  );
   const state = useSyncExternalStore(offer.subscribe, offer.getSnapshot);
   const origin = server?.origin;
 

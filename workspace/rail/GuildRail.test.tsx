@@ -2,8 +2,8 @@ import { fireEvent, screen } from "@testing-library/react-native";
 
 import { DEFAULT_HOME_LINK } from "../../core/homeLink";
 import type { Workspace } from "../../core/types";
-import { styleOf } from "../../design/testing";
-import { person, renderInSession } from "../workspaceTesting";
+import { styleOf } from "../../testing/render";
+import { person, renderInSession } from "../../testing/workspace";
 import { GuildRail, type GuildRailProps } from "./GuildRail";
 
 const WORKSPACES: Workspace[] = [

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
-import { readJson, writeJson } from "../../core/storage";
+import { jsonStore } from "../../core/storage";
+import { fakeServices } from "../../testing/services";
 import type { Channel, DirectConversation, User, Workspace } from "../../core/types";
-import { styleOf } from "../../design/testing";
-import { channel, direct, person, renderInSession } from "../workspaceTesting";
+import { styleOf } from "../../testing/render";
+import { channel, direct, person, renderInSession } from "../../testing/workspace";
 import { Sidebar, type SidebarProps } from "./Sidebar";
 
 const harbor: Workspace = { id: "w1", name: "Harbor Works", slug: "harbor" };
@@ -50,8 +51,16 @@ function sectionButtons(from: string, to?: string): string[] {
 
 const channelRows = () => sectionButtons("Channels", "Direct messages");
 
+let services = fakeServices();
+let readJson: (key: string) => Promise<unknown>;
+let writeJson: (key: string, value: unknown) => Promise<void>;
+beforeEach(() => {
+  services = fakeServices();
+  ({ readJson, writeJson } = jsonStore(services.secureStore));
+});
+
 async function show(overrides: Partial<SidebarProps> = {}) {
-  const view = await renderInSession(<Sidebar {...props(overrides)} />);
+  const view = await renderInSession(<Sidebar {...props(overrides)} />, { services });
   // The stored disclosure is read after the first draw.
   await act(async () => {});
   return view;

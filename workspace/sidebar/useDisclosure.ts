@@ -2,10 +2,10 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 
 import type { SidebarDisclosure } from "../../core/sidebar";
 import { readJson, writeJson } from "../../core/storage";
+import { useServices } from "../../platform/ServicesProvider";
 import type { Workspace } from "../../core/types";
 import { DisclosureStore, type DisclosureStorage, type SidebarSection } from "./disclosure";
 
-const SECURE_STORE: DisclosureStorage = { read: readJson, write: writeJson };
 
 export interface Disclosure {
   disclosure: SidebarDisclosure;
@@ -14,8 +14,11 @@ export interface Disclosure {
 }
 
 /** The sidebar's open sections and groups for the selected workspace, kept in the secure store. */
-export function useDisclosure(workspace: Workspace | undefined, storage: DisclosureStorage = SECURE_STORE): Disclosure {
-  const [store] = useState(() => new DisclosureStore(storage));
+export function useDisclosure(workspace: Workspace | undefined, storage?: DisclosureStorage): Disclosure {
+  const { secureStore } = useServices();
+  const [store] = useState(
+    () => new DisclosureStore(storage ?? { read: (key) => readJson(secureStore, key), write: (key, value) => writeJson(secureStore, key, value) }),
+  );
   const disclosure = useSyncExternalStore(store.subscribe, store.getSnapshot);
   useEffect(() => store.follow(workspace), [store, workspace]);
   const [actions] = useState(() => ({

@@ -5,14 +5,15 @@ import { createHash } from "node:crypto";
 import { useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
 import { View } from "react-native";
 
-import type { Fetcher, PellowmireApi } from "../../core/api";
-import { SESSION_KEY, SessionProvider, useSession } from "../../core/session";
-import { writeJson } from "../../core/storage";
-import type { ServerInfo } from "../../core/types";
-import { renderThemed } from "../../design/testing";
-import { AttachmentServicesProvider, type AttachmentServices } from "./AttachmentServices";
-import type { AudioPlayback, VideoPlayback, VideoStatus } from "./media";
-import { UploadAccess, type CacheFolder } from "./uploadAccess";
+import type { Fetcher, PellowmireApi } from "../core/api";
+import { SESSION_KEY, SessionProvider, useSession } from "../core/session";
+import { writeJson } from "../core/storage";
+import type { ServerInfo } from "../core/types";
+import { renderThemed } from "./render";
+import { fakeServices } from "./services";
+import { AttachmentServicesProvider, type AttachmentServices } from "../conversations/attachments/AttachmentServices";
+import type { AudioPlayback, VideoPlayback, VideoStatus } from "../conversations/attachments/media";
+import { UploadAccess, type CacheFolder } from "../conversations/attachments/uploadAccess";
 
 export const BASE = "https://chat.example.com";
 export const SERVER: ServerInfo = { origin: BASE, apiBaseUrl: BASE, authMethods: ["password"] };
@@ -159,19 +160,20 @@ export async function renderWithAttachments(ui: ReactElement, options: { bodies?
     VideoSurface: video.VideoSurface,
   };
   const signedIn = options.signedIn ?? true;
-  if (signedIn) await writeJson(SESSION_KEY, { server: SERVER, token: "tok" });
+  const appServices = fakeServices({ fetch: server.fetch });
+  if (signedIn) await writeJson(appServices.secureStore, SESSION_KEY, { server: SERVER, token: "tok" });
   let current: PellowmireApi | undefined;
   const onApi = (api: PellowmireApi | undefined) => {
     current = api;
   };
   const wrap = (node: ReactElement) => (
-    <SessionProvider fetch={server.fetch}>
+    <SessionProvider>
       <AttachmentServicesProvider value={services}>
         <ApiProbe onApi={onApi}>{node}</ApiProbe>
       </AttachmentServicesProvider>
     </SessionProvider>
   );
-  const view = await renderThemed(wrap(ui));
+  const view = await renderThemed(wrap(ui), { services: appServices });
   if (signedIn) await waitFor(() => expect(current).toBeDefined());
   const kit: AttachmentKit = { server, device, audio, video, api: () => current };
   return { ...view, ...kit, rerender: (next: ReactElement) => view.rerender(wrap(next)) };

@@ -1,8 +1,8 @@
-import { fail, ok, type Ctx } from "../http";
-import { extraTable, requireMember, text } from "../access";
-import type { StandinEnv } from "../server";
+import { channelAccess, requireMember } from "../access";
+import type { StandinEnv } from "../env";
+import { fail, ok, text } from "../http";
 import type { ChannelRecord, StandinState, WorkspaceRecord } from "../state";
-import { channelView } from "./workspaces";
+import { channelView } from "../views";
 
 const PREFERENCES = ["all", "mentions", "muted"];
 const EXTERNAL_URL = /^https?:\/\/[^\s/]+\S*$/i;
@@ -23,24 +23,21 @@ function checkNameFree(state: StandinState, workspace: WorkspaceRecord, name: st
 function optionalText(value: unknown, key: string): string | undefined {
   if (value === undefined) return undefined;
   if (typeof value !== "string") fail(400, `${key} must be a string.`);
-  return (value as string).trim();
+  return value.trim();
 }
-
-function channelAccess(ctx: Ctx<StandinState>) {
-  const channel = ctx.state.channels.get(ctx.params.id);
-  if (!channel) fail(404, "Channel not found.");
-  return { channel: channel!, ...requireMember(ctx, channel!.workspace_id) };
-}
-
-/** Preference per user and channel; "all" when never set. */
-const preferences = (state: StandinState) => extraTable<string>(state, "channelPreferences");
 
 function announce(state: StandinState, type: string, channel: ChannelRecord): void {
   state.emit(channel.workspace_id, type, { channel_id: channel.id, payload: { channel_id: channel.id } });
 }
 
-/** Creating, changing and archiving channels, and each member's notification level of a channel. */
-export function registerChannelAdmin(env: StandinEnv): void {
+/** A workspace's channel list; creating, changing and archiving channels; each member's notification level of a channel. */
+export function channelEndpoints(env: StandinEnv): void {
+  env.api.get("/api/workspaces/:id/channels", (ctx) => {
+    const { user, workspace } = requireMember(ctx, ctx.params.id);
+    const channels = [...ctx.state.channels.values()].filter((c) => c.workspace_id === workspace.id).map((c) => channelView(ctx.state, c, user.id));
+    return ok({ channels });
+  });
+
   env.api.post("/api/workspaces/:id/channels", (ctx) => {
     const { user, workspace, role } = requireMember(ctx, ctx.params.id);
     if (role === "guest" || role === "bot") fail(403, "Guests and bots cannot create channels.");
@@ -55,7 +52,7 @@ export function registerChannelAdmin(env: StandinEnv): void {
   });
 
   env.api.patch("/api/channels/:id", (ctx) => {
-    const { channel, user, workspace, role } = channelAccess(ctx);
+    const { channel, user, workspace, role } = channelAccess(ctx, ctx.params.id);
     if (role !== "owner") fail(403, "Only the workspace owner can change channels.");
     const { body } = ctx;
     const name = body.name === undefined ? undefined : channelName(body.name);
@@ -77,15 +74,15 @@ export function registerChannelAdmin(env: StandinEnv): void {
   });
 
   env.api.get("/api/channels/:id/notification-settings", (ctx) => {
-    const { channel, user } = channelAccess(ctx);
-    return ok({ preference: preferences(ctx.state).get(`${user.id}/${channel.id}`) ?? "all" });
+    const { channel, user } = channelAccess(ctx, ctx.params.id);
+    return ok({ preference: ctx.state.channelPreferences.get(`${user.id}/${channel.id}`) ?? "all" });
   });
 
   env.api.patch("/api/channels/:id/notification-settings", (ctx) => {
-    const { channel, user } = channelAccess(ctx);
+    const { channel, user } = channelAccess(ctx, ctx.params.id);
     const preference = text(ctx.body.preference);
     if (!PREFERENCES.includes(preference)) fail(400, "Choose all, mentions or muted.");
-    preferences(ctx.state).set(`${user.id}/${channel.id}`, preference);
+    ctx.state.channelPreferences.set(`${user.id}/${channel.id}`, preference);
     return ok({ preference });
   });
 }

@@ -1,8 +1,8 @@
-import { PellowmireApi } from "../../core/api";
-import type { RealtimeEvent } from "../../core/types";
-import { msg } from "../model/modelTesting";
-import type { Message, MessageWindow } from "../types";
-import type { TimelineRequests } from "./timelineRequests";
+import { PellowmireApi } from "../core/api";
+import type { RealtimeEvent } from "../core/types";
+import { msg } from "../conversations/model/modelTesting";
+import type { Message, MessageWindow } from "../conversations/types";
+import type { TimelineRequests } from "../conversations/timeline/timelineRequests";
 
 // Test kit for the timeline store: request fakes that stay pending until the test answers them, so a
 // test decides the order in which replies arrive, and a realtime hub to emit events through.

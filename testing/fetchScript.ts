@@ -1,4 +1,4 @@
-import { PellowmireApi, type Fetcher } from "../../core/api";
+import { PellowmireApi, type Fetcher } from "../core/api";
 
 // Test kit for the request functions: an API client over a fetch that records each request and
 // answers from a script, without touching the global fetch.

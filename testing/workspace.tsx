@@ -5,7 +5,8 @@ import type { Fetcher } from "../core/api";
 import { SESSION_KEY, SessionProvider } from "../core/session";
 import { writeJson } from "../core/storage";
 import type { Channel, DirectConversation, ServerInfo, User } from "../core/types";
-import { renderThemed } from "../design/testing";
+import { renderThemed } from "./render";
+import { fakeServices, type FakeServices } from "./services";
 
 export const TEST_SERVER: ServerInfo = { origin: "https://chat.test", apiBaseUrl: "https://chat.test/base", authMethods: ["password"] };
 
@@ -33,14 +34,18 @@ export interface SessionOptions {
   user?: User;
   /** A server is chosen; true by default when a user is given. */
   server?: boolean;
+  /** The device services to draw with; a fresh fake set by default. */
+  services?: FakeServices;
 }
 
 /** Renders inside the theme and a session store; resolves once the session (and the user, when given) has loaded. */
-export async function renderInSession(ui: ReactElement, { user, server = Boolean(user) }: SessionOptions = {}) {
-  if (server) await writeJson(SESSION_KEY, user ? { server: TEST_SERVER, token: "tok" } : { server: TEST_SERVER });
+export async function renderInSession(ui: ReactElement, { user, server = Boolean(user), services: given }: SessionOptions = {}) {
   const fetch: Fetcher = async (url) =>
     user && url === `${TEST_SERVER.apiBaseUrl}/api/me` ? reply(200, { user }) : reply(404, { error: "Not found" });
-  const wrap = (node: ReactElement) => <SessionProvider fetch={fetch}>{node}</SessionProvider>;
-  const view = await renderThemed(wrap(ui));
-  return { ...view, rerender: (next: ReactElement) => view.rerender(wrap(next)) };
+  const services = given ?? fakeServices();
+  services.fetch = fetch;
+  if (server) await writeJson(services.secureStore, SESSION_KEY, user ? { server: TEST_SERVER, token: "tok" } : { server: TEST_SERVER });
+  const wrap = (node: ReactElement) => <SessionProvider>{node}</SessionProvider>;
+  const view = await renderThemed(wrap(ui), { services });
+  return { ...view, services, rerender: (next: ReactElement) => view.rerender(wrap(next)) };
 }
