@@ -31,7 +31,7 @@ export const NewDivider = memo(function NewDivider() {
     <View accessible accessibilityRole="text" accessibilityLabel="New messages" style={styles.unread}>
       <View style={[styles.dangerRule, { backgroundColor: colors.danger }]} />
       <View style={[styles.tag, { backgroundColor: colors.danger, borderRadius: radii.sm }]}>
-        <Text variant="chip" style={{ color: ON_DANGER }}>
+        <Text variant="badge" style={[styles.tagText, { color: ON_DANGER }]}>
           New
         </Text>
       </View>
@@ -46,4 +46,5 @@ const styles = StyleSheet.create({
   unread: { flexDirection: "row", alignItems: "center", paddingLeft: 12, paddingRight: 12, paddingVertical: 6 },
   dangerRule: { flex: 1, height: 1 },
   tag: { paddingHorizontal: 6, paddingVertical: 1 },
+  tagText: { lineHeight: 14 },
 });
