@@ -3,6 +3,7 @@
 export { default as Copy } from "lucide-react-native/icons/copy";
 export { default as Link } from "lucide-react-native/icons/link";
 export { default as MessageSquare } from "lucide-react-native/icons/message-square";
+export { default as Paperclip } from "lucide-react-native/icons/paperclip";
 export { default as Pencil } from "lucide-react-native/icons/pencil";
 export { default as Pin } from "lucide-react-native/icons/pin";
 export { default as PinOff } from "lucide-react-native/icons/pin-off";

@@ -39,6 +39,14 @@ describe("calendarDayKey", () => {
     expect(calendarDayKey("2024-05-01T14:59:00Z", tokyo)).not.toBe(calendarDayKey("2024-05-01T15:00:00Z", tokyo));
     expect(calendarDayKey("2024-05-01T00:00:00Z", "UTC")).toBe(calendarDayKey("2024-05-01T23:59:59Z", "UTC"));
   });
+
+  it("reads one timestamp in each zone on its own, however often it is asked", () => {
+    const stamp = "2024-05-01T20:00:00Z";
+    const utcDay = calendarDayKey(stamp, "UTC");
+    expect(calendarDayKey(stamp, "Asia/Tokyo")).not.toBe(utcDay);
+    expect(calendarDayKey(stamp, "UTC")).toBe(utcDay);
+    expect(calendarDayKey("not a time", "UTC")).toBe("");
+  });
 });
 
 describe("timeAgo", () => {

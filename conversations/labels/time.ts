@@ -56,11 +56,27 @@ function previousDate(d: CalendarDate): CalendarDate {
  * without labelling them.
  */
 export function calendarDayKey(timestamp: string | null | undefined, timeZone?: string): string {
-  const date = parse(timestamp);
-  if (!date) return "";
+  if (!timestamp) return "";
+  const cacheKey = `${timeZone ?? ""}|${timestamp}`;
+  let key = dayKeys.get(cacheKey);
+  if (key === undefined) {
+    const date = parse(timestamp);
+    key = date ? calendarDayOf(date, timeZone) : "";
+    if (dayKeys.size >= DAY_KEY_CACHE_SIZE) dayKeys.clear();
+    dayKeys.set(cacheKey, key);
+  }
+  return key;
+}
+
+function calendarDayOf(date: Date, timeZone: string | undefined): string {
   const d = calendarDate(date, timeZone);
   return `${d.year}-${d.month}-${d.day}`;
 }
+
+// The timeline cuts its whole list into days on every change, and reading a date's parts is the
+// costly step; a long conversation would otherwise spend tens of milliseconds on it per change.
+const DAY_KEY_CACHE_SIZE = 50_000;
+const dayKeys = new Map<string, string>();
 
 /** "Today", "Yesterday", else the long weekday, long month and day number; "" when it does not parse. */
 export function dayLabel(timestamp: string | null | undefined, now: Date = new Date(), options: DateFormatOptions = {}): string {

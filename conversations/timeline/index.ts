@@ -15,3 +15,7 @@ export {
 } from "./timelineStore";
 export { timelineRequests, type TimelineRequests } from "./timelineRequests";
 export { useTimeline, type Timeline, type TimelineOptions } from "./useTimeline";
+export { HistoryLoader } from "./HistoryLoader";
+export * from "./listRules";
+export { MessageTimeline, type MessageTimelineProps } from "./MessageTimeline";
+export { TimelineScroller, type ScrollableList, type ScrollerClock } from "./TimelineScroller";

@@ -1,0 +1,328 @@
+import { memo, type ReactNode } from "react";
+import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from "react-native";
+
+import type { User } from "../../core/types";
+import { Avatar, BotChip, Text } from "../../design/components";
+import { useTheme } from "../../design/theme";
+import { alpha } from "../../design/tokens";
+import { PreambleBlock } from "../agents/PreambleBlock";
+import { MessageMarkdown } from "../agents/markdownLocal";
+import type { MentionContext } from "../context/mentionsLocal";
+import { useDisplayPrefs } from "../display";
+import { MessageSquare, Paperclip } from "../icons";
+import { threadActivityLabel, time, timeAgo } from "../labels";
+import type { Message, Topic } from "../types";
+import { QuoteBlock } from "./QuoteBlock";
+import { ReactionsBar } from "./ReactionsBar";
+import { attachmentNames, messageRowFacts, ROW_METRICS, type RowFacts, type RowMetrics } from "./rowLayout";
+
+/** How long a finger must stay down before a row offers its actions. */
+export const LONG_PRESS_MS = 450;
+
+/** What the screen hands every row of its list, unchanged. */
+export interface MessageRowBundle {
+  mentions: MentionContext;
+  baseUrl?: string;
+  inThread?: boolean;
+  onOpenThread?: (message: Message) => void;
+  onLongPress?: (message: Message) => void;
+  onOpenProfile?: (user: User) => void;
+  onLink?: (url: string) => boolean;
+  onSelectTopic?: (topicId: string) => void;
+  onJumpToQuote?: (message: Message) => void;
+  reactionsDisabled?: boolean;
+  onToggleReaction?: (message: Message, emoji: string, on: boolean) => void;
+  onAddReaction?: (message: Message) => void;
+  renderAttachments?: (message: Message) => ReactNode;
+}
+
+export interface MessageRowProps extends MessageRowBundle {
+  /** A message, or the folded row of an agent turn that carries `preamble_block`. */
+  message: Message;
+  header?: boolean;
+  highlighted?: boolean;
+  editing?: boolean;
+  topic?: Topic;
+}
+
+const ACTIONS_ONLY = [{ name: "messageActions", label: "Message actions" }];
+const THREAD_AND_ACTIONS = [{ name: "activate", label: "Open thread" }, ...ACTIONS_ONLY];
+
+/** One message of a timeline: avatar gutter and content, laid out by the display preferences. */
+export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
+  const { message, header = false, highlighted = false, editing = false, onOpenThread, onLongPress } = props;
+  const { colors, radii } = useTheme();
+  const prefs = useDisplayPrefs();
+  const facts = messageRowFacts(
+    message,
+    {
+      inThread: props.inThread,
+      currentUserId: props.mentions.currentUserId,
+      canOpenThreadHandler: Boolean(onOpenThread),
+      canLongPressHandler: Boolean(onLongPress),
+    },
+    prefs,
+  );
+  const metrics = ROW_METRICS[prefs.density];
+  const openThread = facts.canOpenThread && onOpenThread ? () => onOpenThread(message) : undefined;
+  const longPress = facts.canLongPress && onLongPress ? () => onLongPress(message) : undefined;
+  const marked = highlighted || editing;
+
+  return (
+    <Pressable
+      testID={`message-${message.id}`}
+      accessible={false}
+      onPress={openThread}
+      onLongPress={longPress}
+      delayLongPress={LONG_PRESS_MS}
+      style={({ pressed }) => [
+        styles.row,
+        facts.right ? styles.reversed : null,
+        header ? { marginTop: metrics.headerSpace } : null,
+        marked ? { backgroundColor: alpha(colors.accent, 0.1) } : pressed ? { backgroundColor: colors.hover } : null,
+      ]}
+    >
+      <View style={[{ width: metrics.gutter }, facts.right ? styles.outerEnd : null]}>
+        {header ? <Author message={message} facts={facts} metrics={metrics} onOpenProfile={props.onOpenProfile} /> : null}
+      </View>
+      <View style={[styles.column, facts.right ? styles.outerEnd : null]}>
+        {header ? <HeaderLine message={message} facts={facts} metrics={metrics} /> : null}
+        <View
+          style={[
+            facts.outlined
+              ? [styles.outlined, { borderColor: colors.lineStrong, borderRadius: radii.lg }, facts.right ? styles.atRight : styles.atLeft]
+              : facts.right
+                ? [styles.atRight, styles.full]
+                : null,
+          ]}
+        >
+          <Content {...props} facts={facts} metrics={metrics} />
+          {facts.showThreadPill && openThread ? <ThreadPill message={message} onPress={openThread} /> : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+function Author({
+  message,
+  facts,
+  metrics,
+  onOpenProfile,
+}: {
+  message: Message;
+  facts: RowFacts;
+  metrics: RowMetrics;
+  onOpenProfile?: (user: User) => void;
+}) {
+  const { author } = message;
+  const avatar = (
+    <Avatar
+      id={author?.id || message.author_id}
+      name={facts.name}
+      src={facts.deletedBot ? undefined : author?.avatar_url}
+      size={metrics.avatar}
+    />
+  );
+  if (!onOpenProfile) return avatar;
+  const inert = !author || facts.deletedBot;
+  return (
+    <Pressable
+      onPress={inert ? undefined : () => onOpenProfile(author)}
+      disabled={inert}
+      accessibilityRole="button"
+      accessibilityLabel={`View profile for ${facts.name}`}
+      aria-disabled={inert}
+    >
+      {avatar}
+    </Pressable>
+  );
+}
+
+function HeaderLine({ message, facts, metrics }: { message: Message; facts: RowFacts; metrics: RowMetrics }) {
+  return (
+    <View
+      accessible
+      accessibilityRole="header"
+      style={[styles.headerLine, { gap: metrics.headerGap, marginBottom: metrics.headerBelow }, facts.right ? styles.reversed : null]}
+    >
+      <Text
+        variant="author"
+        tone="textStrong"
+        numberOfLines={1}
+        style={[styles.name, metrics.authorSize ? { fontSize: metrics.authorSize } : null]}
+      >
+        {facts.name}
+      </Text>
+      {facts.deletedBot ? (
+        <Text variant="chip" tone="muted">
+          deleted bot
+        </Text>
+      ) : facts.bot ? (
+        <BotChip />
+      ) : null}
+      {facts.handle ? (
+        <Text variant="caption" tone="muted" numberOfLines={1} style={styles.handle}>
+          @{facts.handle}
+        </Text>
+      ) : null}
+      <Text variant="timestamp" tone="muted" style={metrics.timeSize ? { fontSize: metrics.timeSize } : null}>
+        {time(message.created_at)}
+      </Text>
+    </View>
+  );
+}
+
+function Content(props: MessageRowProps & { facts: RowFacts; metrics: RowMetrics }) {
+  const { message, facts, metrics, mentions, baseUrl = "", topic } = props;
+  if (message.preamble_block) return <PreambleBlock block={message.preamble_block} baseUrl={baseUrl} mentions={mentions} />;
+  if (facts.deleted) {
+    return (
+      <Text variant="caption" tone="muted" style={styles.italic}>
+        This message was deleted.
+      </Text>
+    );
+  }
+
+  const onAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === "activate" && facts.canOpenThread) props.onOpenThread?.(message);
+    if (event.nativeEvent.actionName === "messageActions") props.onLongPress?.(message);
+  };
+
+  return (
+    <>
+      {topic ? <TopicChip topic={topic} onSelect={props.onSelectTopic} /> : null}
+      <QuoteBlock message={message} onJump={props.onJumpToQuote} />
+      <View
+        accessible
+        accessibilityActions={facts.canOpenThread ? THREAD_AND_ACTIONS : ACTIONS_ONLY}
+        onAccessibilityAction={onAction}
+      >
+        <MessageMarkdown
+          body={message.body}
+          baseUrl={baseUrl}
+          mentions={mentions}
+          onLink={props.onLink}
+          dense={facts.compact}
+          align={facts.right ? "right" : undefined}
+        />
+        {message.edited_at ? (
+          <Text
+            variant="small"
+            tone="muted"
+            accessibilityLabel={`Edited ${time(message.edited_at)}`}
+            style={facts.right ? styles.textRight : null}
+          >
+            (edited)
+          </Text>
+        ) : null}
+      </View>
+      <ReactionsBar
+        message={message}
+        disabled={props.reactionsDisabled}
+        right={facts.right}
+        compact={facts.compact}
+        onToggle={props.onToggleReaction}
+        onAdd={props.onAddReaction}
+      />
+      {message.attachments?.length ? (
+        <View style={[{ marginTop: metrics.reactionsSpace }, facts.right ? styles.outerEnd : null]}>
+          <Attachments message={message} render={props.renderAttachments} />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+function Attachments({ message, render }: { message: Message; render?: (message: Message) => ReactNode }) {
+  const { colors } = useTheme();
+  const drawn = render?.(message);
+  if (drawn !== undefined && drawn !== null && drawn !== false) return drawn;
+  return (
+    <View style={styles.files}>
+      <Paperclip size={13} strokeWidth={2} color={colors.muted} />
+      <Text variant="caption" tone="muted" style={styles.shrink}>
+        {attachmentNames(message)}
+      </Text>
+    </View>
+  );
+}
+
+function TopicChip({ topic, onSelect }: { topic: Topic; onSelect?: (topicId: string) => void }) {
+  const { colors, radii } = useTheme();
+  return (
+    <Pressable
+      onPress={onSelect ? () => onSelect(topic.id) : undefined}
+      disabled={!onSelect}
+      hitSlop={6}
+      accessibilityRole="button"
+      accessibilityLabel={`Filter by topic ${topic.name}`}
+      aria-disabled={!onSelect}
+      style={[styles.topic, { borderRadius: radii.pill, backgroundColor: alpha(colors.accent, 0.12) }]}
+    >
+      <Text variant="captionStrong" tone="accent" numberOfLines={1}>
+        {topic.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+function ThreadPill({ message, onPress }: { message: Message; onPress: () => void }) {
+  const { colors, radii } = useTheme();
+  const label = threadActivityLabel(message);
+  const lastReply = message.thread_state?.last_reply_at;
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}, open thread`}
+      style={({ pressed }) => [
+        styles.pill,
+        { borderRadius: radii.pill },
+        pressed ? { backgroundColor: colors.panel, borderColor: colors.lineStrong } : null,
+      ]}
+    >
+      <MessageSquare size={13} strokeWidth={2} color={colors.accent} />
+      <Text variant="captionStrong" tone="accent">
+        {label}
+      </Text>
+      {lastReply ? (
+        <Text variant="timestamp" tone="muted">
+          {timeAgo(lastReply)}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", paddingHorizontal: 12, paddingVertical: 1 },
+  reversed: { flexDirection: "row-reverse" },
+  outerEnd: { alignItems: "flex-end" },
+  column: { flex: 1, minWidth: 0 },
+  headerLine: { flexDirection: "row", alignItems: "center", minWidth: 0 },
+  name: { flexShrink: 1 },
+  // The name gives way first when the line runs out of room.
+  handle: { flexShrink: 0.25 },
+  outlined: { maxWidth: "96%", marginVertical: 2, paddingVertical: 10, paddingHorizontal: 14, borderWidth: 1 },
+  atLeft: { alignSelf: "flex-start" },
+  atRight: { alignSelf: "flex-end" },
+  full: { maxWidth: "100%" },
+  italic: { fontStyle: "italic" },
+  textRight: { textAlign: "right" },
+  files: { flexDirection: "row", alignItems: "center", gap: 6 },
+  shrink: { flexShrink: 1 },
+  topic: { alignSelf: "flex-start", paddingHorizontal: 8, paddingVertical: 2, marginBottom: 4 },
+  pill: {
+    flexDirection: "row",
+    alignItems: "center",
+    alignSelf: "flex-start",
+    gap: 6,
+    marginTop: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderWidth: 1,
+    borderColor: "transparent",
+  },
+});

@@ -1,0 +1,186 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { Text } from "react-native";
+
+import { renderThemed, styleOf } from "../../design/testing";
+import { time } from "../labels";
+import type { Message } from "../types";
+import { MessageTimeline, type MessageTimelineProps } from "./MessageTimeline";
+
+jest.mock("../../core/session", () => ({ useResourceSource: () => undefined }));
+
+const HIGHLIGHT = "rgba(0, 128, 196, 0.1)";
+
+const message = (seq: number, author = "usr_ana", over: Partial<Message> = {}): Message => ({
+  id: `msg_${seq}`,
+  body: `message ${seq}`,
+  channel_id: "ch_1",
+  channel_seq: seq,
+  created_at: new Date(Date.UTC(2026, 2, 2, 10, seq)).toISOString(),
+  author: { id: author, display_name: author === "usr_me" ? "Me" : "Ana", handle: author },
+  author_id: author,
+  ...over,
+});
+
+const messages = [message(1), message(2, "usr_me"), message(3), message(4)];
+
+async function renderTimeline(over: Partial<MessageTimelineProps> = {}) {
+  const props: MessageTimelineProps = { messages, currentUserId: "usr_me", onAtBottom: jest.fn(), ...over };
+  const view = await renderThemed(<MessageTimeline {...props} />);
+  return { ...view, props, rerender: (next: Partial<MessageTimelineProps>) => view.rerender(<MessageTimeline {...props} {...next} />) };
+}
+
+const list = () => screen.getByTestId("message-timeline");
+const scrollTo = (y: number) =>
+  fireEvent.scroll(list(), {
+    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 4000 }, layoutMeasurement: { width: 400, height: 600 } },
+  });
+const rowBackground = (id: string) => styleOf(screen.getByTestId(`message-${id}`)).backgroundColor;
+
+afterEach(() => jest.useRealTimers());
+
+describe("MessageTimeline: what it draws", () => {
+  it("shows only a spinner while the first window loads, without the unread bar", async () => {
+    await renderTimeline({ messages: [], loading: true, unread: { boundarySeq: 0, count: 4 }, header: <Text>root</Text> });
+    expect(screen.getByLabelText("Loading messages")).toBeTruthy();
+    expect(screen.queryByText("root")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Mark as read" })).toBeNull();
+  });
+
+  it("keeps the list while a load runs over messages already shown, but hides the unread bar", async () => {
+    await renderTimeline({ loading: true, unread: { boundarySeq: 2, count: 2 } });
+    expect(screen.getByText("message 4")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Mark as read" })).toBeNull();
+  });
+
+  it("shows the empty state with its glyph, title and text", async () => {
+    await renderTimeline({ messages: [], emptyGlyph: "#", emptyTitle: "Welcome to #general!", emptyText: "Say hello." });
+    expect(screen.getByText("#")).toBeTruthy();
+    expect(screen.getByText("Welcome to #general!")).toBeTruthy();
+    expect(screen.getByText("Say hello.")).toBeTruthy();
+    expect(screen.queryByTestId("message-timeline")).toBeNull();
+  });
+
+  it("shows a header alone, without the empty texts, when there are no rows", async () => {
+    await renderTimeline({ messages: [], header: <Text>root message</Text>, emptyTitle: "No replies" });
+    expect(screen.getByText("root message")).toBeTruthy();
+    expect(screen.queryByText("No replies")).toBeNull();
+  });
+
+  it("draws a day row, one divider before the first unread message of someone else, and the rows", async () => {
+    await renderTimeline({ dividerSeq: 1 });
+    expect(screen.getByRole("header", { name: "Monday, March 2" })).toBeTruthy();
+    expect(screen.getAllByLabelText("New messages")).toHaveLength(1);
+    const order = screen
+      .getAllByText(/^(message \d|New)$/, { includeHiddenElements: true })
+      .map((node) => node.props.children as string);
+    // The inverted list holds the newest first.
+    expect(order).toEqual(["message 4", "message 3", "New", "message 2", "message 1"]);
+  });
+
+  it("makes no divider without a boundary", async () => {
+    await renderTimeline();
+    expect(screen.queryByLabelText("New messages")).toBeNull();
+  });
+
+  it.each`
+    loadingOlder | loadingNewer | labels
+    ${true}      | ${false}     | ${["Loading older messages"]}
+    ${false}     | ${true}      | ${["Loading newer messages"]}
+    ${false}     | ${false}     | ${[]}
+  `("shows the history placeholders $labels", async ({ loadingOlder, loadingNewer, labels }) => {
+    await renderTimeline({ loadingOlder, loadingNewer });
+    expect(screen.queryAllByRole("progressbar").map((node) => node.props.accessibilityLabel)).toEqual(labels);
+  });
+
+  it("hands every row the bundle, its topic and its editing mark", async () => {
+    const onLongPress = jest.fn();
+    await renderTimeline({
+      messages: [message(1, "usr_ana", { topic_id: "top_1" }), message(2, "usr_ana", { topic_id: "top_gone" })],
+      topics: [{ id: "top_1", name: "release" }],
+      editingId: "msg_2",
+      row: { mentions: { targets: new Map() }, onLongPress },
+    });
+    expect(screen.getAllByRole("button", { name: /^Filter by topic/ }).map((b) => b.props.accessibilityLabel)).toEqual(["Filter by topic release"]);
+    expect(rowBackground("msg_2")).toBe(HIGHLIGHT);
+    expect(rowBackground("msg_1")).toBeUndefined();
+    fireEvent(screen.getByTestId("message-msg_1"), "longPress");
+    expect(onLongPress).toHaveBeenCalledWith(expect.objectContaining({ id: "msg_1" }));
+  });
+});
+
+describe("MessageTimeline: the unread bar", () => {
+  it("counts the unread messages since the first one, jumps and marks read", async () => {
+    const onJumpToUnread = jest.fn();
+    const onMarkAllRead = jest.fn();
+    const view = await renderTimeline({ unread: { boundarySeq: 2, count: 150 }, dividerSeq: 2, onJumpToUnread, onMarkAllRead });
+    const jump = screen.getByRole("button", { name: "Jump to 150 new messages" });
+    expect(jump).toHaveTextContent(`99+ new messages since ${time(messages[2].created_at)}`);
+    fireEvent.press(jump);
+    fireEvent.press(screen.getByRole("button", { name: "Mark as read" }));
+    expect(onJumpToUnread).toHaveBeenCalledTimes(1);
+    expect(onMarkAllRead).toHaveBeenCalledTimes(1);
+
+    // Marked read: the bar goes, the divider stays where it was.
+    view.rerender({ unread: { boundarySeq: 4, count: 0 }, dividerSeq: 2, onJumpToUnread, onMarkAllRead });
+    expect(screen.queryByRole("button", { name: "Mark as read" })).toBeNull();
+    expect(screen.getByLabelText("New messages")).toBeTruthy();
+  });
+
+  it("reads one message without a plural, and has no since part when the first unread is not loaded", async () => {
+    await renderTimeline({ messages: [message(1)], unread: { boundarySeq: 30, count: 1 } });
+    expect(screen.getByRole("button", { name: "Jump to 1 new message" })).toHaveTextContent("1 new message");
+  });
+});
+
+describe("MessageTimeline: scrolling", () => {
+  it("reports at the bottom with the first rows, then only changes of the flag", async () => {
+    const onAtBottom = jest.fn();
+    const view = await renderTimeline({ messages: [], onAtBottom });
+    expect(onAtBottom).not.toHaveBeenCalled();
+    view.rerender({ messages, onAtBottom });
+    expect(onAtBottom.mock.calls).toEqual([[true]]);
+    scrollTo(30);
+    scrollTo(100);
+    scrollTo(120);
+    scrollTo(0);
+    expect(onAtBottom.mock.calls).toEqual([[true], [false], [true]]);
+  });
+
+  it("asks for newer history within 260 of the bottom while there is some and none loads", async () => {
+    const onLoadNewer = jest.fn();
+    const view = await renderTimeline({ hasNewer: true, onLoadNewer });
+    scrollTo(400);
+    scrollTo(259);
+    expect(onLoadNewer).toHaveBeenCalledTimes(1);
+    view.rerender({ hasNewer: true, loadingNewer: true, onLoadNewer });
+    scrollTo(100);
+    view.rerender({ hasNewer: false, onLoadNewer });
+    scrollTo(50);
+    expect(onLoadNewer).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks for older history at the top only while there is some", async () => {
+    const onLoadOlder = jest.fn();
+    const view = await renderTimeline({ hasOlder: true, onLoadOlder });
+    fireEvent(list(), "endReached", { distanceFromEnd: 10 });
+    expect(onLoadOlder).toHaveBeenCalledTimes(1);
+    view.rerender({ hasOlder: false, onLoadOlder });
+    fireEvent(list(), "endReached", { distanceFromEnd: 10 });
+    expect(onLoadOlder).toHaveBeenCalledTimes(1);
+  });
+
+  it("highlights a message reached by a focus request for 1500 ms, and holds back the bottom report of the first load", async () => {
+    jest.useFakeTimers();
+    const onAtBottom = jest.fn();
+    const view = await renderTimeline({ messages: [], onAtBottom });
+    view.rerender({ messages, onAtBottom, focus: { target: "msg_2", token: 1 } });
+    expect(rowBackground("msg_2")).toBe(HIGHLIGHT);
+    expect(onAtBottom).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1249));
+    expect(onAtBottom).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(onAtBottom.mock.calls).toEqual([[true]]);
+    act(() => jest.advanceTimersByTime(250));
+    expect(rowBackground("msg_2")).toBeUndefined();
+  });
+});
