@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import type { User } from "../../core/types";
-import { pressDown, renderThemed, styleOf } from "../../design/testing";
+import { pressDown, renderThemed, styleOf } from "../../testing/render";
 import { DEFAULT_DISPLAY_PREFS } from "../display/prefs";
 import { displayPrefsStore, setDisplayPrefs } from "../display/useDisplayPrefs";
 import type { DisplayPrefs, Message, Topic } from "../types";

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { renderThemed, styleOf } from "../../design/testing";
+import { renderThemed, styleOf } from "../../testing/render";
 import { time } from "../labels";
 import type { Message } from "../types";
 import { MessageTimeline, type MessageTimelineProps } from "./MessageTimeline";
