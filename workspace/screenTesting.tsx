@@ -76,6 +76,9 @@ export function resetStores(user: User, selected: Workspace, api: PellowmireApi)
   };
 }
 
+/** The values the stores hold now, for checking the calls a screen made. */
+export const currentStores = () => ({ session, workspace });
+
 /** Hands every subscriber a realtime event, or null for a resync. */
 export function emitRealtime(event: RealtimeEvent | null) {
   act(() => {
