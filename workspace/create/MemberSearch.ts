@@ -1,4 +1,5 @@
 import type { User } from "../../core/types";
+import { Listeners } from "../listeners";
 
 export const MEMBER_SEARCH_DELAY_MS = 200;
 
@@ -19,7 +20,7 @@ const globalTimers: Timers = {
 export class MemberSearch {
   private readonly timers: Timers;
   private readonly delayMs: number;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private people: User[] = [];
   private timer: unknown;
   private latest = 0;
@@ -29,12 +30,7 @@ export class MemberSearch {
     this.delayMs = delayMs;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   getPeople = (): User[] => this.people;
 
@@ -61,6 +57,6 @@ export class MemberSearch {
   private land(number: number, people: User[]): void {
     if (number !== this.latest) return;
     this.people = people;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

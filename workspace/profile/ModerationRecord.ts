@@ -1,5 +1,6 @@
 import type { RealtimeListener } from "../../core/workspace";
 import type { ModerationMember } from "../../core/types";
+import { Listeners } from "../listeners";
 
 export type ListModeration<Api> = (api: Api, workspaceId: string) => Promise<ModerationMember[]>;
 
@@ -24,19 +25,14 @@ const keyOf = (workspaceId: string, userId: string) => `${workspaceId}\n${userId
  */
 export class ModerationRecord<Api> {
   private readonly list: ListModeration<Api>;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private held: Held | undefined;
 
   constructor(list: ListModeration<Api>) {
     this.list = list;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   getHeld = (): Held | undefined => this.held;
 
@@ -75,6 +71,6 @@ export class ModerationRecord<Api> {
 
   private set(held: Held): void {
     this.held = held;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -2,6 +2,7 @@ import { errorMessage } from "../../core/api";
 import { appendResults } from "./results";
 import type { SearchRequest } from "./searchMessages";
 import type { SearchReply, SearchScope, SearchState } from "./types";
+import { Listeners } from "../listeners";
 
 export type SearchRequester<Api> = (api: Api, request: SearchRequest) => Promise<SearchReply>;
 
@@ -15,7 +16,7 @@ export const MORE_FAILED = "Couldn’t load more results.";
 export class SearchStore<Api> {
   private readonly request: SearchRequester<Api>;
   private readonly scope: SearchScope;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private counter = 0;
   private state: SearchState | undefined;
 
@@ -24,12 +25,7 @@ export class SearchStore<Api> {
     this.scope = scope;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   getState = (): SearchState | undefined => this.state;
 
@@ -75,6 +71,6 @@ export class SearchStore<Api> {
 
   private set(state: SearchState): void {
     this.state = state;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
