@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from "../../../core/startup/RoutePlaceholder";
+import { CreateChannelScreen } from "../../../workspace/create";
 
-export default function CreateChannelRoute() {
-  return <RoutePlaceholder route="/create/channel" />;
-}
+export default CreateChannelScreen;

@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from "../../../core/startup/RoutePlaceholder";
+import { CreateDirectScreen } from "../../../workspace/create";
 
-export default function CreateDirectRoute() {
-  return <RoutePlaceholder route="/create/direct" />;
-}
+export default CreateDirectScreen;

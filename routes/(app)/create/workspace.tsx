@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from "../../../core/startup/RoutePlaceholder";
+import { CreateWorkspaceScreen } from "../../../workspace/create";
 
-export default function CreateWorkspaceRoute() {
-  return <RoutePlaceholder route="/create/workspace" />;
-}
+export default CreateWorkspaceScreen;

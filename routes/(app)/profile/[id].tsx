@@ -1,5 +1,8 @@
-import { RoutePlaceholder } from "../../../core/startup/RoutePlaceholder";
+import { useLocalSearchParams } from "expo-router";
+
+import { ProfileScreen } from "../../../workspace/profile";
 
 export default function ProfileRoute() {
-  return <RoutePlaceholder route="/profile/[id]" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ProfileScreen key={id} id={id ?? ""} />;
 }

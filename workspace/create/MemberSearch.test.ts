@@ -1,0 +1,88 @@
+import type { User } from "../../core/types";
+import { deferred } from "../../conversations/testing";
+import { MEMBER_SEARCH_DELAY_MS, MemberSearch } from "./MemberSearch";
+
+const person = (id: string): User => ({ id, display_name: id, handle: id });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const settle = async () => {
+  for (let i = 0; i < 3; i += 1) await Promise.resolve();
+};
+
+describe("MemberSearch", () => {
+  it("waits 200 ms after the last change and asks once", async () => {
+    const search = new MemberSearch();
+    const find = jest.fn(async () => [person("usr_a")]);
+    search.schedule(find);
+    jest.advanceTimersByTime(150);
+    search.schedule(find);
+    jest.advanceTimersByTime(MEMBER_SEARCH_DELAY_MS - 1);
+    expect(find).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(find).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(search.getPeople()).toEqual([person("usr_a")]);
+  });
+
+  it("keeps the previous people until the new reply lands", async () => {
+    const search = new MemberSearch();
+    search.schedule(async () => [person("usr_old")]);
+    jest.advanceTimersByTime(MEMBER_SEARCH_DELAY_MS);
+    await settle();
+    const next = deferred<User[]>();
+    search.schedule(() => next.promise);
+    jest.advanceTimersByTime(MEMBER_SEARCH_DELAY_MS);
+    expect(search.getPeople()).toEqual([person("usr_old")]);
+    next.resolve([person("usr_new")]);
+    await settle();
+    expect(search.getPeople()).toEqual([person("usr_new")]);
+  });
+
+  it("drops a reply, or a failure, of a search overtaken by a later one", async () => {
+    const search = new MemberSearch();
+    const first = deferred<User[]>();
+    const second = deferred<User[]>();
+    search.schedule(() => first.promise);
+    jest.advanceTimersByTime(MEMBER_SEARCH_DELAY_MS);
+    search.schedule(() => second.promise);
+    jest.advanceTimersByTime(MEMBER_SEARCH_DELAY_MS);
+    second.resolve([person("usr_latest")]);
+    await settle();
+    first.resolve([person("usr_stale")]);
+    await settle();
+    expect(search.getPeople()).toEqual([person("usr_latest")]);
+  });
+
+  it("lists nobody after a failed search", async () => {
+    const search = new MemberSearch();
+    search.schedule(async () => [person("usr_a")]);
+    jest.advanceTimersByTime(MEMBER_SEARCH_DELAY_MS);
+    await settle();
+    search.schedule(async () => {
+      throw new Error("offline");
+    });
+    jest.advanceTimersByTime(MEMBER_SEARCH_DELAY_MS);
+    await settle();
+    expect(search.getPeople()).toEqual([]);
+  });
+
+  it("asks nothing and applies nothing once cancelled", async () => {
+    const search = new MemberSearch();
+    const listener = jest.fn();
+    search.subscribe(listener);
+    const pending = deferred<User[]>();
+    const find = jest.fn(() => pending.promise);
+    search.schedule(find);
+    jest.advanceTimersByTime(MEMBER_SEARCH_DELAY_MS);
+    search.schedule(find);
+    search.cancel();
+    jest.advanceTimersByTime(MEMBER_SEARCH_DELAY_MS * 5);
+    expect(find).toHaveBeenCalledTimes(1);
+    pending.resolve([person("usr_late")]);
+    await settle();
+    expect(search.getPeople()).toEqual([]);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

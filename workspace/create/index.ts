@@ -1,0 +1,3 @@
+export { CreateChannelScreen } from "./CreateChannelScreen";
+export { CreateDirectScreen } from "./CreateDirectScreen";
+export { CreateWorkspaceScreen } from "./CreateWorkspaceScreen";
