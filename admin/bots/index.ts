@@ -1,3 +1,4 @@
+export * from "./BotReveal";
 export * from "./botRequests";
 export * from "./botRules";
 export * from "./connectCommands";
