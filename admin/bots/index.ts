@@ -4,4 +4,17 @@ export * from "./botRules";
 export * from "./connectCommands";
 export * from "./scopes";
 export * from "./setupCountdown";
-export type * from "./types";
+export type {
+  Bot,
+  BotToken,
+  CreateBotBody,
+  CreateBotReply,
+  CreateBotTokenBody,
+  MyBotEntry,
+  ScopeBundle,
+  ScopeBundleId,
+  ScopeSummary,
+  SetupCode,
+  SetupCodeSpec,
+  WorkspaceBotEntry,
+} from "./types";
