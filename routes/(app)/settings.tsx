@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "../../core/startup/RoutePlaceholder";
+import { SettingsScreen } from "../../workspace/settings/SettingsScreen";
 
 export default function SettingsRoute() {
-  return <RoutePlaceholder route="/settings" />;
+  return <SettingsScreen />;
 }
