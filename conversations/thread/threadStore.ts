@@ -1,10 +1,11 @@
 import { errorMessage, type PellowmireApi } from "../../core/api";
 import type { RealtimeEvent } from "../../core/types";
-import { applyReactionEvent, latestThreadState, mergeMessages, newestSeq, oldestSeq, payloadString, toggleReaction, updateMessage } from "../model";
+import { applyReactionEvent, latestThreadState, mergeMessages, newestSeq, oldestSeq, payloadString, updateMessage } from "../model";
 import type { PostOptions } from "../services";
 import type { SubscribeRealtime } from "../timeline/timelineStore";
 import type { FocusRequest, Message, MessagePatch, ThreadState, ThreadWindow, TimelineAnchor } from "../types";
 import { threadRequests, type ThreadRequests } from "./threadRequests";
+import { editBody, reactTo, removeMessage, type HeldMessages } from "../timeline/ownChanges";
 
 /** The size of a full load of the newest replies. */
 export const LATEST_LIMIT = 100;
@@ -94,9 +95,9 @@ export class ThreadStore {
       loadNewer: () => this.loadPage("newer", false),
       jumpToMessage: (messageId) => this.jumpToMessage(messageId),
       jumpToLatest: () => this.jumpToLatest(),
-      react: (message, emoji, add) => this.react(message, emoji, add),
-      edit: (message, body) => this.edit(message, body),
-      remove: (message) => this.remove(message),
+      react: (message, emoji, add) => reactTo(this.held, message, emoji, add),
+      edit: (message, body) => editBody(this.held, message, body),
+      remove: (message) => removeMessage(this.held, message),
       send: (body, nonce, options) => this.send(body, nonce, options),
     };
   }
@@ -161,6 +162,11 @@ export class ThreadStore {
   private focusOn(target: FocusRequest["target"]): void {
     this.focusCounter += 1;
     this.set({ focus: { target, token: this.focusCounter } });
+  }
+
+  /** What the user's own reactions, edits and deletions work on. */
+  private get held(): HeldMessages {
+    return { api: this.source?.api, requests: this.requests, update: (record) => this.update(record), showError: (error) => this.set({ error }) };
   }
 
   private fail(error: unknown, fallback: string): void {
@@ -387,31 +393,5 @@ export class ThreadStore {
     if (this.state.hasNewer) await this.loadWindow({ mode: "latest" });
     else this.set({ replies: mergeMessages(this.state.replies, [reply]) });
     this.focusOn("latest");
-  }
-
-  private async react(message: Message, emoji: string, add: boolean): Promise<void> {
-    const api = this.source?.api;
-    if (!api) return;
-    this.update({ id: message.id, reactions: toggleReaction(message.reactions, emoji, add) });
-    try {
-      const reactions = await this.requests.setReaction(api, message.id, emoji, add);
-      if (reactions) this.update({ id: message.id, reactions });
-    } catch (error) {
-      this.update({ id: message.id, reactions: message.reactions });
-      this.fail(error, "Could not update the reaction.");
-    }
-  }
-
-  private async edit(message: Message, body: string): Promise<void> {
-    const api = this.source?.api;
-    if (!api) return;
-    const saved = await this.requests.editMessage(api, message.id, body);
-    this.update({ id: saved.id, body: saved.body, edited_at: saved.edited_at });
-  }
-
-  private async remove(message: Message): Promise<void> {
-    const api = this.source?.api;
-    if (!api) return;
-    this.update(await this.requests.deleteMessage(api, message.id));
   }
 }
