@@ -8,7 +8,6 @@ import {
   newestSeq,
   oldestSeq,
   payloadString,
-  toggleReaction,
   updateMessage,
   windowSpansSeq,
 } from "../model";
@@ -16,6 +15,7 @@ import type { PostOptions } from "../services";
 import type { FocusRequest, Message, MessagePatch, TimelineAnchor, UnreadState } from "../types";
 import { timelineRequests, type TimelineRequests } from "./timelineRequests";
 import { coalesceAgentActivity, SHOW_ALL_ACTIVITY, type ActivityFlags } from "../agents/activity";
+import { editBody, reactTo, removeMessage, type HeldMessages } from "./ownChanges";
 
 export { belongsTo, eventInConversation };
 
@@ -158,9 +158,9 @@ export class TimelineStore {
       jumpToUnread: () => this.jumpToUnread(),
       setAtBottom: (atBottom) => this.setAtBottom(atBottom),
       markAllRead: () => this.markAllRead(),
-      react: (message, emoji, add) => this.react(message, emoji, add),
-      edit: (message, body) => this.edit(message, body),
-      remove: (message) => this.remove(message),
+      react: (message, emoji, add) => reactTo(this.held, message, emoji, add),
+      edit: (message, body) => editBody(this.held, message, body),
+      remove: (message) => removeMessage(this.held, message),
       send: (body, nonce, options) => this.send(body, nonce, options),
       applyUpdate: (record) => this.update(record),
     };
@@ -239,6 +239,11 @@ export class TimelineStore {
   private focusOn(target: FocusRequest["target"]): void {
     this.focusCounter += 1;
     this.set({ focus: { target, token: this.focusCounter } });
+  }
+
+  /** What the user's own reactions, edits and deletions work on. */
+  private get held(): HeldMessages {
+    return { api: this.source?.api, requests: this.requests, update: (record) => this.update(record), showError: (error) => this.set({ error }) };
   }
 
   private fail(error: unknown, fallback: string): void {
@@ -530,31 +535,5 @@ export class TimelineStore {
     else this.mergeIn([message]);
     this.focusOn("latest");
     void this.markReadUpTo(message.channel_seq ?? 0);
-  }
-
-  private async react(message: Message, emoji: string, add: boolean): Promise<void> {
-    const api = this.source?.api;
-    if (!api) return;
-    this.update({ id: message.id, reactions: toggleReaction(message.reactions, emoji, add) });
-    try {
-      const reactions = await this.requests.setReaction(api, message.id, emoji, add);
-      if (reactions) this.update({ id: message.id, reactions });
-    } catch (error) {
-      this.update({ id: message.id, reactions: message.reactions });
-      this.fail(error, "Could not update the reaction.");
-    }
-  }
-
-  private async edit(message: Message, body: string): Promise<void> {
-    const api = this.source?.api;
-    if (!api) return;
-    const saved = await this.requests.editMessage(api, message.id, body);
-    this.update({ id: saved.id, body: saved.body, edited_at: saved.edited_at });
-  }
-
-  private async remove(message: Message): Promise<void> {
-    const api = this.source?.api;
-    if (!api) return;
-    this.update(await this.requests.deleteMessage(api, message.id));
   }
 }
