@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { PellowmireApi } from "../../core/api";
 import type { ServerInfo } from "../../core/types";
-import { BASE_URL, jsonReply, recordingApi, type RecordedRequest } from "../../conversations/services/fetchTesting";
-import { renderThemed } from "../../design/testing";
+import { BASE_URL, jsonReply, recordingApi, type RecordedRequest } from "../../testing/fetchScript";
+import { renderThemed } from "../../testing/render";
 import { BotReveal } from "./BotReveal";
 import type { SetupCodeSpec } from "./types";
 

@@ -1,6 +1,6 @@
 import { ApiError } from "../../core/api";
 import type { RealtimeEvent } from "../../core/types";
-import { recordingApi } from "../services/fetchTesting";
+import { recordingApi } from "../../testing/fetchScript";
 import type { Message, ThreadWindow, TimelineAnchor } from "../types";
 import {
   pendingRequests,
@@ -13,7 +13,7 @@ import {
   threadSeqs,
   threadSpan,
   type PendingCall,
-} from "./threadTesting";
+} from "../../testing/thread";
 import { LATEST_LIMIT, PAGE_LIMIT, ThreadStore, type ThreadSource } from "./threadStore";
 
 /** A store started on the thread of "root" for usr_me, its first request left pending. */

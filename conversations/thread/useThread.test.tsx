@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react-native";
 import { StrictMode } from "react";
 
-import { pendingRequests, realtimeHub, ROOT_ID, testApi, threadSeqs, threadSpan } from "./threadTesting";
+import { pendingRequests, realtimeHub, ROOT_ID, testApi, threadSeqs, threadSpan } from "../../testing/thread";
 import { useThread, type ThreadOptions } from "./useThread";
 
 function setup(wrapper?: typeof StrictMode) {

@@ -1,5 +1,5 @@
 import type { User } from "../../core/types";
-import { deferred } from "../../conversations/testing";
+import { deferred } from "../../testing/deferred";
 import { MEMBER_SEARCH_DELAY_MS, MemberSearch } from "./MemberSearch";
 
 const person = (id: string): User => ({ id, display_name: id, handle: id });

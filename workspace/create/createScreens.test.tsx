@@ -2,14 +2,14 @@ import { router } from "expo-router";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 
 import type { DirectConversation, User, Workspace } from "../../core/types";
-import type { RecordedRequest } from "../../conversations/recordingApi";
-import { currentStores, openRoutes, resetStores, routeAnswers, scriptedApi, setStores } from "../screenTesting";
+import type { RecordedRequest } from "../../testing/recordingApi";
+import { currentStores, openRoutes, resetStores, routeAnswers, scriptedApi, setStores } from "../../testing/screens";
 import { CreateChannelScreen } from "./CreateChannelScreen";
 import { CreateDirectScreen } from "./CreateDirectScreen";
 import { CreateWorkspaceScreen } from "./CreateWorkspaceScreen";
 
-jest.mock("../../core/session", () => jest.requireActual("../screenTesting").sessionModule);
-jest.mock("../../core/workspace", () => jest.requireActual("../screenTesting").workspaceModule);
+jest.mock("../../core/session", () => jest.requireActual("../../testing/screens").sessionModule);
+jest.mock("../../core/workspace", () => jest.requireActual("../../testing/screens").workspaceModule);
 
 const me: User = { id: "usr_me", display_name: "Me", handle: "me" };
 const ann: User = { id: "usr_ann", display_name: "Ann Lee", handle: "ann" };

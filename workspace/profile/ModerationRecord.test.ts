@@ -1,5 +1,5 @@
 import type { ModerationMember, RealtimeEvent } from "../../core/types";
-import { deferred } from "../../conversations/testing";
+import { deferred } from "../../testing/deferred";
 import { ModerationRecord } from "./ModerationRecord";
 
 type Api = { name: string };

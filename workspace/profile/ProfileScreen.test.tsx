@@ -3,13 +3,13 @@ import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { Alert } from "react-native";
 
 import type { DirectConversation, ModerationMember, User, Workspace } from "../../core/types";
-import type { RecordedRequest } from "../../conversations/recordingApi";
-import { deferred } from "../../conversations/testing";
-import { currentStores, emitRealtime, listening, openRoutes, resetStores, routeAnswers, scriptedApi, setStores } from "../screenTesting";
+import type { RecordedRequest } from "../../testing/recordingApi";
+import { deferred } from "../../testing/deferred";
+import { currentStores, emitRealtime, listening, openRoutes, resetStores, routeAnswers, scriptedApi, setStores } from "../../testing/screens";
 import { ProfileScreen } from "./ProfileScreen";
 
-jest.mock("../../core/session", () => jest.requireActual("../screenTesting").sessionModule);
-jest.mock("../../core/workspace", () => jest.requireActual("../screenTesting").workspaceModule);
+jest.mock("../../core/session", () => jest.requireActual("../../testing/screens").sessionModule);
+jest.mock("../../core/workspace", () => jest.requireActual("../../testing/screens").workspaceModule);
 
 const me: User = { id: "usr_me", display_name: "Me", handle: "me" };
 const owner: User = { id: "usr_owner", display_name: "Olive", handle: "olive" };

@@ -2,14 +2,14 @@ import { router, useLocalSearchParams } from "expo-router";
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 
 import type { User, Workspace } from "../../core/types";
-import type { RecordedRequest } from "../../conversations/recordingApi";
-import { styleOf } from "../../design/testing";
-import { openRoutes, resetStores, routeAnswers, scriptedApi, setStores } from "../screenTesting";
+import type { RecordedRequest } from "../../testing/recordingApi";
+import { styleOf } from "../../testing/render";
+import { openRoutes, resetStores, routeAnswers, scriptedApi, setStores } from "../../testing/screens";
 import { SearchScreen } from "./SearchScreen";
 import type { SearchResult } from "./types";
 
-jest.mock("../../core/session", () => jest.requireActual("../screenTesting").sessionModule);
-jest.mock("../../core/workspace", () => jest.requireActual("../screenTesting").workspaceModule);
+jest.mock("../../core/session", () => jest.requireActual("../../testing/screens").sessionModule);
+jest.mock("../../core/workspace", () => jest.requireActual("../../testing/screens").workspaceModule);
 
 const me: User = { id: "usr_me", display_name: "Me", handle: "me" };
 const ann: User = { id: "usr_ann", display_name: "Ann", handle: "ann" };

@@ -1,5 +1,5 @@
 import { ApiError } from "../../core/api";
-import { deferred } from "../../conversations/testing";
+import { deferred } from "../../testing/deferred";
 import type { SearchRequest } from "./searchMessages";
 import { SearchStore } from "./SearchStore";
 import type { SearchReply, SearchResult } from "./types";

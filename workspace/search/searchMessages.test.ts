@@ -1,4 +1,4 @@
-import { jsonReply, recordingApi } from "../../conversations/services/fetchTesting";
+import { jsonReply, recordingApi } from "../../testing/fetchScript";
 import { searchMessages, type SearchRequest } from "./searchMessages";
 
 describe("searchMessages", () => {

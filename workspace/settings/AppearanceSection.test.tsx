@@ -2,15 +2,14 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 import { Stop } from "react-native-svg";
 
-import { writeJson } from "../../core/storage";
-import { jsonReply, recordingApi } from "../../conversations/services/fetchTesting";
+import { jsonReply, recordingApi } from "../../testing/fetchScript";
 import { APPEARANCE_KEY, useTheme } from "../../design/theme";
-import { renderThemed, styleOf } from "../../design/testing";
+import { MemoryStorage, renderThemed, styleOf } from "../../testing/render";
 import { boardColors } from "../../design/tokens";
 import { AppearanceSection } from "./AppearanceSection";
-import { resetSession, session, user } from "./settingsTesting";
+import { resetSession, session, user } from "../../testing/settings";
 
-jest.mock("../../core/session", () => jest.requireActual("./settingsTesting").sessionModule);
+jest.mock("../../core/session", () => jest.requireActual("../../testing/settings").sessionModule);
 
 function ThemeProbe() {
   const { colorMode, board, scheme } = useTheme();
@@ -18,7 +17,8 @@ function ThemeProbe() {
 }
 
 async function open(stored: { colorMode: string; board: string }, answer: (body: unknown) => unknown = (body) => ({ user: user({ appearance_preferences: (body as { appearance_preferences: object }).appearance_preferences }) })) {
-  await writeJson(APPEARANCE_KEY, stored);
+  const storage = new MemoryStorage();
+  await storage.writeJson(APPEARANCE_KEY, stored);
   const recorded = recordingApi((request) => answer(request.body));
   resetSession({ api: recorded.api, user: user() });
   const view = await renderThemed(
@@ -26,6 +26,7 @@ async function open(stored: { colorMode: string; board: string }, answer: (body:
       <AppearanceSection />
       <ThemeProbe />
     </>,
+    { storage },
   );
   return { sent: recorded.sent, view };
 }
@@ -95,13 +96,15 @@ describe("AppearanceSection", () => {
   });
 
   it("changes only the device without a client", async () => {
-    await writeJson(APPEARANCE_KEY, { colorMode: "light", board: "signal" });
+    const storage = new MemoryStorage();
+    await storage.writeJson(APPEARANCE_KEY, { colorMode: "light", board: "signal" });
     resetSession({ user: user() });
     await renderThemed(
       <>
         <AppearanceSection />
         <ThemeProbe />
       </>,
+      { storage },
     );
     await press("radio", /^Ember/);
     expect(screen.getByText(/^now light ember/)).toBeTruthy();

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { jsonReply, recordingApi } from "../../conversations/services/fetchTesting";
-import { renderThemed } from "../../design/testing";
+import { jsonReply, recordingApi } from "../../testing/fetchScript";
+import { renderThemed } from "../../testing/render";
 import { ChangePasswordSection } from "./ChangePasswordSection";
-import { resetSession, user } from "./settingsTesting";
+import { resetSession, user } from "../../testing/settings";
 
-jest.mock("../../core/session", () => jest.requireActual("./settingsTesting").sessionModule);
+jest.mock("../../core/session", () => jest.requireActual("../../testing/settings").sessionModule);
 
 const LABELS = ["Current password", "New password", "Confirm new password"] as const;
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { DisplayPrefsStore } from "../../conversations/display";
-import { recordingApi } from "../../conversations/services/fetchTesting";
-import { renderThemed } from "../../design/testing";
+import { recordingApi } from "../../testing/fetchScript";
+import { renderThemed } from "../../testing/render";
 import { MessageDisplaySettings } from "./MessageDisplaySettings";
-import { resetSession, session, user } from "./settingsTesting";
+import { resetSession, session, user } from "../../testing/settings";
 
-jest.mock("../../core/session", () => jest.requireActual("./settingsTesting").sessionModule);
+jest.mock("../../core/session", () => jest.requireActual("../../testing/settings").sessionModule);
 
 async function open(stored?: object) {
   const writes: unknown[] = [];

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import type { MyBotEntry } from "../../admin/bots/types";
 import type { PellowmireApi } from "../../core/api";
-import { jsonReply, recordingApi } from "../../conversations/services/fetchTesting";
-import { renderThemed } from "../../design/testing";
+import { jsonReply, recordingApi } from "../../testing/fetchScript";
+import { renderThemed } from "../../testing/render";
 import { MyBotsSection } from "./MyBotsSection";
-import { resetSession, user } from "./settingsTesting";
+import { resetSession, user } from "../../testing/settings";
 
-jest.mock("../../core/session", () => jest.requireActual("./settingsTesting").sessionModule);
+jest.mock("../../core/session", () => jest.requireActual("../../testing/settings").sessionModule);
 const mockRouter = { push: jest.fn() };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { PellowmireApi } from "../../core/api";
-import { BASE_URL, jsonReply, recordingApi } from "../../conversations/services/fetchTesting";
-import { renderThemed } from "../../design/testing";
+import { BASE_URL, jsonReply, recordingApi } from "../../testing/fetchScript";
+import { renderThemed } from "../../testing/render";
 import { ProfileSection } from "./ProfileSection";
-import { changeSession, resetSession, session, user } from "./settingsTesting";
+import { changeSession, resetSession, session, user } from "../../testing/settings";
 
-jest.mock("../../core/session", () => jest.requireActual("./settingsTesting").sessionModule);
+jest.mock("../../core/session", () => jest.requireActual("../../testing/settings").sessionModule);
 
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);

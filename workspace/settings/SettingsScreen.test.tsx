@@ -2,16 +2,16 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import type { PellowmireApi } from "../../core/api";
 import type { PushRegistration, User, Workspace } from "../../core/types";
-import { recordingApi } from "../../conversations/services/fetchTesting";
-import { deferred } from "../../conversations/testing";
+import { recordingApi } from "../../testing/fetchScript";
+import { deferred } from "../../testing/deferred";
 import { confirm } from "../../design/kit";
-import { renderThemed } from "../../design/testing";
+import { renderThemed } from "../../testing/render";
 import { showAlert, type AlertButton } from "../../platform/alert";
 import type { PushControls } from "./pushControls";
 import { SettingsScreen } from "./SettingsScreen";
-import { resetSession, SERVER, session, user } from "./settingsTesting";
+import { resetSession, SERVER, session, user } from "../../testing/settings";
 
-jest.mock("../../core/session", () => jest.requireActual("./settingsTesting").sessionModule);
+jest.mock("../../core/session", () => jest.requireActual("../../testing/settings").sessionModule);
 const mockWorkspace: { workspace?: Workspace } = {};
 jest.mock("../../core/workspace", () => ({ useWorkspace: () => mockWorkspace }));
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };

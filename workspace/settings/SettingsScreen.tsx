@@ -1,5 +1,6 @@
+import { useServices } from "../../platform/ServicesProvider";
 import { useRouter } from "expo-router";
-import { useEffect } from "react";
+import { useEffect, useMemo } from "react";
 import { StyleSheet, View } from "react-native";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -27,7 +28,9 @@ export interface SettingsScreenProps {
 }
 
 /** The route "/settings": the user's own settings on one scrolling screen. */
-export function SettingsScreen({ push = devicePush }: SettingsScreenProps) {
+export function SettingsScreen({ push: given }: SettingsScreenProps) {
+  const services = useServices();
+  const push = useMemo(() => given ?? devicePush(services), [given, services]);
   const { api, user, server, setUser, signOut, forgetServer } = useSession();
   const { workspace } = useWorkspace();
   const { colors } = useTheme();

@@ -1,5 +1,5 @@
 import type { User } from "../../core/types";
-import { deferred } from "../../conversations/testing";
+import { deferred } from "../../testing/deferred";
 import { PreferenceSender } from "./preferenceSender";
 
 const user = (color_mode: string): User => ({ id: "usr_a", display_name: "A", handle: "a", appearance_preferences: { color_mode } });

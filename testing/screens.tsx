@@ -7,8 +7,9 @@ import { Text } from "react-native";
 
 import type { PellowmireApi } from "../core/api";
 import type { DirectConversation, RealtimeEvent, User, Workspace } from "../core/types";
-import { recordingApi, type Answerer, type FakeAnswer, type RecordedRequest } from "../conversations/recordingApi";
+import { recordingApi, type Answerer, type FakeAnswer, type RecordedRequest } from "./recordingApi";
 import { ThemeProvider } from "../design/theme";
+import { MemoryStorage } from "./render";
 
 export interface FakeSession {
   api?: PellowmireApi;
@@ -105,9 +106,11 @@ export function routeAnswers(table: Record<string, (request: RecordedRequest) =>
 }
 
 // A stack as in the app, so that a screen below the top one stays mounted.
+const themeStorage = new MemoryStorage();
+
 function Layout() {
   return (
-    <ThemeProvider>
+    <ThemeProvider storage={themeStorage}>
       <Stack screenOptions={{ headerShown: false }} />
     </ThemeProvider>
   );

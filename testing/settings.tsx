@@ -1,11 +1,11 @@
 // Test kit of the settings views: a session store the tests set and change, standing in for the real one.
 // A test file routes the session module here with
-//   jest.mock("../../core/session", () => jest.requireActual("./settingsTesting").sessionModule);
+//   jest.mock("../core/session", () => jest.requireActual("./settingsTesting").sessionModule);
 import { act } from "@testing-library/react-native";
 import { useSyncExternalStore } from "react";
 
-import type { PellowmireApi } from "../../core/api";
-import type { ServerInfo, User } from "../../core/types";
+import type { PellowmireApi } from "../core/api";
+import type { ServerInfo, User } from "../core/types";
 
 export interface FakeSession {
   api?: PellowmireApi;
