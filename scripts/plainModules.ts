@@ -6,11 +6,23 @@ import { ROOT } from "./exportWeb";
 
 /**
  * Loads every plain module of the app in Node alone: models, rules, parsers, formatters and stores must not
- * reach a device or the UI toolkit when they load. React components (.tsx), tests, web variants and the
- * modules listed below, which exist to bind the toolkit, are left out.
+ * reach a device or the UI toolkit when they load. React components (.tsx), hooks (use*.ts), tests, web
+ * variants and the modules listed below, which exist to bind the toolkit or the device services, are left out.
  */
 const FOLDERS = ["core", "design", "shared", "conversations", "workspace", "admin"];
-const TOOLKIT_BOUND = new Set(["design/fonts.ts", "design/icons.ts", "design/kit/confirm.ts"]);
+const TOOLKIT_BOUND = new Set([
+  "design/fonts.ts",
+  "design/icons.ts",
+  "design/kit/confirm.ts",
+  "conversations/icons.ts",
+  "conversations/composer/icons.ts",
+  "workspace/icons.ts",
+  "conversations/attachments/platformAttachmentServices.ts",
+  "conversations/composer/composerServices.ts",
+  "conversations/drafts/drafts.ts",
+  "conversations/upload/pickers.ts",
+  "workspace/settings/devicePush.ts",
+]);
 
 function modules(dir: string): string[] {
   let entries;
@@ -22,7 +34,7 @@ function modules(dir: string): string[] {
   return entries.flatMap((entry) => {
     const file = `${dir}/${entry.name}`;
     if (entry.isDirectory()) return modules(file);
-    const plain = file.endsWith(".ts") && !/\.(test|web)\.ts$|\/index\.ts$/.test(file) && !TOOLKIT_BOUND.has(file);
+    const plain = file.endsWith(".ts") && !/\.(test|web)\.ts$|\/index\.ts$|\/use[A-Z]\w*\.ts$/.test(file) && !TOOLKIT_BOUND.has(file);
     return plain ? [file] : [];
   });
 }
