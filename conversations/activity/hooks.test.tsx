@@ -17,11 +17,12 @@ const chn2: ConversationRef = { kind: "channel", id: "chn_2" };
 
 describe("useTypingSender", () => {
   type Props = { workspaceId?: string; conversation?: ConversationRef };
-  function renderSender(initial: Props, sendTyping = jest.fn(async () => {})) {
+  type Send = (api: unknown, workspaceId: string, conversation: ConversationRef, type: string) => Promise<void>;
+  function renderSender(initial: Props, sendTyping = jest.fn<ReturnType<Send>, Parameters<Send>>(async () => {})) {
     const view = renderHook((props: Props) => useTypingSender(testApi, props.workspaceId, props.conversation, { sendTyping }), {
       initialProps: initial,
     });
-    const signals = () => sendTyping.mock.calls.map(([, ws, conv, type]) => `${ws}/${(conv as ConversationRef).id} ${type}`);
+    const signals = () => sendTyping.mock.calls.map(([, ws, conv, type]) => `${ws}/${conv.id} ${type}`);
     return { ...view, sendTyping, signals };
   }
 
@@ -59,7 +60,7 @@ describe("useTypingSender", () => {
   });
 
   it("ignores a failed signal and still sends the stop", async () => {
-    const sendTyping = jest.fn(async () => {
+    const sendTyping = jest.fn<Promise<void>, Parameters<Send>>(async () => {
       throw new Error("offline");
     });
     const { result, signals } = renderSender({ workspaceId: "wsp_1", conversation: chn1 }, sendTyping);
