@@ -1,5 +1,8 @@
-import { RoutePlaceholder } from "../../../core/startup/RoutePlaceholder";
+import { useLocalSearchParams } from "expo-router";
+
+import { PinnedScreen } from "../../../conversations/pins/PinnedScreen";
 
 export default function PinnedRoute() {
-  return <RoutePlaceholder route="/pins/[channelId]" />;
+  const { channelId, title } = useLocalSearchParams<{ channelId: string; title?: string }>();
+  return <PinnedScreen channelId={channelId} title={title} />;
 }
