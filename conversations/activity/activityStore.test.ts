@@ -1,5 +1,5 @@
 import type { ConversationRef, RealtimeEvent, User } from "../../core/types";
-import { realtimeHub } from "../timeline/timelineTesting";
+import { realtimeHub } from "../../testing/timeline";
 import { activityView, ConversationActivityStore } from "./activityStore";
 
 const people: Record<string, User> = {

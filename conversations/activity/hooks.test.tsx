@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react-native";
 
 import type { ConversationRef, User } from "../../core/types";
-import { realtimeHub, testApi } from "../timeline/timelineTesting";
+import { realtimeHub, testApi } from "../../testing/timeline";
 import { useConversationActivity } from "./useConversationActivity";
 import { useTypingSender } from "./useTypingSender";
 

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { useEffect } from "react";
 
 import { ApiError } from "../../core/api";
-import { renderThemed } from "../../design/testing";
+import { renderThemed } from "../../testing/render";
 import { buildEmojiGroups, emojiSearch } from "../emoji/emojiData";
 import { msg } from "../model/modelTesting";
-import { deferred } from "../testing";
-import { settle } from "../timeline/timelineTesting";
+import { deferred } from "../../testing/deferred";
+import { settle } from "../../testing/timeline";
 import type { Message } from "../types";
 import { useMessageInteractions, type MessageInteractionOptions, type MessageInteractions } from "./useMessageInteractions";
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import type { Workspace } from "../../core/types";
-import { renderThemed } from "../../design/testing";
+import { renderThemed } from "../../testing/render";
 import { msg } from "../model/modelTesting";
-import { recordingApi, type FakeAnswer, type RecordedRequest } from "../recordingApi";
-import { deferred } from "../testing";
-import { realtimeHub, settle } from "../timeline/timelineTesting";
+import { recordingApi, type FakeAnswer, type RecordedRequest } from "../../testing/recordingApi";
+import { deferred } from "../../testing/deferred";
+import { realtimeHub, settle } from "../../testing/timeline";
 import type { Message, Topic } from "../types";
 import { PinnedView, pinThreadHref } from "./PinnedScreen";
 

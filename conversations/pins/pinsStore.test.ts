@@ -1,8 +1,8 @@
 import { ApiError } from "../../core/api";
 import type { RealtimeEvent } from "../../core/types";
 import { msg } from "../model/modelTesting";
-import { deferred } from "../testing";
-import { realtimeHub, settle, testApi } from "../timeline/timelineTesting";
+import { deferred } from "../../testing/deferred";
+import { realtimeHub, settle, testApi } from "../../testing/timeline";
 import type { Message } from "../types";
 import { PINS_CHANNELS_ONLY, PinsStore, type PinsRequests } from "./pinsStore";
 

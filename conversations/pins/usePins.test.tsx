@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react-native";
 
 import { msg } from "../model/modelTesting";
-import { realtimeHub, settle, testApi } from "../timeline/timelineTesting";
+import { realtimeHub, settle, testApi } from "../../testing/timeline";
 import type { PinsRequests } from "./pinsStore";
 import { usePins } from "./usePins";
 

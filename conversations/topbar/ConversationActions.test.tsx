@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { ApiError } from "../../core/api";
 import type { ConversationRef, DirectConversation, User } from "../../core/types";
-import { renderThemed } from "../../design/testing";
+import { renderThemed } from "../../testing/render";
 import { BellOff, Check } from "../icons";
-import { deferred } from "../testing";
-import { settle, testApi } from "../timeline/timelineTesting";
+import { deferred } from "../../testing/deferred";
+import { settle, testApi } from "../../testing/timeline";
 import { ConversationActionKeys } from "./ConversationActions";
 import type { NotificationLevelRequests, NotificationPreference } from "./notificationLevel";
 

@@ -1,6 +1,6 @@
 import { ApiError } from "../../core/api";
-import { deferred } from "../testing";
-import { settle, testApi } from "../timeline/timelineTesting";
+import { deferred } from "../../testing/deferred";
+import { settle, testApi } from "../../testing/timeline";
 import { NotificationLevelStore, type NotificationLevelRequests, type NotificationPreference } from "./notificationLevel";
 
 function setup() {
