@@ -53,6 +53,30 @@ jest.mock("expo-notifications", () => ({
   }),
 }));
 
+// The media players and the photo library load native classes as soon as they are imported; the signed-in
+// layout imports them through the device services it mounts. Attachment tests hand in their own fakes.
+jest.mock("expo-audio", () => ({
+  useAudioPlayer: () => ({ play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(async () => {}) }),
+  useAudioPlayerStatus: () => ({ isLoaded: false, playing: false, currentTime: 0, duration: 0, didJustFinish: false }),
+}));
+
+jest.mock("expo-video", () => {
+  const { View } = jest.requireActual("react-native") as typeof import("react-native");
+  return {
+    useVideoPlayer: () => ({ status: "idle", play: jest.fn(), addListener: () => ({ remove: () => {} }) }),
+    VideoView: View,
+  };
+});
+
+jest.mock("expo-media-library", () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: "denied", canAskAgain: false })),
+  Asset: {
+    create: jest.fn(async () => {
+      throw new Error("No photo library under jest");
+    }),
+  },
+}));
+
 jest.mock("react-native-safe-area-context", () => jest.requireActual("react-native-safe-area-context/jest/mock").default);
 
 jest.mock("react-native-keyboard-controller", () => jest.requireActual("react-native-keyboard-controller/jest"));

@@ -66,14 +66,21 @@ describe("with a stored session", () => {
   }, 20000);
 
   it.each([
-    ["/conversation/chn_general", "/conversation/[id]"],
-    ["/workspace-settings", "/workspace-settings"],
-    ["/thread/msg_1", "/thread/[id]"],
-  ])("shows %s as the placeholder of %s until its screen exists", async (url, route) => {
+    ["/conversation/chn_general?title=general", "Message #general"],
+    ["/conversation/dm_rowan_mira?kind=dm&title=Mira%20Solberg", "Message @Mira Solberg"],
+    ["/thread/msg_1?title=%23general", "Reply in thread"],
+  ])("opens %s with its composer", async (url, composer) => {
     await store({ server, token: kit.standin.state.createSession("usr_rowan") });
     const view = open(url);
-    expect(await screen.findByText(route)).toBeTruthy();
-    expect(view.getPathname()).toBe(url);
+    expect(await screen.findByLabelText(composer, {}, { timeout: 8000 })).toBeTruthy();
+    expect(view.getPathname()).toBe(url.split("?")[0]);
+  }, 15000);
+
+  it("shows /workspace-settings as its placeholder until its screen exists", async () => {
+    await store({ server, token: kit.standin.state.createSession("usr_rowan") });
+    const view = open("/workspace-settings");
+    expect(await screen.findByText("/workspace-settings")).toBeTruthy();
+    expect(view.getPathname()).toBe("/workspace-settings");
   });
 
   it("whose token the server now refuses goes to home, then back to sign-in with the server kept", async () => {

@@ -1,6 +1,6 @@
 import { useSession } from "../../core/session";
 import { useWorkspace } from "../../core/workspace";
-import { composerServices } from "./composerServices";
+import { useComposerServices } from "./ComposerServices";
 import { ComposerView, type ComposerProps } from "./ComposerView";
 import { useComposerData } from "./useComposerData";
 
@@ -11,5 +11,6 @@ export function Composer(props: ComposerProps) {
   const { api, server, user } = useSession();
   const { workspace, directConversations } = useWorkspace();
   const data = useComposerData(api, workspace?.id);
-  return <ComposerView {...props} context={{ api, server, user, workspace, directConversations, data }} services={composerServices} />;
+  const services = useComposerServices();
+  return <ComposerView {...props} context={{ api, server, user, workspace, directConversations, data }} services={services} />;
 }

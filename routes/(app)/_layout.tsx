@@ -1,3 +1,10 @@
+import { PlatformConversationDevices } from "../../conversations/devices/PlatformConversationDevices";
 import { AppLayout } from "../../core/startup/AppLayout";
 
-export default AppLayout;
+export default function SignedInLayout() {
+  return (
+    <PlatformConversationDevices>
+      <AppLayout />
+    </PlatformConversationDevices>
+  );
+}

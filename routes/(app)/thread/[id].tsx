@@ -1,5 +1,8 @@
-import { RoutePlaceholder } from "../../../core/startup/RoutePlaceholder";
+import { useLocalSearchParams } from "expo-router";
+
+import { ThreadScreen } from "../../../conversations/thread/ThreadScreen";
 
 export default function ThreadRoute() {
-  return <RoutePlaceholder route="/thread/[id]" />;
+  const { id, title, messageId, seq } = useLocalSearchParams<{ id: string; title?: string; messageId?: string; seq?: string }>();
+  return <ThreadScreen params={{ id, title, messageId, seq }} />;
 }

@@ -1,0 +1,245 @@
+import { useRouter } from "expo-router";
+import { useCallback, useMemo, useState } from "react";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
+
+import { useWorkspace } from "../../core/workspace";
+import { IconButton } from "../../design/components";
+import { useMounted } from "../../design/kit";
+import { useTheme } from "../../design/theme";
+import { Topbar } from "../../design/Topbar";
+import { useServices } from "../../platform/ServicesProvider";
+import { useConversationActivity, useTypingSender } from "../activity";
+import { ActivityLine } from "../agents/ActivityLine";
+import { AgentProgress } from "../agents/AgentProgress";
+import { Composer } from "../composer/Composer";
+import type { SendOptions } from "../composer/composerRules";
+import { useMessageContext } from "../context/useMessageContext";
+import { MessageCircle, Pin } from "../icons";
+import { useMessageInteractions, useMessageNavigation } from "../interactions";
+import { usePins } from "../pins/usePins";
+import type { MessageRowBundle } from "../rows/MessageRow";
+import { MessageTimeline } from "../timeline/MessageTimeline";
+import { useTimeline } from "../timeline/useTimeline";
+import { ConversationActions } from "../topbar/ConversationActions";
+import { useChannelTopics } from "../topics/useChannelTopics";
+import type { Message } from "../types";
+import { ChatSurface } from "./ChatSurface";
+import {
+  conversationOf,
+  EMPTY_TEXT,
+  emptyTitle,
+  glyphOf,
+  initialUnreadOf,
+  NOTICE_MS,
+  pinsHref,
+  replyThreadHref,
+  seqParam,
+  sendingAllowed,
+  THREAD_KEY_NOTICE,
+  threadHref,
+  titleOf,
+  viewKey,
+  type ConversationParams,
+} from "./conversationRoute";
+import { renderAttachments, useGoBack } from "./screenParts";
+import { TopicFilterBar } from "./TopicFilterBar";
+import { useNotice } from "./useNotice";
+
+export interface ConversationScreenProps {
+  params: ConversationParams;
+}
+
+/** The route "/conversation/[id]": once the workspace has loaded, one view per conversation and linked message. */
+export function ConversationScreen({ params }: ConversationScreenProps) {
+  const { loading } = useWorkspace();
+  const { colors } = useTheme();
+  if (loading) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.bg }]}>
+        <ActivityIndicator color={colors.muted} accessibilityLabel="Loading conversation" />
+      </View>
+    );
+  }
+  return <ConversationView key={viewKey(params)} params={params} />;
+}
+
+/** One channel or direct conversation: its timeline, live activity, composer and top-bar keys. */
+export function ConversationView({ params }: ConversationScreenProps) {
+  const router = useRouter();
+  const goBack = useGoBack();
+  const mounted = useMounted();
+  const { clipboard } = useServices();
+  const { channels, directConversations } = useWorkspace();
+  const { api, user, workspace, subscribe, baseUrl, mentions, lookupUser, messageLink, isOwner, activityFlags } = useMessageContext();
+
+  // Fixed for the view's life: another conversation or linked message builds another view.
+  const [conversation] = useState(() => conversationOf(params));
+  const [initialUnread] = useState(() => initialUnreadOf(conversation, channels, directConversations));
+  const [initialSeq] = useState(() => seqParam(params.seq));
+  const [initialMessageId] = useState(params.messageId);
+  const channelId = conversation.kind === "channel" ? conversation.id : undefined;
+  const glyph = glyphOf(conversation);
+  const title = titleOf(params, conversation);
+  const label = `${glyph}${title}`;
+  const currentUserId = user?.id;
+
+  const [topicId, setTopicId] = useState<string | undefined>(undefined);
+  const [replyTo, setReplyTo] = useState<Message | undefined>(undefined);
+  const [notice, showNotice] = useNotice(NOTICE_MS);
+
+  const topics = useChannelTopics(api, workspace, channelId);
+  const activeTopic = topicId ? topics.find((topic) => topic.id === topicId) : undefined;
+
+  const timeline = useTimeline({
+    api,
+    conversation,
+    currentUserId,
+    subscribe,
+    initialUnread,
+    initialMessageId,
+    initialSeq,
+    topicId,
+    activityFlags,
+  });
+  const activity = useConversationActivity({ conversation, subscribe, currentUserId, lookupUser });
+  const typing = useTypingSender(api, workspace?.id, conversation);
+  const pins = usePins(api, channelId, subscribe);
+
+  const openThread = useCallback((message: Message) => router.push(threadHref(message.id, label)), [router, label]);
+
+  const { jumpToMessage, send } = timeline;
+  const onJumpToQuote = useCallback(
+    (message: Message) => {
+      const open = () => mounted.current;
+      void followQuote(message, jumpToMessage, (reply) => {
+        const href = open() ? replyThreadHref(reply, label) : undefined;
+        if (href) router.push(href);
+      });
+    },
+    [jumpToMessage, mounted, router, label],
+  );
+
+  const interactions = useMessageInteractions({
+    currentUserId,
+    isOwner,
+    react: timeline.react,
+    remove: timeline.remove,
+    quote: setReplyTo,
+    openThread,
+    messageLink: channelId ? messageLink : undefined,
+    pinnedIds: pins.pinnedIds,
+    togglePin: channelId ? pins.togglePin : undefined,
+    copyText: clipboard.copyText,
+  });
+  const navigation = useMessageNavigation();
+  const { rowHandlers } = interactions;
+
+  const row = useMemo<MessageRowBundle>(
+    () => ({
+      ...rowHandlers,
+      ...navigation,
+      renderAttachments,
+      baseUrl,
+      mentions,
+      reactionsDisabled: !currentUserId,
+      onOpenThread: openThread,
+      onJumpToQuote,
+      onSelectTopic: channelId ? setTopicId : undefined,
+    }),
+    [rowHandlers, navigation, baseUrl, mentions, currentUserId, openThread, onJumpToQuote, channelId],
+  );
+
+  const { stop: stopTyping } = typing;
+  // The typing signal ends before the message goes, so that nobody sees typing after it arrived.
+  const onSend = async (body: string, nonce: string, options: SendOptions) => {
+    stopTyping();
+    await send(body, nonce, options);
+    setReplyTo(undefined);
+  };
+  const clearReply = useCallback(() => setReplyTo(undefined), []);
+
+  const topbar = (
+    <Topbar
+      title={title}
+      glyph={glyph}
+      onBack={goBack}
+      backLabel="Back to channels"
+      actions={
+        <>
+          <IconButton icon={MessageCircle} label="Open a message thread" onPress={() => showNotice(THREAD_KEY_NOTICE)} />
+          {channelId ? (
+            <IconButton
+              icon={Pin}
+              label={`Pinned items, ${pins.pins.length}`}
+              active={pins.pins.length > 0}
+              onPress={() => router.push(pinsHref(channelId, title))}
+            />
+          ) : null}
+          <ConversationActions conversation={conversation} label={label} />
+        </>
+      }
+    />
+  );
+
+  const footer = (
+    <>
+      <AgentProgress turns={activity.agentTurns} />
+      <ActivityLine typingNames={activity.typingNames} responding={activity.agentResponding} respondingNames={activity.respondingNames} />
+      <Composer
+        target={conversation}
+        placeholder={`Message ${label}`}
+        disabled={!sendingAllowed(conversation, directConversations)}
+        onChangeText={typing.onChangeText}
+        replyTo={replyTo}
+        onClearReply={clearReply}
+        editing={interactions.editing}
+        onCancelEdit={interactions.cancelEdit}
+        onSaveEdit={timeline.edit}
+        onSend={onSend}
+      />
+    </>
+  );
+
+  return (
+    <>
+      <ChatSurface topbar={topbar} footer={footer} error={timeline.error} notice={notice} onDismissError={timeline.clearError}>
+        {activeTopic ? <TopicFilterBar topic={activeTopic} onClear={() => setTopicId(undefined)} /> : null}
+        <MessageTimeline
+          messages={timeline.display}
+          loading={timeline.loading}
+          loadingOlder={timeline.loadingOlder}
+          loadingNewer={timeline.loadingNewer}
+          hasOlder={timeline.hasOlder}
+          hasNewer={timeline.hasNewer}
+          focus={timeline.focus}
+          currentUserId={currentUserId}
+          unread={timeline.unread}
+          dividerSeq={timeline.dividerSeq}
+          topics={topics}
+          editingId={interactions.editing?.id}
+          row={row}
+          emptyGlyph={glyph}
+          emptyTitle={emptyTitle(conversation, title, activeTopic)}
+          emptyText={EMPTY_TEXT}
+          onLoadOlder={timeline.loadOlder}
+          onLoadNewer={timeline.loadNewer}
+          onAtBottom={timeline.setAtBottom}
+          onJumpToUnread={timeline.jumpToUnread}
+          onMarkAllRead={timeline.markAllRead}
+        />
+      </ChatSurface>
+      {interactions.modals}
+    </>
+  );
+}
+
+/** Jumps to the quoted message; a thread reply comes back instead of being shown, and goes to `openReply`. */
+async function followQuote(message: Message, jump: (id: string) => Promise<Message | undefined>, openReply: (reply: Message) => void) {
+  if (!message.quoted_message_id) return;
+  const reply = await jump(message.quoted_message_id);
+  if (reply) openReply(reply);
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
+});
