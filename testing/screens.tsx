@@ -6,7 +6,7 @@ import { useSyncExternalStore, type ComponentType } from "react";
 import { Text } from "react-native";
 
 import type { PellowmireApi } from "../core/api";
-import type { DirectConversation, RealtimeEvent, User, Workspace } from "../core/types";
+import type { Channel, DirectConversation, RealtimeEvent, ServerInfo, User, Workspace } from "../core/types";
 import { recordingApi, type Answerer, type FakeAnswer, type RecordedRequest } from "./recordingApi";
 import { ThemeProvider } from "../design/theme";
 import { MemoryStorage } from "./render";
@@ -14,12 +14,15 @@ import { MemoryStorage } from "./render";
 export interface FakeSession {
   api?: PellowmireApi;
   user?: User;
+  server?: ServerInfo;
 }
 
 export interface FakeWorkspace {
   workspace?: Workspace;
   workspaces: Workspace[];
+  channels: Channel[];
   directConversations: DirectConversation[];
+  loading: boolean;
   refresh: jest.Mock;
   reloadWorkspaces: jest.Mock;
   subscribe: (listener: (event: RealtimeEvent | null) => void) => () => void;
@@ -34,7 +37,15 @@ const subscribe = (listener: (event: RealtimeEvent | null) => void) => {
 };
 
 let session: FakeSession = {};
-let workspace: FakeWorkspace = { workspaces: [], directConversations: [], refresh: jest.fn(), reloadWorkspaces: jest.fn(), subscribe };
+let workspace: FakeWorkspace = {
+  workspaces: [],
+  channels: [],
+  directConversations: [],
+  loading: false,
+  refresh: jest.fn(),
+  reloadWorkspaces: jest.fn(),
+  subscribe,
+};
 const redraws = new Set<() => void>();
 const watch = (redraw: () => void) => {
   redraws.add(redraw);
@@ -70,7 +81,9 @@ export function resetStores(user: User, selected: Workspace, api: PellowmireApi)
   workspace = {
     workspace: selected,
     workspaces: [selected],
+    channels: [],
     directConversations: [],
+    loading: false,
     refresh: jest.fn(async () => {}),
     reloadWorkspaces: jest.fn(async () => {}),
     subscribe,
@@ -117,7 +130,7 @@ function Layout() {
 }
 
 /** A landing screen that shows its name and parameters. */
-function landing(name: string) {
+export function landing(name: string) {
   return function Landing() {
     const params = useLocalSearchParams();
     return <Text>{`${name} ${JSON.stringify(params)}`}</Text>;

@@ -36,28 +36,23 @@ function Banner({ error, notice, onDismissError }: Pick<ChatSurfaceProps, "error
   const text = error || notice;
   if (!text) return null;
   const legend = error ? "Error" : "Only visible to you";
-  const line = (
-    <Text variant="caption" tone="text" numberOfLines={2}>
-      <Text variant="legend" tone={error ? "danger" : "muted"}>
-        {legend}
-      </Text>
-      {`  ${text}`}
-    </Text>
-  );
   const dismiss = error ? onDismissError : undefined;
   return (
-    <View
+    <Pressable
+      onPress={dismiss}
+      disabled={!dismiss}
       accessibilityRole="alert"
+      accessibilityLabel={`${legend}: ${text}`}
+      accessibilityHint={dismiss ? "Tap to dismiss" : undefined}
       style={[styles.banner, { borderColor: error ? colors.danger : colors.line, backgroundColor: colors.panel, borderRadius: radii.md }]}
     >
-      {dismiss ? (
-        <Pressable onPress={dismiss} accessibilityRole="button" accessibilityLabel={`${legend}: ${text}`} accessibilityHint="Tap to dismiss">
-          {line}
-        </Pressable>
-      ) : (
-        line
-      )}
-    </View>
+      <Text variant="caption" tone="text" numberOfLines={2}>
+        <Text variant="legend" tone={error ? "danger" : "muted"}>
+          {legend}
+        </Text>
+        {`  ${text}`}
+      </Text>
+    </Pressable>
   );
 }
 

@@ -8,8 +8,8 @@ import type { Topic } from "../types";
 export function TopicFilterBar({ topic, onClear }: { topic: Topic; onClear: () => void }) {
   const { colors } = useTheme();
   return (
-    <View accessibilityRole="summary" style={[styles.bar, { borderBottomColor: colors.line, backgroundColor: colors.panel }]}>
-      <Text variant="caption" tone="muted" numberOfLines={1} style={styles.caption}>
+    <View style={[styles.bar, { borderBottomColor: colors.line, backgroundColor: colors.panel }]}>
+      <Text accessibilityRole="summary" variant="caption" tone="muted" numberOfLines={1} style={styles.caption}>
         {"Showing topic "}
         <Text variant="captionStrong" tone="accent">
           {topic.name}
