@@ -9,8 +9,15 @@ import { ThemeProvider } from "../design/theme";
 import { ServicesProvider } from "../platform/ServicesProvider";
 import { fakeAudio, fakeDevice, fakeVideo } from "./attachments";
 import { MemoryStorage } from "./render";
-import { landing, openRoutes } from "./screens";
+import type { User, Workspace } from "../core/types";
+import { emitRealtime, landing, openRoutes } from "./screens";
 import { fakeServices, type FakeServices } from "./services";
+
+/** The people and workspace of the message screens' tests: the signed-in user, a member and a bot. */
+export const me: User = { id: "usr_me", display_name: "Me", handle: "me" };
+export const ann: User = { id: "usr_ann", display_name: "Ann", handle: "ann" };
+export const ledger: User = { id: "usr_ledger", display_name: "Ledger", handle: "ledger", kind: "bot" };
+export const harbor: Workspace = { id: "wsp_1", name: "Harbor", slug: "harbor", role: "member" };
 
 /** Composer services that pick nothing, upload nothing and keep drafts in memory; nonces count up. */
 export function fakeComposerServices(overrides: Partial<ComposerServices> = {}): ComposerServices {
@@ -48,6 +55,19 @@ export function fakeConversationDevices(): ConversationDevices {
     },
     composer: fakeComposerServices(),
   };
+}
+
+/** The answer to the people directory's load: these users, the workspace's members. */
+export const membersAnswer = (users: User[]) => () => ({ body: { members: users.map((user) => ({ user, role: "member" })), has_more: false } });
+
+/** As the workspace's socket would report it: `typist` starts typing and the agent `agentId` reports a tool line. */
+export function emitLiveActivity(channelId: string, typist: string, agentId: string, line: string) {
+  emitRealtime({ type: "typing.started", channel_id: channelId, payload: { channel_id: channelId, user_id: typist } });
+  emitRealtime({
+    type: "agent.progress",
+    channel_id: channelId,
+    payload: { channel_id: channelId, user_id: agentId, turn_id: "t1", op: "upsert", line: { id: "l1", kind: "tool", text: line } },
+  });
 }
 
 export interface ChatRoutesOptions {

@@ -1,21 +1,17 @@
 import { router } from "expo-router";
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 
-import type { Channel, DirectConversation, User, Workspace } from "../../core/types";
+import type { Channel, DirectConversation } from "../../core/types";
 import ConversationRoute from "../../routes/(app)/conversation/[id]";
-import { openChatRoutes } from "../../testing/conversationScreens";
+import { ann, emitLiveActivity, harbor, ledger, me, membersAnswer, openChatRoutes } from "../../testing/conversationScreens";
 import type { FakeAnswer, RecordedRequest } from "../../testing/recordingApi";
-import { emitRealtime, resetStores, routeAnswers, scriptedApi, setStores } from "../../testing/screens";
+import { resetStores, routeAnswers, scriptedApi, setStores } from "../../testing/screens";
 import { msg } from "../model/modelTesting";
 import type { Message, MessageWindow, Topic } from "../types";
 
 jest.mock("../../core/session", () => jest.requireActual("../../testing/screens").sessionModule);
 jest.mock("../../core/workspace", () => jest.requireActual("../../testing/screens").workspaceModule);
 
-const me: User = { id: "usr_me", display_name: "Me", handle: "me" };
-const ann: User = { id: "usr_ann", display_name: "Ann", handle: "ann" };
-const ledger: User = { id: "usr_ledger", display_name: "Ledger", handle: "ledger", kind: "bot" };
-const harbor: Workspace = { id: "wsp_1", name: "Harbor", slug: "harbor", role: "member" };
 const launch: Topic = { id: "top_launch", name: "Launch", channel_id: "chn_1" };
 
 const at = (seq: number, fields: Partial<Message> = {}) => msg(`m${seq}`, { channel_seq: seq, author: ann, body: `message ${seq}`, ...fields });
@@ -31,7 +27,7 @@ function serve(messages: Message[], table: Table = {}) {
       "GET /api/dms/dm_1/messages": () => window(messages),
       "GET /api/channels/chn_1/pins": () => ({ body: { messages: [] } }),
       "GET /api/workspaces/wsp_1/topics": () => ({ body: { topics: [launch] } }),
-      "GET /api/workspaces/wsp_1/members": () => ({ body: { members: [ann, ledger].map((user) => ({ user, role: "member" })), has_more: false } }),
+      "GET /api/workspaces/wsp_1/members": membersAnswer([ann, ledger]),
       "POST /api/realtime/ephemeral": () => ({ body: {} }),
       "POST /api/channels/chn_1/read": () => ({ body: {} }),
       ...table,
@@ -235,12 +231,7 @@ describe("ConversationScreen", () => {
     serve([at(1)]);
     await open("/conversation/chn_1?title=general");
     await screen.findByText("message 1");
-    emitRealtime({ type: "typing.started", channel_id: "chn_1", payload: { channel_id: "chn_1", user_id: "usr_ann" } });
-    emitRealtime({
-      type: "agent.progress",
-      channel_id: "chn_1",
-      payload: { channel_id: "chn_1", user_id: "usr_ledger", turn_id: "t1", op: "upsert", line: { id: "l1", kind: "tool", text: "Reading the logs" } },
-    });
+    emitLiveActivity("chn_1", "usr_ann", "usr_ledger", "Reading the logs");
     expect(await screen.findByText("Reading the logs")).toBeTruthy();
     expect(screen.getByLabelText("Ann is typing…  ·  Ledger is responding…")).toBeTruthy();
   });
