@@ -60,9 +60,9 @@ describe("with a stored session", () => {
     expect(await screen.findByText("general")).toBeTruthy();
     expect(screen.getByText("Water cooler")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Mira Solberg, open direct message" })).toBeTruthy();
-    // The header's connecting line goes once the realtime socket is open.
-    // Under jest the home screen's realtime socket can take several seconds to open.
-    await waitFor(() => expect(screen.queryByText("Connecting…")).toBeNull(), { timeout: 12000 });
+    // The header's connecting line goes once the realtime socket is open. Tested as a flag: a failed match
+    // would print the whole app's element tree on every retry, which takes seconds and holds back the socket.
+    await waitFor(() => expect(screen.queryByText("Connecting…") === null).toBe(true), { timeout: 12000 });
   }, 20000);
 
   it.each([

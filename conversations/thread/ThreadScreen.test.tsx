@@ -129,7 +129,7 @@ describe("ThreadScreen", () => {
     expect(screen.getByRole("button", { name: "Cancel reply" })).toBeTruthy();
 
     act(() => router.setParams({ id: "other" }));
-    await waitFor(() => expect(screen.queryByTestId("message-root-r1")).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId("message-root-r1") === null).toBe(true));
     expect(screen.queryByTestId("message-root")).toBeNull();
     expect(screen.queryByRole("button", { name: "Cancel reply" })).toBeNull();
     expect(screen.getByLabelText("Loading messages")).toBeTruthy();
