@@ -211,3 +211,31 @@ export function topLevelMessages(state: StandinState, conversationId: string): M
 export function threadReplies(state: StandinState, rootId: string): MessageRecord[] {
   return [...state.messages.values()].filter((m) => m.thread_root_id === rootId && m.id !== rootId).sort((a, b) => (a.thread_seq ?? 0) - (b.thread_seq ?? 0));
 }
+
+export const uploadNonceKey = (workspaceId: string, userId: string, nonce: string) => `${workspaceId}|${userId}|${nonce}`;
+
+/** Stores a file for a user of a workspace; the same nonce again gives the same upload. */
+export function storeUpload(
+  state: StandinState,
+  workspaceId: string,
+  userId: string,
+  file: { filename: string; content_type: string; bytes: Buffer; width?: number; height?: number; duration_ms?: number; nonce?: string },
+): UploadRecord {
+  const upload: UploadRecord = {
+    id: state.nextId("upl"),
+    workspace_id: workspaceId,
+    uploader_id: userId,
+    filename: file.filename,
+    content_type: file.content_type,
+    byte_size: file.bytes.length,
+    ...(file.width ? { width: file.width } : {}),
+    ...(file.height ? { height: file.height } : {}),
+    ...(file.duration_ms ? { duration_ms: file.duration_ms } : {}),
+    ...(file.nonce ? { nonce: file.nonce } : {}),
+    created_at: state.now(),
+    bytes: file.bytes,
+  };
+  state.uploads.set(upload.id, upload);
+  if (file.nonce) state.uploadNonces.set(uploadNonceKey(workspaceId, userId, file.nonce), upload.id);
+  return upload;
+}

@@ -214,6 +214,8 @@ export interface SeedFixture {
     messages: { conversation: string; author: string; body: string }[];
     topics?: { id: string; name: string; channel_id?: string; archived?: boolean }[];
   }[];
+  /** Adds what plain lists cannot say (history with times, threads, uploads), once the lists are in. */
+  extend?: (state: StandinState) => void;
 }
 
 type Listener = (workspaceId: string, event: RealtimeEventRecord) => void;
@@ -473,6 +475,7 @@ export class StandinState {
       }
       for (const m of w.messages) this.addMessage(m.conversation, m.author, m.body);
     }
+    seed.extend?.(this);
   }
 }
 

@@ -2,7 +2,7 @@
 import type { PellowmireApi } from "../../core/api";
 import { withStandin } from "../../testing/standin";
 import { loggedDuring } from "../../testing/standinFeed";
-import { storeUpload } from "./uploads";
+import { storeUpload } from "../messaging";
 
 const kit = withStandin();
 const WS = "wsp_harbor";

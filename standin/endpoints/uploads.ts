@@ -2,6 +2,7 @@ import { requireMember, requireUser } from "../access";
 import type { StandinEnv } from "../env";
 import { fail, ok, text } from "../http";
 import { parseMultipart, type FormPart } from "../multipart";
+import { storeUpload, uploadNonceKey } from "../messaging";
 import type { StandinState, UploadRecord, UserRecord } from "../state";
 import { uploadView } from "../views";
 
@@ -12,34 +13,6 @@ function whole(part: FormPart | undefined, name: string): number | undefined {
   const value = Number(part.data.toString("utf8"));
   if (!Number.isInteger(value) || value <= 0) fail(400, `${name} must be a positive whole number.`);
   return value;
-}
-
-const nonceKey = (workspaceId: string, userId: string, nonce: string) => `${workspaceId}|${userId}|${nonce}`;
-
-/** Stores a file for a user of a workspace; the same nonce again gives the same upload. */
-export function storeUpload(
-  state: StandinState,
-  workspaceId: string,
-  userId: string,
-  file: { filename: string; content_type: string; bytes: Buffer; width?: number; height?: number; duration_ms?: number; nonce?: string },
-): UploadRecord {
-  const upload: UploadRecord = {
-    id: state.nextId("upl"),
-    workspace_id: workspaceId,
-    uploader_id: userId,
-    filename: file.filename,
-    content_type: file.content_type,
-    byte_size: file.bytes.length,
-    ...(file.width ? { width: file.width } : {}),
-    ...(file.height ? { height: file.height } : {}),
-    ...(file.duration_ms ? { duration_ms: file.duration_ms } : {}),
-    ...(file.nonce ? { nonce: file.nonce } : {}),
-    created_at: state.now(),
-    bytes: file.bytes,
-  };
-  state.uploads.set(upload.id, upload);
-  if (file.nonce) state.uploadNonces.set(nonceKey(workspaceId, userId, file.nonce), upload.id);
-  return upload;
 }
 
 /**
@@ -67,7 +40,7 @@ export function uploadEndpoints(env: StandinEnv): void {
   env.api.post("/api/uploads", (ctx) => {
     const { user, workspace } = requireMember(ctx, text(ctx.query.get("workspace_id")));
     const nonce = text(ctx.query.get("nonce")) || undefined;
-    const earlier = nonce ? ctx.state.uploadNonces.get(nonceKey(workspace.id, user.id, nonce)) : undefined;
+    const earlier = nonce ? ctx.state.uploadNonces.get(uploadNonceKey(workspace.id, user.id, nonce)) : undefined;
     const held = earlier ? ctx.state.uploads.get(earlier) : undefined;
     if (held) return ok({ upload: uploadView(held) });
     const parts = parseMultipart(String(ctx.req.headers["content-type"] ?? ""), ctx.rawBody);
@@ -91,7 +64,7 @@ export function uploadEndpoints(env: StandinEnv): void {
     const { user, workspace } = requireMember(ctx, text(ctx.query.get("workspace_id")));
     const nonce = text(ctx.query.get("nonce"));
     if (!nonce) fail(400, "nonce is required.");
-    const id = ctx.state.uploadNonces.get(nonceKey(workspace.id, user.id, nonce));
+    const id = ctx.state.uploadNonces.get(uploadNonceKey(workspace.id, user.id, nonce));
     const upload = id ? ctx.state.uploads.get(id) : undefined;
     if (!upload) fail(404, "No upload with that nonce.");
     return ok({ upload: uploadView(upload) });
