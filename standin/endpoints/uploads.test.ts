@@ -66,6 +66,7 @@ describe("uploads", () => {
     expect(res.headers.get("content-length")).toBe(String(bytes.length));
     expect(res.headers.get("content-type")).toBe("text/typescript");
     expect(res.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:8081");
+    expect(res.headers.get("x-content-type-options")).toBe("nosniff");
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes);
     expect((await getFile(body.upload.id, null)).status).toBe(401);
     // Not yet attached: only its uploader sees it.

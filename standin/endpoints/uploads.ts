@@ -74,6 +74,12 @@ export function uploadEndpoints(env: StandinEnv): void {
     const user = requireUser(ctx);
     const upload = ctx.state.uploads.get(ctx.params.id);
     if (!upload || !canRead(ctx.state, upload, user)) fail(404, "Upload not found.");
-    return { status: 200, bytes: upload.bytes, contentType: upload.content_type, headers: { "Cache-Control": "private, max-age=3600" } };
+    // The type is the uploader's word: never sniffed, and never run as a page of this origin.
+    return {
+      status: 200,
+      bytes: upload.bytes,
+      contentType: upload.content_type,
+      headers: { "Cache-Control": "private, max-age=3600", "X-Content-Type-Options": "nosniff", "Content-Security-Policy": "sandbox; default-src 'none'" },
+    };
   });
 }
