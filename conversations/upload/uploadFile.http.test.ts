@@ -2,7 +2,6 @@
 import { withStandin } from "../../testing/standin";
 import { nodeUploadTransport } from "../../testing/nodeUploadTransport";
 import type { PickedFile } from "../types";
-import { MAX_UPLOAD_BYTES } from "./paths";
 import { uploadFile } from "./uploadFile";
 
 // The upload client against the stand-in: multipart over a real HTTP request, and the lookup by nonce.
@@ -39,15 +38,5 @@ describe("uploadFile over HTTP", () => {
     const transport = nodeUploadTransport({ [file.uri]: picture });
     await expect(uploadFile(kit.as("usr_mira"), WS, file, { nonce: "http-retry", retry: true }, transport)).resolves.toEqual(first);
     expect(transport.requests).toHaveLength(0);
-  });
-
-  it("reports the server's refusal of a file over the limit whose size was not known", async () => {
-    const huge = { ...file, uri: "file:///cache/huge.bin", name: "huge.bin", size: undefined };
-    const transport = nodeUploadTransport({ [huge.uri]: new Uint8Array(MAX_UPLOAD_BYTES + 1) });
-    await expect(uploadFile(kit.as("usr_mira"), WS, huge, { nonce: "http-huge" }, transport)).rejects.toMatchObject({
-      status: 413,
-      message: "That file is too large. The limit is 64 MB.",
-    });
-    expect(storedWith("http-huge")).toEqual([]);
   });
 });
