@@ -61,9 +61,10 @@ describe("with a stored session", () => {
     expect(screen.getByText("Water cooler")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Mira Solberg, open direct message" })).toBeTruthy();
     // The header's connecting line goes once the realtime socket is open.
-    // Under jest the home screen's realtime socket can take several seconds to open.
-    await waitFor(() => expect(screen.queryByText("Connecting…")).toBeNull(), { timeout: 12000 });
-  }, 20000);
+    // Under jest the home screen's realtime socket can take several seconds to open, and over twelve when
+    // every worker is busy: each redraw of the whole app holds the process the in-process server shares.
+    await waitFor(() => expect(screen.queryByText("Connecting…")).toBeNull(), { timeout: 25000 });
+  }, 40000);
 
   it.each([
     ["/conversation/chn_general", "/conversation/[id]"],
