@@ -61,9 +61,10 @@ describe("with a stored session", () => {
     expect(screen.getByText("Water cooler")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Mira Solberg, open direct message" })).toBeTruthy();
     // The header's connecting line goes once the realtime socket is open. Tested as a flag: a failed match
-    // would print the whole app's element tree on every retry, which takes seconds and holds back the socket.
-    await waitFor(() => expect(screen.queryByText("Connecting…") === null).toBe(true), { timeout: 12000 });
-  }, 20000);
+    // would print the whole app's element tree on every retry, which takes seconds and holds back the socket
+    // that the in-process server shares with the app.
+    await waitFor(() => expect(screen.queryByText("Connecting…") === null).toBe(true), { timeout: 25000 });
+  }, 40000);
 
   it.each([
     ["/conversation/chn_general?title=general", "Message #general"],

@@ -1,6 +1,7 @@
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 
+import type { Wait } from "./faults";
 import type { Router } from "./http";
 import type { StandinState } from "./state";
 
@@ -26,6 +27,8 @@ export interface StandinEnv {
   relayUrl: () => string;
   /** Called from close(), before the servers stop. */
   onClose: (fn: () => void) => void;
+  /** The agent bot's pause between the steps of a turn. */
+  agentWait: Wait;
 }
 
 /** One resource of the server: adds its routes (and socket upgrades) to the environment's routers. */

@@ -46,6 +46,10 @@ export type Fault =
   /** Never answers; the request stays open until the server closes. */
   | { kind: "hang" }
   | { kind: "drop" }
+  /** The request is handled (what it changes stays changed), then the connection ends without a reply. */
+  | { kind: "dropReply" }
+  /** The head and only the first `bytes` of the body (half of it by default) are sent, then the connection ends. */
+  | { kind: "cutBody"; bytes?: number }
   /** Made by `Faults.hold`: waits for the hold's release, then answers as usual. */
   | { kind: "hold"; gate: Gate };
 
@@ -131,6 +135,25 @@ export class Faults {
       case "drop":
         req.socket.destroy();
         return true;
+      case "dropReply":
+        res.writeHead = (() => res) as unknown as typeof res.writeHead;
+        res.end = (() => {
+          req.socket.destroy();
+          return res;
+        }) as unknown as typeof res.end;
+        return false;
+      case "cutBody": {
+        const end = res.end.bind(res) as (chunk?: unknown) => ServerResponse;
+        res.end = ((chunk?: unknown) => {
+          if (chunk === undefined || typeof chunk === "function") return end();
+          const body = Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk));
+          const kept = body.subarray(0, fault.bytes ?? Math.floor(body.length / 2));
+          // Ends the connection once the part that is sent has left, so the client sees it and then the cut.
+          res.write(kept, () => res.socket?.destroy());
+          return res;
+        }) as unknown as typeof res.end;
+        return false;
+      }
     }
   }
 

@@ -5,6 +5,8 @@ export interface Reply {
   status: number;
   body?: unknown;
   text?: string;
+  /** Raw bytes, sent with their length and `contentType`. */
+  bytes?: Buffer;
   contentType?: string;
   headers?: Record<string, string | string[]>;
 }
@@ -137,6 +139,13 @@ export function parseBody(req: IncomingMessage, raw: Buffer): Record<string, unk
 
 export function send(res: ServerResponse, reply: Reply, extra: Record<string, string> = {}): void {
   const headers: Record<string, string | string[]> = { ...extra, ...(reply.headers ?? {}) };
+  if (reply.bytes !== undefined) {
+    headers["Content-Type"] = reply.contentType ?? "application/octet-stream";
+    headers["Content-Length"] = String(reply.bytes.length);
+    res.writeHead(reply.status, headers);
+    res.end(reply.bytes);
+    return;
+  }
   if (reply.text !== undefined) {
     headers["Content-Type"] = reply.contentType ?? "text/plain; charset=utf-8";
     res.writeHead(reply.status, headers);

@@ -1,15 +1,17 @@
+import { demoHistory } from "./demoHistory";
 import type { SeedFixture } from "./state";
 
 /** The people, workspaces and conversations the demo and the tests start from. */
 export const DEMO_PASSWORD = "harbor-lights-42";
 
 export const demoSeed: SeedFixture = {
+  extend: demoHistory,
   users: [
     { id: "usr_rowan", display_name: "Rowan Vale", handle: "rowan", password: DEMO_PASSWORD },
     { id: "usr_mira", display_name: "Mira Solberg", handle: "mira", password: "mira-pass-1234" },
     { id: "usr_tobin", display_name: "Tobin Reed", handle: "tobin", password: "tobin-pass-1234" },
     { id: "usr_ines", display_name: "Inès Okafor", handle: "ines", password: "ines-pass-1234" },
-    { id: "usr_ledger", display_name: "Ledger", handle: "ledger", kind: "bot", owner_user_id: "usr_rowan" },
+    { id: "usr_ledger", display_name: "Ledger", handle: "ledger", kind: "bot", owner_user_id: "usr_rowan", agent: true },
   ],
   workspaces: [
     {
@@ -37,6 +39,11 @@ export const demoSeed: SeedFixture = {
         { conversation: "chn_design", author: "usr_mira", body: "New icons are in the shared folder." },
         { conversation: "dm_rowan_mira", author: "usr_mira", body: "Lunch at noon?" },
         { conversation: "dm_rowan_ledger", author: "usr_ledger", body: "Nightly report: 3 deploys, 0 incidents." },
+      ],
+      topics: [
+        { id: "top_releases", name: "Releases" },
+        { id: "top_incidents", name: "Incidents", channel_id: "chn_alerts" },
+        { id: "top_old_launch", name: "Launch week", channel_id: "chn_launch", archived: true },
       ],
     },
     {

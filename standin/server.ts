@@ -19,6 +19,8 @@ export interface StandinOptions {
   config?: Partial<StandinConfig>;
   /** How a delayed head waits; real time unless a test gives its own. */
   wait?: Wait;
+  /** How the agent bot waits between the steps of a turn; real time unless a test gives its own. */
+  agentWait?: Wait;
 }
 
 export interface StandinHandle {
@@ -34,6 +36,9 @@ export interface StandinHandle {
 }
 
 const CSRF_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
+
+/** Real pauses between an agent's steps, which never keep the process alive. */
+const agentSteps: Wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms).unref());
 
 function startPage(env: StandinEnv): Reply {
   const { config } = env;
@@ -136,6 +141,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     url: () => url,
     relayUrl: () => relayUrl,
     onClose: (fn) => closers.push(fn),
+    agentWait: options.agentWait ?? agentSteps,
   };
   for (const endpoints of ENDPOINTS) endpoints(env);
 

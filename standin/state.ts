@@ -70,8 +70,75 @@ export interface MessageRecord {
   created_at: string;
   edited_at?: string;
   deleted_at?: string;
+  /** "" until a link needs one (POST /api/messages/{id}/route). */
   route_id: string;
   nonce?: string;
+  /** Upload ids, in the order they were attached. */
+  attachment_ids?: string[];
+  quoted_message_id?: string;
+  quoted_body_snapshot?: string;
+  quoted_author_id?: string;
+  topic_id?: string;
+  /** Agent messages of one turn share it. */
+  turn_id?: string;
+}
+
+/** A stored file; its bytes are served at /api/uploads/{id}. */
+export interface UploadRecord {
+  id: string;
+  workspace_id: string;
+  uploader_id: string;
+  filename: string;
+  content_type: string;
+  byte_size: number;
+  width?: number;
+  height?: number;
+  duration_ms?: number;
+  nonce?: string;
+  created_at: string;
+  bytes: Buffer;
+}
+
+/** A topic of a workspace; without a channel id it applies to every channel. */
+export interface TopicRecord {
+  id: string;
+  workspace_id: string;
+  name: string;
+  channel_id?: string;
+  archived_at?: string;
+}
+
+export interface PinRecord {
+  message_id: string;
+  pinned_by: string;
+  pinned_at: string;
+}
+
+/**
+ * A slash command registered in a workspace. The stand-in plays the app behind it: `answer` is what
+ * the app replies, "{text}" standing for the text typed after the command.
+ */
+export interface SlashCommandRecord {
+  id: string;
+  workspace_id: string;
+  command: string;
+  description: string;
+  callback_url: string;
+  bot_user_id?: string;
+  app_installation_id?: string;
+  created_at: string;
+  revoked_at?: string;
+  answer: { response_type: string; text: string };
+}
+
+/** A command a bot announces; only suggested by clients. */
+export interface BotCommandRecord {
+  id: string;
+  workspace_id: string;
+  bot_user_id: string;
+  command: string;
+  description: string;
+  args_hint?: string;
 }
 
 export interface RelayDeviceRecord {
@@ -131,6 +198,8 @@ export interface SeedUser {
   password?: string;
   kind?: "human" | "bot";
   owner_user_id?: string;
+  /** A bot that answers mentions as an agent. */
+  agent?: boolean;
 }
 
 export interface SeedFixture {
@@ -143,10 +212,18 @@ export interface SeedFixture {
     channels: { id: string; name: string; display_title?: string; sidebar_section?: string; archived?: boolean }[];
     dms: { id: string; members: string[] }[];
     messages: { conversation: string; author: string; body: string }[];
+    topics?: { id: string; name: string; channel_id?: string; archived?: boolean }[];
   }[];
+  /** Adds what plain lists cannot say (history with times, threads, uploads), once the lists are in. */
+  extend?: (state: StandinState) => void;
 }
 
 type Listener = (workspaceId: string, event: RealtimeEventRecord) => void;
+
+/** Who an event is for: everyone in the workspace unless it names its readers. */
+export interface EventAudience {
+  to?: readonly string[];
+}
 
 export class StandinState {
   users = new Map<string, UserRecord>();
@@ -173,6 +250,24 @@ export class StandinState {
   github: GitHubFlow = { tokenForm: "token", requests: new Map(), grants: new Map() };
   /** The realtime sockets that are open now. */
   realtimeFollowers = new Set<RealtimeFollower>();
+  uploads = new Map<string, UploadRecord>();
+  topics = new Map<string, TopicRecord>();
+  /** Pinned messages per channel id, oldest pin first. */
+  pins = new Map<string, PinRecord[]>();
+  /** Reactions per message id: emoji → the user ids that reacted, in order. */
+  reactions = new Map<string, Map<string, string[]>>();
+  /** Per thread root id: the newest reply's `thread_seq` and time. */
+  threads = new Map<string, { last_seq: number; last_reply_at: string }>();
+  /** "{authorId}|{nonce}" → the message created with it. */
+  messageNonces = new Map<string, string>();
+  /** "{workspaceId}|{userId}|{nonce}" → the upload created with it. */
+  uploadNonces = new Map<string, string>();
+  slashCommands = new Map<string, SlashCommandRecord>();
+  /** Bots that answer a mention with an agent turn. */
+  agents = new Set<string>();
+  botCommands = new Map<string, BotCommandRecord>();
+  /** Events meant for some users only (direct conversations, typing signals). */
+  private audiences = new WeakMap<RealtimeEventRecord, ReadonlySet<string>>();
 
   private counter = 0;
   private cursorCounter = 0;
@@ -205,6 +300,7 @@ export class StandinState {
     };
     this.users.set(user.id, user);
     if (u.password) this.passwords.set(user.id, u.password);
+    if (u.agent) this.agents.add(user.id);
     return user;
   }
 
@@ -249,7 +345,12 @@ export class StandinState {
   }
 
   /** Appends an event to a workspace's log and hands it to the sockets that follow it. */
-  emit(workspaceId: string, type: string, fields: { seq?: number; channel_id?: string; payload?: Record<string, unknown> } = {}): RealtimeEventRecord {
+  emit(
+    workspaceId: string,
+    type: string,
+    fields: { seq?: number; channel_id?: string; payload?: Record<string, unknown> } = {},
+    audience: EventAudience = {},
+  ): RealtimeEventRecord {
     this.cursorCounter += 1;
     const event: RealtimeEventRecord = {
       cursor: `cur_${this.cursorCounter.toString().padStart(8, "0")}`,
@@ -258,6 +359,7 @@ export class StandinState {
       ...(fields.channel_id ? { channel_id: fields.channel_id } : {}),
       payload: fields.payload ?? {},
     };
+    if (audience.to) this.audiences.set(event, new Set(audience.to));
     let log = this.events.get(workspaceId);
     if (!log) {
       log = [];
@@ -266,6 +368,19 @@ export class StandinState {
     log.push(event);
     for (const l of this.listeners) l(workspaceId, event);
     return event;
+  }
+
+  /** Hands an event to the sockets that follow the workspace without logging it: it is never replayed. */
+  relay(workspaceId: string, event: Omit<RealtimeEventRecord, "cursor">, audience: EventAudience = {}): void {
+    const sent = event as RealtimeEventRecord;
+    if (audience.to) this.audiences.set(sent, new Set(audience.to));
+    for (const l of this.listeners) l(workspaceId, sent);
+  }
+
+  /** Whether a user may receive an event of the log or a relayed one. */
+  visibleTo(event: RealtimeEventRecord, userId: string | undefined): boolean {
+    const to = this.audiences.get(event);
+    return !to || (userId !== undefined && to.has(userId));
   }
 
   addChannel(workspaceId: string, c: { id?: string; name: string; display_title?: string; sidebar_section?: string; archived?: boolean }): ChannelRecord {
@@ -318,15 +433,21 @@ export class StandinState {
       ...extra,
     };
     this.messages.set(message.id, message);
-    this.emit(conv.workspace_id, "message.created", {
-      seq: message.channel_seq,
-      ...(channel ? { channel_id: channel.id } : {}),
-      payload: {
-        message_id: message.id,
-        author_id: authorId,
-        ...(channel ? { channel_id: channel.id } : { direct_conversation_id: conv.id }),
+    this.emit(
+      conv.workspace_id,
+      "message.created",
+      {
+        seq: message.channel_seq,
+        ...(channel ? { channel_id: channel.id } : {}),
+        payload: {
+          message_id: message.id,
+          author_id: authorId,
+          ...(channel ? { channel_id: channel.id } : { direct_conversation_id: conv.id }),
+          ...(message.topic_id ? { topic_id: message.topic_id } : {}),
+        },
       },
-    });
+      dm ? { to: dm.member_ids } : {},
+    );
     return message;
   }
 
@@ -343,8 +464,18 @@ export class StandinState {
       });
       for (const c of w.channels) this.addChannel(w.id, c);
       for (const d of w.dms) this.addDm(w.id, d.members, d.id);
+      for (const t of w.topics ?? []) {
+        this.topics.set(t.id, {
+          id: t.id,
+          workspace_id: w.id,
+          name: t.name,
+          ...(t.channel_id ? { channel_id: t.channel_id } : {}),
+          ...(t.archived ? { archived_at: this.now() } : {}),
+        });
+      }
       for (const m of w.messages) this.addMessage(m.conversation, m.author, m.body);
     }
+    seed.extend?.(this);
   }
 }
 

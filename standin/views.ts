@@ -1,4 +1,5 @@
-import type { ChannelRecord, DmRecord, MessageRecord, Role, StandinState, UserRecord, WorkspaceRecord } from "./state";
+import { reactionsView, threadStateOf } from "./messaging";
+import type { ChannelRecord, DmRecord, MessageRecord, Role, StandinState, UploadRecord, UserRecord, WorkspaceRecord } from "./state";
 
 // Records as the server hands them out: what one user may see of them, with the caller's own counts.
 
@@ -66,9 +67,40 @@ export function memberView(state: StandinState, userId: string, role: Role) {
   return user ? { user: publicUser(user), role } : undefined;
 }
 
-/** A message as its readers see it, with its author's public record. */
-export function messageView(state: StandinState, message: MessageRecord) {
-  const { nonce: _nonce, ...fields } = message;
+/** An upload as messages and the upload endpoints give it. */
+export function uploadView(upload: UploadRecord) {
+  return {
+    id: upload.id,
+    filename: upload.filename,
+    content_type: upload.content_type,
+    byte_size: upload.byte_size,
+    ...(upload.width ? { width: upload.width } : {}),
+    ...(upload.height ? { height: upload.height } : {}),
+    ...(upload.duration_ms ? { duration_ms: upload.duration_ms } : {}),
+  };
+}
+
+/**
+ * A message as one reader sees it: its author's and quoted author's public records, its attachments,
+ * the reader's own mark on each reaction, and for a thread root with replies its thread state.
+ */
+export function messageView(state: StandinState, message: MessageRecord, viewerId?: string) {
+  const { nonce: _nonce, attachment_ids, quoted_author_id, route_id, ...fields } = message;
   const author = state.users.get(message.author_id);
-  return { ...fields, kind: message.kind ?? "message", ...(author ? { author: publicUser(author) } : {}) };
+  const quotedAuthor = quoted_author_id ? state.users.get(quoted_author_id) : undefined;
+  const thread = message.parent_message_id ? undefined : threadStateOf(state, message.id);
+  const attachments = (attachment_ids ?? []).flatMap((id) => {
+    const upload = state.uploads.get(id);
+    return upload ? [uploadView(upload)] : [];
+  });
+  return {
+    ...fields,
+    kind: message.kind ?? "message",
+    ...(route_id ? { route_id } : {}),
+    ...(author ? { author: publicUser(author) } : {}),
+    ...(quotedAuthor ? { quoted_author: publicUser(quotedAuthor) } : {}),
+    attachments,
+    reactions: reactionsView(state, message.id, viewerId),
+    ...(thread && thread.reply_count > 0 ? { thread_state: thread } : {}),
+  };
 }

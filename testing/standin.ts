@@ -39,8 +39,9 @@ export type ReplyTamper = (path: string, reply: unknown) => unknown;
 export interface StandinKit {
   standin: StandinHandle;
   /**
-   * Resolves once every exchange made through the kit so far has ended and the event loop has turned, so
-   * that what the app does with the replies has happened (a test that expects nothing to happen waits here).
+   * Resolves once every exchange made through the kit has ended and the event loop has turned without a
+   * new one starting, so that what the app does with the replies has happened (a test that expects nothing
+   * to happen waits here).
    */
   settled(): Promise<void>;
   /** Every request made through `fetch`, `as` and `services`, oldest first. */
@@ -102,8 +103,11 @@ export async function startStandinKit(options: StandinOptions = {}): Promise<Sta
   return {
     standin,
     async settled() {
-      while (exchanges.size > 0) await Promise.allSettled([...exchanges]);
-      await new Promise((resolve) => setImmediate(resolve));
+      // What the app does with a reply may start another exchange; the kit is settled once none follows.
+      do {
+        while (exchanges.size > 0) await Promise.allSettled([...exchanges]);
+        await new Promise((resolve) => setImmediate(resolve));
+      } while (exchanges.size > 0);
     },
     sent,
     fetch,

@@ -1,7 +1,10 @@
 import type { EndpointModule } from "../env";
+import { agentBotEndpoints } from "./agentBot";
 import { authEndpoints } from "./auth";
 import { channelEndpoints } from "./channels";
+import { conversationMessageEndpoints } from "./conversationMessages";
 import { dmEndpoints } from "./dms";
+import { fixtureEndpoints } from "./fixtures";
 import { gitHubEndpoints } from "./github";
 import { homeLinkEndpoints } from "./homeLink";
 import { linkEndpoints } from "./links";
@@ -9,9 +12,16 @@ import { meEndpoints } from "./me";
 import { messageEndpoints } from "./messages";
 import { moderationEndpoints } from "./moderation";
 import { peopleEndpoints } from "./people";
+import { pinEndpoints } from "./pins";
 import { pushRelayEndpoints, relayDeviceEndpoints } from "./pushRelay";
+import { reactionEndpoints } from "./reactions";
 import { readEndpoints } from "./reads";
 import { realtimeEndpoints } from "./realtime";
+import { slashCommandEndpoints } from "./slashCommands";
+import { threadEndpoints } from "./threads";
+import { topicEndpoints } from "./topics";
+import { typingEndpoints } from "./typing";
+import { uploadEndpoints } from "./uploads";
 import { workspaceEndpoints } from "./workspaces";
 
 /**
@@ -27,6 +37,16 @@ export const ENDPOINTS: readonly EndpointModule[] = [
   channelEndpoints,
   dmEndpoints,
   messageEndpoints,
+  conversationMessageEndpoints,
+  threadEndpoints,
+  reactionEndpoints,
+  pinEndpoints,
+  topicEndpoints,
+  uploadEndpoints,
+  fixtureEndpoints,
+  slashCommandEndpoints,
+  typingEndpoints,
+  agentBotEndpoints,
   readEndpoints,
   peopleEndpoints,
   moderationEndpoints,

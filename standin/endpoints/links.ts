@@ -1,5 +1,6 @@
 import { requireUser } from "../access";
 import type { StandinEnv } from "../env";
+import { threadRootOf } from "../messaging";
 import { fail, ok } from "../http";
 import type { DmRecord } from "../state";
 
@@ -24,8 +25,10 @@ export function linkEndpoints(env: StandinEnv): void {
     if (channel) return ok({ route: { target_type: "channel", target_id: channel.id } });
     const dm = [...state.dms.values()].find((d) => d.route_id === target);
     if (dm) return visible(dm) ? ok({ route: { target_type: "direct", target_id: dm.id } }) : notFound();
-    const message = [...state.messages.values()].find((m) => m.route_id === target);
-    if (!message) return notFound();
+    const linked = [...state.messages.values()].find((m) => m.route_id === target);
+    if (!linked) return notFound();
+    // A reply's link opens the thread it belongs to.
+    const message = threadRootOf(state, linked);
     if (message.channel_id) {
       if (state.channels.get(message.channel_id)?.workspace_id !== workspace.id) return notFound();
       return ok({ route: { target_type: "thread", target_id: message.id, parent_type: "channel", parent_id: message.channel_id } });

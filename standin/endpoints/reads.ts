@@ -32,7 +32,7 @@ export function readEndpoints(env: StandinEnv): void {
     const dm = memberDm(ctx, ctx.params.id, user);
     const seq = readSeq(ctx.body.seq, dm);
     if (markRead(dm, user.id, seq)) {
-      ctx.state.emit(dm.workspace_id, "dm.read", { payload: { direct_conversation_id: dm.id, user_id: user.id, seq } });
+      ctx.state.emit(dm.workspace_id, "dm.read", { payload: { direct_conversation_id: dm.id, user_id: user.id, seq } }, { to: dm.member_ids });
     }
     return noContent();
   });

@@ -95,6 +95,7 @@ function bearerProtocol(req: IncomingMessage): string | undefined {
  * The realtime preflight "/api/realtime/events" and the socket "/api/realtime/ws". The socket takes the
  * session token only as the subprotocol "pellowmire.bearer." + token, replays the log after `after_cursor`
  * and then follows it; it closes with 4001 for a cursor the log does not hold and 1008 when the session ends.
+ * Each user receives only the events meant for them.
  */
 export function realtimeEndpoints(env: StandinEnv): void {
   const { state } = env;
@@ -109,7 +110,7 @@ export function realtimeEndpoints(env: StandinEnv): void {
     if (!Number.isInteger(limit) || limit < 1 || limit > MAX_LIMIT) fail(400, `limit must be a whole number from 1 to ${MAX_LIMIT}`);
     const after = ctx.query.get("after_cursor");
     // An unknown cursor is reported by the socket (4001), so the client learns it where it can act on it.
-    const events = after ? (eventsAfter(state, workspaceId, after) ?? []) : log(state, workspaceId);
+    const events = (after ? (eventsAfter(state, workspaceId, after) ?? []) : log(state, workspaceId)).filter((e) => state.visibleTo(e, user.id));
     return ok({
       events: events.slice(0, limit),
       has_more: events.length > limit,
@@ -139,7 +140,7 @@ export function realtimeEndpoints(env: StandinEnv): void {
         ws.close(CLOSE_UNKNOWN_CURSOR, "Unknown cursor");
         return;
       }
-      for (const event of replay) ws.send(JSON.stringify(event));
+      for (const event of replay) if (state.visibleTo(event, user.id)) ws.send(JSON.stringify(event));
       const follower: RealtimeFollower = { socket: ws, workspaceId, token };
       followers(state).add(follower);
       ws.on("close", () => socketClosed(state, follower));
@@ -151,7 +152,11 @@ export function realtimeEndpoints(env: StandinEnv): void {
 
   const unfollowEvents = state.onEvent((workspaceId, event) => {
     const frame = JSON.stringify(event);
-    for (const f of followers(state)) if (f.workspaceId === workspaceId && f.socket.readyState === f.socket.OPEN) f.socket.send(frame);
+    for (const f of followers(state)) {
+      if (f.workspaceId !== workspaceId || f.socket.readyState !== f.socket.OPEN) continue;
+      // Events of a direct conversation, and relayed signals, reach only the users they are for.
+      if (state.visibleTo(event, state.sessions.get(f.token))) f.socket.send(frame);
+    }
   });
   const onRevoke = (token: string) => {
     for (const f of followers(state)) if (f.token === token) f.socket.close(CLOSE_SESSION_ENDED, "Session ended");
