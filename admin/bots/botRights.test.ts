@@ -1,9 +1,9 @@
 import { botCaption, botRights, tokenCaption, tokenTitle } from "./botRights";
-import type { BotToken } from "./types";
+import type { Bot, BotToken } from "./types";
 
-const service = { id: "usr_svc" };
-const mine = { id: "usr_b1", owner_user_id: "usr_me" };
-const theirs = { id: "usr_b2", owner_user_id: "usr_other" };
+const service: Pick<Bot, "owner_user_id"> = {};
+const mine: Pick<Bot, "owner_user_id"> = { owner_user_id: "usr_me" };
+const theirs: Pick<Bot, "owner_user_id"> = { owner_user_id: "usr_other" };
 
 describe("botRights", () => {
   it.each([
