@@ -67,13 +67,20 @@ describe("with a stored session", () => {
 
   it.each([
     ["/conversation/chn_general", "/conversation/[id]"],
-    ["/workspace-settings", "/workspace-settings"],
     ["/thread/msg_1", "/thread/[id]"],
   ])("shows %s as the placeholder of %s until its screen exists", async (url, route) => {
     await store({ server, token: kit.standin.state.createSession("usr_rowan") });
     const view = open(url);
     expect(await screen.findByText(route)).toBeTruthy();
     expect(view.getPathname()).toBe(url);
+  });
+
+  it("opens /workspace-settings on the selected workspace's overview", async () => {
+    await store({ server, token: kit.standin.state.createSession("usr_rowan") });
+    const view = open("/workspace-settings");
+    expect(await screen.findByText("Your role: owner")).toBeTruthy();
+    expect(screen.getByRole("header", { name: "Workspace settings, Harbor Works" })).toBeTruthy();
+    expect(view.getPathname()).toBe("/workspace-settings");
   });
 
   it("whose token the server now refuses goes to home, then back to sign-in with the server kept", async () => {
