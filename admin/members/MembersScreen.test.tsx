@@ -82,3 +82,11 @@ describe("MembersScreen", () => {
     expect(screen.queryByText("No members match.")).toBeNull();
   });
 });
+
+it("goes home from Back when opened with nothing below it", async () => {
+  serve();
+  const view = openRoutes({ "workspace-settings/members": MembersScreen }, "/workspace-settings/members");
+  await screen.findByText("4 members");
+  fireEvent.press(screen.getByRole("button", { name: "Back" }));
+  await waitFor(() => expect(view.getPathname()).toBe("/home"));
+});

@@ -21,6 +21,8 @@ export function MembersScreen() {
   const insets = useSafeAreaInsets();
   const directory = useMemberDirectory(api, workspace?.id);
   const caption = directoryCaption(directory);
+  // Opened from a link, there is nothing to go back to but the home screen.
+  const back = () => (router.canGoBack() ? router.back() : router.replace("/home"));
 
   const row = ({ item }: { item: Member }) => (
     <ListRow
@@ -39,7 +41,7 @@ export function MembersScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
-      <Topbar title="Members" eyebrow={workspace?.name} onBack={() => router.back()} />
+      <Topbar title="Members" eyebrow={workspace?.name} onBack={back} />
       <View style={styles.head}>
         <TextField
           label="Search members"
