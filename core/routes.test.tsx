@@ -77,10 +77,11 @@ describe("with a stored session", () => {
     expect(view.getPathname()).toBe(url.split("?")[0]);
   }, 15000);
 
-  it("shows /workspace-settings as its placeholder until its screen exists", async () => {
+  it("opens /workspace-settings on the selected workspace's overview", async () => {
     await store({ server, token: kit.standin.state.createSession("usr_rowan") });
     const view = open("/workspace-settings");
-    expect(await screen.findByText("/workspace-settings")).toBeTruthy();
+    expect(await screen.findByText("Your role: owner")).toBeTruthy();
+    expect(screen.getByRole("header", { name: "Workspace settings, Harbor Works" })).toBeTruthy();
     expect(view.getPathname()).toBe("/workspace-settings");
   });
 

@@ -17,6 +17,7 @@ const TOOLKIT_BOUND = new Set([
   "conversations/icons.ts",
   "conversations/composer/icons.ts",
   "workspace/icons.ts",
+  "admin/icons.ts",
   "conversations/attachments/platformAttachmentServices.ts",
   "conversations/composer/composerServices.ts",
   "conversations/drafts/drafts.ts",

@@ -93,3 +93,6 @@ export interface ScopeSummary {
   label: string | null;
   extras: string[];
 }
+
+/** A credential the bots screen is handing over: a just-minted token, or what to request a setup code for. */
+export type Reveal = { bot: Bot; token: BotToken; code?: undefined } | { bot: Bot; code: SetupCodeSpec; token?: undefined };

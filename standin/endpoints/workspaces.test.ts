@@ -66,3 +66,37 @@ describe("workspace lists", () => {
     expect((await get("/api/home-link")).body).toEqual({ url: "https://intranet.test/", label: "Intranet" });
   });
 });
+
+describe("workspace and channel administration refusals", () => {
+  const send = async (method: string, path: string, userId: string, body: unknown) => {
+    const token = kit.standin.state.createSession(userId);
+    const res = await kit.fetch(`${kit.standin.url}${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, "X-Pellowmire-CSRF": "1", "Content-Type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: res.status, body: (await res.json()) as { error?: string } };
+  };
+
+  /** What the refusals could touch: the workspace's name and members and one channel. */
+  const harborState = () => {
+    const { workspaces, channels } = kit.standin.state;
+    const harbor = workspaces.get("wsp_harbor");
+    return JSON.stringify([harbor?.name, [...(harbor?.members ?? [])], channels.get("chn_general")]);
+  };
+
+  it.each([
+    ["an empty workspace name", "PATCH", "/api/workspaces/wsp_harbor", "usr_rowan", { name: "   ", slug: "harbor" }, 400, "Enter a workspace name."],
+    ["a moderator handing the workspace over", "POST", "/api/workspaces/wsp_harbor/transfer-ownership", "usr_mira", { user_id: "usr_tobin" }, 403, "Only the owner can transfer ownership."],
+    ["ownership passing to a guest", "POST", "/api/workspaces/wsp_harbor/transfer-ownership", "usr_rowan", { user_id: "usr_ines" }, 400, "Ownership can pass only to a member or moderator."],
+    ["ownership passing to a bot", "POST", "/api/workspaces/wsp_harbor/transfer-ownership", "usr_rowan", { user_id: "usr_ledger" }, 400, "Ownership can pass only to a member or moderator."],
+    ["a moderator deleting the workspace", "DELETE", "/api/workspaces/wsp_harbor", "usr_mira", undefined, 403, "Only the owner can delete the workspace."],
+    ["a member editing a channel", "PATCH", "/api/channels/chn_general", "usr_tobin", { display_title: "Mine" }, 403, "Only the workspace owner can change channels."],
+    ["a moderator archiving a channel", "PATCH", "/api/channels/chn_general", "usr_mira", { archived: true }, 403, "Only the workspace owner can change channels."],
+    ["an unsafe external link", "PATCH", "/api/channels/chn_general", "usr_rowan", { external_url: "javascript:alert(1)" }, 400, "The external link must be an http or https address."],
+  ])("refuses %s and changes nothing", async (_case, method, path, userId, body, status, error) => {
+    const before = harborState();
+    expect(await send(method, path, userId, body)).toEqual({ status, body: { error } });
+    expect(harborState()).toBe(before);
+  });
+});

@@ -1,5 +1,8 @@
-import { RoutePlaceholder } from "../../../core/startup/RoutePlaceholder";
+import { useLocalSearchParams } from "expo-router";
+
+import { ChannelSettingsScreen } from "../../../admin/channel/ChannelSettingsScreen";
 
 export default function ChannelSettingsRoute() {
-  return <RoutePlaceholder route="/channel-settings/[id]" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ChannelSettingsScreen key={id} id={id ?? ""} />;
 }

@@ -1,5 +1,8 @@
-import { RoutePlaceholder } from "../../../core/startup/RoutePlaceholder";
+import { useLocalSearchParams } from "expo-router";
+
+import { BotsScreen } from "../../../admin/bots/BotsScreen";
 
 export default function BotsRoute() {
-  return <RoutePlaceholder route="/workspace-settings/bots" />;
+  const { workspace } = useLocalSearchParams<{ workspace?: string }>();
+  return <BotsScreen workspaceKey={workspace} />;
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "../../../core/startup/RoutePlaceholder";
+import { WorkspaceOverviewScreen } from "../../../admin/overview/WorkspaceOverviewScreen";
 
 export default function WorkspaceSettingsRoute() {
-  return <RoutePlaceholder route="/workspace-settings" />;
+  return <WorkspaceOverviewScreen />;
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "../../../core/startup/RoutePlaceholder";
+import { MembersScreen } from "../../../admin/members/MembersScreen";
 
 export default function MembersRoute() {
-  return <RoutePlaceholder route="/workspace-settings/members" />;
+  return <MembersScreen />;
 }
