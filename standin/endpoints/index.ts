@@ -12,6 +12,7 @@ import { peopleEndpoints } from "./people";
 import { pushRelayEndpoints, relayDeviceEndpoints } from "./pushRelay";
 import { readEndpoints } from "./reads";
 import { realtimeEndpoints } from "./realtime";
+import { searchEndpoints } from "./search";
 import { workspaceEndpoints } from "./workspaces";
 
 /**
@@ -31,6 +32,7 @@ export const ENDPOINTS: readonly EndpointModule[] = [
   peopleEndpoints,
   moderationEndpoints,
   linkEndpoints,
+  searchEndpoints,
   pushRelayEndpoints,
   relayDeviceEndpoints,
   realtimeEndpoints,
