@@ -1,5 +1,6 @@
 import type { EndpointModule } from "../env";
 import { authEndpoints } from "./auth";
+import { botEndpoints } from "./bots";
 import { channelEndpoints } from "./channels";
 import { dmEndpoints } from "./dms";
 import { gitHubEndpoints } from "./github";
@@ -31,6 +32,7 @@ export const ENDPOINTS: readonly EndpointModule[] = [
   readEndpoints,
   peopleEndpoints,
   moderationEndpoints,
+  botEndpoints,
   linkEndpoints,
   searchEndpoints,
   pushRelayEndpoints,
