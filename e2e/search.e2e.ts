@@ -2,26 +2,8 @@ import assert from "node:assert/strict";
 import { before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 
-import type { StandinState } from "../standin/state";
+import { placeReply } from "../standin/fixtures";
 import { useApp, waitUntilLive } from "./harness";
-
-/** A reply in the thread of a channel message, kept as the thread endpoints keep one. */
-function addReply(state: StandinState, rootId: string, authorId: string, body: string) {
-  const root = state.messages.get(rootId)!;
-  const id = state.nextId("msg");
-  state.messages.set(id, {
-    id,
-    body,
-    author_id: authorId,
-    channel_id: root.channel_id,
-    parent_message_id: root.id,
-    thread_root_id: root.id,
-    thread_seq: 1,
-    created_at: state.now(),
-    route_id: state.nextId("r"),
-  });
-  return id;
-}
 
 const params = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams);
 
@@ -39,7 +21,7 @@ describe("message search in the browser", () => {
       newest = { id: message.id, seq: message.channel_seq! };
     }
     rootId = [...state.messages.values()].find((m) => m.channel_id === "chn_general")!.id;
-    replyId = addReply(state, rootId, "usr_tobin", "Is the **lighthouse** lamp fixed?");
+    replyId = placeReply(state, rootId, "usr_tobin", "Is the **lighthouse** lamp fixed?").id;
   });
 
   it("searches a word, pages on, and opens a reply in its thread and a message in its channel", async () => {

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { startStandinKit, type StandinKit } from "../../testing/standin";
+import { placeReply } from "../fixtures";
 import { plainText, queryTerms, snippetFor } from "./search";
 
 interface Result {
@@ -24,25 +25,6 @@ const search = (userId: string, query: Record<string, string>) =>
 
 /** The highlighted texts of a result, read in code points as the client reads them. */
 const marked = (r: Result) => r.highlights.map((h) => Array.from(r.snippet).slice(h.start, h.end).join(""));
-
-/** A reply in a thread, as the thread endpoints keep one. */
-function reply(rootId: string, body: string) {
-  const { state } = kit.standin;
-  const root = state.messages.get(rootId)!;
-  const id = state.nextId("msg");
-  state.messages.set(id, {
-    id,
-    body,
-    author_id: "usr_tobin",
-    channel_id: root.channel_id,
-    parent_message_id: root.id,
-    thread_root_id: root.id,
-    thread_seq: 1,
-    created_at: state.now(),
-    route_id: state.nextId("r"),
-  });
-  return id;
-}
 
 describe("message search", () => {
   it("finds a word in any letter case with a plain snippet and its highlight", async () => {
@@ -99,7 +81,7 @@ describe("message search", () => {
 
   it("gives a reply with its thread and a root with its replies, and leaves deleted messages out", async () => {
     const root = [...kit.standin.state.messages.values()].find((m) => m.body.startsWith("New icons"))!;
-    const replyId = reply(root.id, "Which icons changed?");
+    const replyId = placeReply(kit.standin.state, root.id, "usr_tobin", "Which icons changed?").id;
     const deleted = kit.standin.state.addMessage("chn_design", "usr_mira", "old icons");
     deleted.deleted_at = kit.standin.state.now();
     const { results } = await search("usr_tobin", { q: "icons" });
