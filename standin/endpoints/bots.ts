@@ -139,7 +139,8 @@ export function botEndpoints(env: StandinEnv): void {
     const key = nonceKey(user, workspace, body.setup_nonce);
     const earlier = key ? state.botNonces.get(key) : undefined;
     if (earlier) {
-      const bot = state.users.get(earlier.bot_id)!;
+      const bot = state.users.get(earlier.bot_id);
+      if (!bot || bot.deleted_at) fail(410, "The bot this creation made has been deleted.");
       return ok({ bot: botView(bot), ...(earlier.token_id ? { bot_token: remint(state, bot, earlier.token_id) } : {}) });
     }
 
