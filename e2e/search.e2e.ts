@@ -40,8 +40,13 @@ describe("message search in the browser", () => {
 
     // Scrolling to the end of the list asks for the next page.
     const rows = page.getByRole("button", { name: /^Mira Solberg in #eng: Lighthouse log/ });
-    await rows.last().scrollIntoViewIfNeeded();
-    await page.getByText("26 results").waitFor();
+    const paged = page.getByText("26 results");
+    await page.mouse.move(200, 600);
+    for (let turn = 0; turn < 50 && !(await paged.isVisible()); turn += 1) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(100);
+    }
+    await paged.waitFor();
     assert.equal(await rows.count(), 25);
 
     await reply.click();
