@@ -48,6 +48,8 @@ export interface App {
   browser: Browser;
   /** A fresh browser context (empty storage) with its page, watched for problems. */
   open(path?: string): Promise<AppPage>;
+  /** A fresh context signed in as the user on a new session, with the stand-in as the chosen server, opened at `path`. */
+  openAs(userId: string, path: string): Promise<AppPage & { token: string }>;
 }
 
 const LOCAL_SCHEMES = new Set(["data:", "blob:", "about:"]);
@@ -102,6 +104,14 @@ export function useApp(options: StandinOptions = {}): () => App {
         pages.push(entry);
         await page.goto(webUrl + route);
         return entry;
+      },
+      async openAs(userId, route) {
+        const token = standin.state.createSession(userId);
+        const entry = await this.open("/");
+        const server = { origin: standin.url, apiBaseUrl: standin.url, authMethods: ["password"] };
+        await entry.page.evaluate((session) => localStorage.setItem("pellowmire.session", session), JSON.stringify({ server, token }));
+        await entry.page.goto(webUrl + route);
+        return { ...entry, token };
       },
     };
   });

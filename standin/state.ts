@@ -1,4 +1,4 @@
-import { randomBytes } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
 
 // In-memory state of the stand-in chat server. Records keep the server's own snake_case keys.
 
@@ -164,6 +164,30 @@ export interface ModerationRecord {
   blocked_at?: string;
 }
 
+/** A bot token of one workspace: only a hash of its secret is kept. */
+export interface BotTokenRecord {
+  id: string;
+  bot_id: string;
+  workspace_id: string;
+  name: string;
+  scopes: string[];
+  token_hash: string;
+  created_at: string;
+  revoked_at?: string;
+  last_used_at?: string;
+}
+
+/** A one-time setup code, kept by the hash of its code until it is claimed or its bot leaves. */
+export interface SetupCodeRecord {
+  bot_id: string;
+  workspace_id: string;
+  /** Name and scopes of the token that claiming the code mints. */
+  name: string;
+  scopes: string[];
+  defaults?: Record<string, unknown>;
+  expires_at: string;
+}
+
 /** How the GitHub exchange hands over the session token: the three forms clients read, or none at all. */
 export type GitHubTokenForm = "token" | "session" | "cookie" | "none";
 
@@ -247,6 +271,12 @@ export class StandinState {
   channelPreferences = new Map<string, string>();
   /** Timeouts and blocks per "{workspaceId}/{userId}". */
   moderation = new Map<string, ModerationRecord>();
+  /** Bot tokens by id. */
+  botTokens = new Map<string, BotTokenRecord>();
+  /** Unclaimed setup codes by the hash of the code. */
+  setupCodes = new Map<string, SetupCodeRecord>();
+  /** What a bot creation or token mint made, by "{userId}/{workspaceId}/{setup_nonce}", so that a retry makes nothing new. */
+  botNonces = new Map<string, { bot_id: string; token_id?: string }>();
   github: GitHubFlow = { tokenForm: "token", requests: new Map(), grants: new Map() };
   /** The realtime sockets that are open now. */
   realtimeFollowers = new Set<RealtimeFollower>();
@@ -310,10 +340,17 @@ export class StandinState {
     return token;
   }
 
+  /** The user of a session token, or the bot of an active bot token (whose use is then recorded). */
   userForToken(token: string | undefined): UserRecord | undefined {
     if (!token) return undefined;
     const id = this.sessions.get(token);
-    return id ? this.users.get(id) : undefined;
+    if (id) return this.users.get(id);
+    const hash = hashSecret(token);
+    const botToken = [...this.botTokens.values()].find((t) => t.token_hash === hash && !t.revoked_at);
+    const bot = botToken ? this.users.get(botToken.bot_id) : undefined;
+    if (!botToken || !bot || bot.deleted_at) return undefined;
+    botToken.last_used_at = this.now();
+    return bot;
   }
 
   /** Ends every session of a user (or one token) and tells listeners, so sockets close with 1008. */
@@ -477,6 +514,11 @@ export class StandinState {
     }
     seed.extend?.(this);
   }
+}
+
+/** The SHA-256 of a secret, in hex: what the server keeps of tokens and setup codes. */
+export function hashSecret(secret: string): string {
+  return createHash("sha256").update(secret, "utf8").digest("hex");
 }
 
 function randomToken(): string {

@@ -10,7 +10,7 @@ import { ServicesProvider } from "../platform/ServicesProvider";
 import { fakeAudio, fakeDevice, fakeVideo } from "./attachments";
 import { MemoryStorage } from "./render";
 import type { User, Workspace } from "../core/types";
-import { emitRealtime, landing, openRoutes } from "./screens";
+import { emitRealtime, landing, openRoutes } from "./storeMocks";
 import { fakeServices, type FakeServices } from "./services";
 
 /** The people and workspace of the message screens' tests: the signed-in user, a member and a bot. */

@@ -1,145 +1,75 @@
-// Test kit of the workspace screens: the session and workspace stores replaced by values a test sets,
-// a scripted API client, and the screens rendered in the router under the theme.
+// Test kit of the workspace screens: the routes rendered in the router under the theme, inside the real
+// session and workspace stores, signed in to a scripted server (see signedIn.tsx). The router's renderer
+// runs fake timers; every reply of the scripted server is a promise, so nothing waits on the clock.
 import { Stack, useLocalSearchParams } from "expo-router";
-import { act, renderRouter } from "expo-router/testing-library";
-import { useSyncExternalStore, type ComponentType } from "react";
+import { act, renderRouter, waitFor } from "expo-router/testing-library";
+import type { ComponentType, ReactNode } from "react";
 import { Text } from "react-native";
 
-import type { PellowmireApi } from "../core/api";
-import type { Channel, DirectConversation, RealtimeEvent, ServerInfo, User, Workspace } from "../core/types";
-import { recordingApi, type Answerer, type FakeAnswer, type RecordedRequest } from "./recordingApi";
+import { SessionProvider, type Session } from "../core/session";
+import type { RealtimeEvent } from "../core/types";
+import { WorkspaceProvider, type WorkspaceState } from "../core/workspace";
 import { ThemeProvider } from "../design/theme";
+import { ServicesProvider } from "../platform/ServicesProvider";
 import { MemoryStorage } from "./render";
+import type { ScriptedRequest, ScriptedServer } from "./scriptedServer";
+import { fakeServices, type FakeServices } from "./services";
+import { signedInServer, storeSession, StoresProbe, type Answers, type Stores, type World } from "./signedIn";
+import type { ScriptedSocket } from "./sockets";
 
-export interface FakeSession {
-  api?: PellowmireApi;
-  user?: User;
-  server?: ServerInfo;
-}
-
-export interface FakeWorkspace {
-  workspace?: Workspace;
-  workspaces: Workspace[];
-  channels: Channel[];
-  directConversations: DirectConversation[];
-  loading: boolean;
-  refresh: jest.Mock;
-  reloadWorkspaces: jest.Mock;
-  subscribe: (listener: (event: RealtimeEvent | null) => void) => () => void;
-}
-
-const realtime = new Set<(event: RealtimeEvent | null) => void>();
-const subscribe = (listener: (event: RealtimeEvent | null) => void) => {
-  realtime.add(listener);
-  return () => {
-    realtime.delete(listener);
-  };
-};
-
-let session: FakeSession = {};
-let workspace: FakeWorkspace = {
-  workspaces: [],
-  channels: [],
-  directConversations: [],
-  loading: false,
-  refresh: jest.fn(),
-  reloadWorkspaces: jest.fn(),
-  subscribe,
-};
-const redraws = new Set<() => void>();
-const watch = (redraw: () => void) => {
-  redraws.add(redraw);
-  return () => {
-    redraws.delete(redraw);
-  };
-};
-
-/** Stands in for core/session: `jest.mock("…/core/session", () => jest.requireActual("…/screenTesting").sessionModule)`. */
-export const sessionModule = {
-  useSession: () => useSyncExternalStore(watch, () => session),
-  useResourceSource: () => undefined,
-};
-
-/** Stands in for core/workspace, in the same way. */
-export const workspaceModule = {
-  useWorkspace: () => useSyncExternalStore(watch, () => workspace),
-};
-
-/** Replaces the stores' values; shown screens draw again. */
-export function setStores(change: { session?: Partial<FakeSession>; workspace?: Partial<FakeWorkspace> }) {
-  act(() => {
-    session = { ...session, ...change.session };
-    workspace = { ...workspace, ...change.workspace };
-    for (const redraw of [...redraws]) redraw();
-  });
-}
-
-/** Starts every test from one signed-in user in one workspace, with fresh store mocks. */
-export function resetStores(user: User, selected: Workspace, api: PellowmireApi) {
-  realtime.clear();
-  session = { api, user };
-  workspace = {
-    workspace: selected,
-    workspaces: [selected],
-    channels: [],
-    directConversations: [],
-    loading: false,
-    refresh: jest.fn(async () => {}),
-    reloadWorkspaces: jest.fn(async () => {}),
-    subscribe,
-  };
-}
-
-/** The values the stores hold now, for checking the calls a screen made. */
-export const currentStores = () => ({ session, workspace });
-
-/** Hands every subscriber a realtime event, or null for a resync. */
-export function emitRealtime(event: RealtimeEvent | null) {
-  act(() => {
-    for (const listener of [...realtime]) listener(event);
-  });
-}
-
-export const listening = () => realtime.size;
-
-let accounts = 0;
-
-/** A client whose requests are recorded and answered by `answer`; each is a new account, so caches start empty. */
-export function scriptedApi(answer: Answerer) {
-  accounts += 1;
-  return recordingApi(answer, { token: `tok_${accounts}` });
-}
-
-/** Answers by "METHOD /path" (the query left out); anything else is a 404. */
-export function routeAnswers(table: Record<string, (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>>): Answerer {
-  return (request) => {
-    const handler = table[`${request.method} ${request.path.split("?")[0]}`];
-    return handler ? handler(request) : { status: 404, body: { error: "Not found" } };
-  };
-}
-
-// A stack as in the app, so that a screen below the top one stays mounted.
-const themeStorage = new MemoryStorage();
-
-function Layout() {
-  return (
-    <ThemeProvider storage={themeStorage}>
-      <Stack screenOptions={{ headerShown: false }} />
-    </ThemeProvider>
-  );
-}
+export type { Answers, World } from "./signedIn";
 
 /** A landing screen that shows its name and parameters. */
-export function landing(name: string) {
+function landing(name: string) {
   return function Landing() {
     const params = useLocalSearchParams();
     return <Text>{`${name} ${JSON.stringify(params)}`}</Text>;
   };
 }
 
-/** Renders the routes given over landing screens for home, conversations, threads and settings. */
-export function openRoutes(routes: Record<string, ComponentType>, initialUrl: string) {
-  return renderRouter(
+export interface ScreenKit {
+  view: ReturnType<typeof renderRouter>;
+  server: ScriptedServer;
+  services: FakeServices;
+  session(): Session;
+  workspace(): WorkspaceState;
+  /** The requests made since the stores had loaded, oldest first. */
+  sent(): ScriptedRequest[];
+  /** Hands a realtime event to the workspace's subscribers, as the socket delivers it. */
+  emit(event: RealtimeEvent): void;
+  /** A connection opens without a cursor: the subscribers are told to reload. */
+  resync(): Promise<void>;
+}
+
+/**
+ * Renders the routes given, over landing screens for home, conversations, threads and settings, at
+ * `initialUrl` ("/home" by default) and resolves once the user and the selected workspace's lists have loaded.
+ */
+export async function openScreens(
+  routes: Record<string, ComponentType>,
+  { world, answers, initialUrl = "/home" }: { world: World; answers?: Answers; initialUrl?: string },
+): Promise<ScreenKit> {
+  const server = signedInServer(world, answers);
+  const services = fakeServices({ fetch: server.fetch });
+  await storeSession(services);
+  const stores: Stores = {};
+  const onStores = (found: Stores) => Object.assign(stores, found);
+  const themeStorage = new MemoryStorage();
+
+  function Layout() {
+    return (
+      <ThemeProvider storage={themeStorage}>
+        <SessionProvider>
+          <WorkspaceProvider>
+            <StoresProbe workspace onStores={onStores} />
+            <Stack screenOptions={{ headerShown: false }} />
+          </WorkspaceProvider>
+        </SessionProvider>
+      </ThemeProvider>
+    );
+  }
+  const wrapper = ({ children }: { children: ReactNode }) => <ServicesProvider services={services}>{children}</ServicesProvider>;
+  const view = renderRouter(
     {
       _layout: Layout,
       home: landing("home"),
@@ -148,6 +78,40 @@ export function openRoutes(routes: Record<string, ComponentType>, initialUrl: st
       settings: landing("settings"),
       ...routes,
     },
-    { initialUrl },
+    { initialUrl, wrapper },
   );
+  const session = () => stores.session!.getSnapshot();
+  const workspace = () => stores.workspace!.getSnapshot();
+  await waitFor(() => {
+    if (!stores.session?.getSnapshot().user || stores.workspace?.getSnapshot().loading !== false) throw new Error("The stores have not loaded yet");
+  });
+  await waitFor(() => {
+    if (services.sockets.sockets.length === 0) throw new Error("No realtime socket yet");
+  });
+  const start = server.calls.length;
+  const opened = new Set<ScriptedSocket>();
+
+  return {
+    view,
+    server,
+    services,
+    session,
+    workspace,
+    sent: () => server.calls.slice(start),
+    emit: (event) => act(() => services.sockets.last().send(event)),
+    async resync() {
+      const socket = services.sockets.last();
+      if (opened.has(socket)) {
+        // A cursor the log no longer holds: the next connection starts without one.
+        act(() => socket.serverClose(4001));
+        act(() => jest.advanceTimersByTime(0));
+        await waitFor(() => {
+          if (services.sockets.last() === socket) throw new Error("No new socket yet");
+        });
+      }
+      const next = services.sockets.last();
+      opened.add(next);
+      act(() => next.open());
+    },
+  };
 }

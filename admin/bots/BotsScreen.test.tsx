@@ -4,12 +4,12 @@ import { Alert } from "react-native";
 
 import type { User, Workspace } from "../../core/types";
 import type { FakeAnswer, RecordedRequest } from "../../testing/recordingApi";
-import { openRoutes, resetStores, routeAnswers, scriptedApi, setStores } from "../../testing/screens";
+import { openRoutes, resetStores, routeAnswers, scriptedApi, setStores } from "../../testing/storeMocks";
 import { BotsScreen } from "./BotsScreen";
 import type { WorkspaceBotEntry } from "./types";
 
-jest.mock("../../core/session", () => jest.requireActual("../../testing/screens").sessionModule);
-jest.mock("../../core/workspace", () => jest.requireActual("../../testing/screens").workspaceModule);
+jest.mock("../../core/session", () => jest.requireActual("../../testing/storeMocks").sessionModule);
+jest.mock("../../core/workspace", () => jest.requireActual("../../testing/storeMocks").workspaceModule);
 
 const me: User = { id: "usr_me", display_name: "Me", handle: "me" };
 const harbor = (role: string): Workspace => ({ id: "wsp_1", name: "Harbor", slug: "harbor", role, route_id: "harbor-r" });

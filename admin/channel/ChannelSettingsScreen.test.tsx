@@ -5,11 +5,11 @@ import { Alert } from "react-native";
 import type { Channel, User, Workspace } from "../../core/types";
 import { deferred } from "../../testing/deferred";
 import type { FakeAnswer, RecordedRequest } from "../../testing/recordingApi";
-import { currentStores, openRoutes, resetStores, routeAnswers, scriptedApi, setStores } from "../../testing/screens";
+import { currentStores, openRoutes, resetStores, routeAnswers, scriptedApi, setStores } from "../../testing/storeMocks";
 import { ChannelSettingsScreen } from "./ChannelSettingsScreen";
 
-jest.mock("../../core/session", () => jest.requireActual("../../testing/screens").sessionModule);
-jest.mock("../../core/workspace", () => jest.requireActual("../../testing/screens").workspaceModule);
+jest.mock("../../core/session", () => jest.requireActual("../../testing/storeMocks").sessionModule);
+jest.mock("../../core/workspace", () => jest.requireActual("../../testing/storeMocks").workspaceModule);
 
 const me: User = { id: "usr_me", display_name: "Me", handle: "me" };
 const ops: Channel = { id: "chn_ops", name: "ops", display_title: "Ops room", sidebar_section: "Product", external_url: "https://status.example/board" };

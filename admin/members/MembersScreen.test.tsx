@@ -4,11 +4,11 @@ import { Text } from "react-native";
 
 import type { Member, User, Workspace } from "../../core/types";
 import type { FakeAnswer } from "../../testing/recordingApi";
-import { openRoutes, resetStores, scriptedApi } from "../../testing/screens";
+import { openRoutes, resetStores, scriptedApi } from "../../testing/storeMocks";
 import { MembersScreen } from "./MembersScreen";
 
-jest.mock("../../core/session", () => jest.requireActual("../../testing/screens").sessionModule);
-jest.mock("../../core/workspace", () => jest.requireActual("../../testing/screens").workspaceModule);
+jest.mock("../../core/session", () => jest.requireActual("../../testing/storeMocks").sessionModule);
+jest.mock("../../core/workspace", () => jest.requireActual("../../testing/storeMocks").workspaceModule);
 
 const me: User = { id: "usr_me", display_name: "Me", handle: "me" };
 const harbor: Workspace = { id: "wsp_1", name: "Harbor", slug: "harbor", role: "member" };

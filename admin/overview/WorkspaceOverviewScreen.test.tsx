@@ -5,11 +5,11 @@ import { Alert } from "react-native";
 import type { Member, User, Workspace } from "../../core/types";
 import type { PickedFile } from "../../conversations/types";
 import type { RecordedRequest } from "../../testing/recordingApi";
-import { currentStores, openRoutes, resetStores, routeAnswers, scriptedApi, setStores } from "../../testing/screens";
+import { currentStores, openRoutes, resetStores, routeAnswers, scriptedApi, setStores } from "../../testing/storeMocks";
 import { WorkspaceOverviewScreen, type UploadIcon } from "./WorkspaceOverviewScreen";
 
-jest.mock("../../core/session", () => jest.requireActual("../../testing/screens").sessionModule);
-jest.mock("../../core/workspace", () => jest.requireActual("../../testing/screens").workspaceModule);
+jest.mock("../../core/session", () => jest.requireActual("../../testing/storeMocks").sessionModule);
+jest.mock("../../core/workspace", () => jest.requireActual("../../testing/storeMocks").workspaceModule);
 
 const me: User = { id: "usr_me", display_name: "Me", handle: "me", kind: "human" };
 const ann: User = { id: "usr_ann", display_name: "Ann", handle: "ann", kind: "human" };

@@ -5,12 +5,12 @@ import type { Channel, DirectConversation } from "../../core/types";
 import ConversationRoute from "../../routes/(app)/conversation/[id]";
 import { ann, emitLiveActivity, harbor, ledger, me, membersAnswer, openChatRoutes } from "../../testing/conversationScreens";
 import type { FakeAnswer, RecordedRequest } from "../../testing/recordingApi";
-import { resetStores, routeAnswers, scriptedApi, setStores } from "../../testing/screens";
+import { resetStores, routeAnswers, scriptedApi, setStores } from "../../testing/storeMocks";
 import { msg } from "../model/modelTesting";
 import type { Message, MessageWindow, Topic } from "../types";
 
-jest.mock("../../core/session", () => jest.requireActual("../../testing/screens").sessionModule);
-jest.mock("../../core/workspace", () => jest.requireActual("../../testing/screens").workspaceModule);
+jest.mock("../../core/session", () => jest.requireActual("../../testing/storeMocks").sessionModule);
+jest.mock("../../core/workspace", () => jest.requireActual("../../testing/storeMocks").workspaceModule);
 
 const launch: Topic = { id: "top_launch", name: "Launch", channel_id: "chn_1" };
 

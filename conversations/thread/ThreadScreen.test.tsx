@@ -4,12 +4,12 @@ import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import ThreadRoute from "../../routes/(app)/thread/[id]";
 import { ann, emitLiveActivity, harbor, ledger, me, membersAnswer, openChatRoutes } from "../../testing/conversationScreens";
 import type { FakeAnswer, RecordedRequest } from "../../testing/recordingApi";
-import { resetStores, routeAnswers, scriptedApi } from "../../testing/screens";
+import { resetStores, routeAnswers, scriptedApi } from "../../testing/storeMocks";
 import { reply, rootMessage, threadSpan } from "../../testing/thread";
 import type { Message, ThreadWindow } from "../types";
 
-jest.mock("../../core/session", () => jest.requireActual("../../testing/screens").sessionModule);
-jest.mock("../../core/workspace", () => jest.requireActual("../../testing/screens").workspaceModule);
+jest.mock("../../core/session", () => jest.requireActual("../../testing/storeMocks").sessionModule);
+jest.mock("../../core/workspace", () => jest.requireActual("../../testing/storeMocks").workspaceModule);
 
 
 const inDm = { channel_id: null, direct_conversation_id: "dm_1" };

@@ -41,6 +41,8 @@ export function authEndpoints(env: StandinEnv): void {
     if (Array.from(next).length < MIN_PASSWORD_CODE_POINTS) fail(400, `New password must be at least ${MIN_PASSWORD_CODE_POINTS} characters.`);
     ctx.state.passwords.set(user.id, next);
     user.password_enrolled = true;
+    // Every other session of the account ends; the one that changed the password stays.
+    for (const [token, id] of [...ctx.state.sessions]) if (id === user.id && token !== ctx.token) ctx.state.revoke(token);
     return ok({});
   });
 

@@ -7,10 +7,16 @@ import { channelView } from "../views";
 const PREFERENCES = ["all", "mentions", "muted"];
 const EXTERNAL_URL = /^https?:\/\/[^\s/]+\S*$/i;
 
-function channelName(value: unknown): string {
-  const name = text(value).trim();
-  if (!name) fail(400, "Enter a channel name.");
-  if (name.length > 80) fail(400, "Channel names are at most 80 characters.");
+/** A channel name as the server keeps it: a lower-case slug, each run of other characters one "-". */
+export function channelName(value: unknown): string {
+  const typed = text(value).trim();
+  if (!typed) fail(400, "Enter a channel name.");
+  const name = typed
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}_-]+/gu, "-")
+    .replace(/^-+|-+$/g, "");
+  if (!name) fail(400, "Channel names need a letter or a digit.");
+  if (Array.from(name).length > 80) fail(400, "Channel names are at most 80 characters.");
   return name;
 }
 

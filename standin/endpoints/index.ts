@@ -1,6 +1,7 @@
 import type { EndpointModule } from "../env";
 import { agentBotEndpoints } from "./agentBot";
 import { authEndpoints } from "./auth";
+import { botEndpoints } from "./bots";
 import { channelEndpoints } from "./channels";
 import { conversationMessageEndpoints } from "./conversationMessages";
 import { dmEndpoints } from "./dms";
@@ -17,6 +18,7 @@ import { pushRelayEndpoints, relayDeviceEndpoints } from "./pushRelay";
 import { reactionEndpoints } from "./reactions";
 import { readEndpoints } from "./reads";
 import { realtimeEndpoints } from "./realtime";
+import { searchEndpoints } from "./search";
 import { slashCommandEndpoints } from "./slashCommands";
 import { threadEndpoints } from "./threads";
 import { topicEndpoints } from "./topics";
@@ -50,7 +52,9 @@ export const ENDPOINTS: readonly EndpointModule[] = [
   readEndpoints,
   peopleEndpoints,
   moderationEndpoints,
+  botEndpoints,
   linkEndpoints,
+  searchEndpoints,
   pushRelayEndpoints,
   relayDeviceEndpoints,
   realtimeEndpoints,

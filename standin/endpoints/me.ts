@@ -6,6 +6,8 @@ import type { StandinState, UserRecord } from "../state";
 const COLOR_MODES = ["", "light", "dark", "system"];
 const BOARDS = ["", "signal", "ember", "moss", "iris"];
 const HANDLE = /^[a-z0-9_-]{2,32}$/;
+const PHOTO = /^https?:\/\/\S+$/i;
+const MAX_NAME_POINTS = 80;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return Boolean(value) && typeof value === "object" && !Array.isArray(value);
@@ -49,6 +51,7 @@ function profilePatch(state: StandinState, user: UserRecord, body: Record<string
   if (body.display_name !== undefined) {
     const name = typeof body.display_name === "string" ? body.display_name.trim() : "";
     if (!name) fail(400, "Enter a display name.");
+    if (Array.from(name).length > MAX_NAME_POINTS) fail(400, `Display names are at most ${MAX_NAME_POINTS} characters.`);
     patch.display_name = name;
   }
   if (body.handle !== undefined) {
@@ -63,7 +66,9 @@ function profilePatch(state: StandinState, user: UserRecord, body: Record<string
   }
   if (body.avatar_url !== undefined) {
     if (typeof body.avatar_url !== "string") fail(400, "avatar_url must be a string");
-    patch.avatar_url = body.avatar_url.trim();
+    const avatar = body.avatar_url.trim();
+    if (avatar && !PHOTO.test(avatar)) fail(400, "The photo must be an http or https image URL.");
+    patch.avatar_url = avatar;
   }
   return patch;
 }

@@ -43,6 +43,7 @@ export function moderationEndpoints(env: StandinEnv): void {
     let newRole: Role | undefined;
     if (body.role !== undefined) {
       if (body.role === "owner") fail(400, "Ownership changes hands only by a transfer.");
+      if (!ASSIGNABLE.owner.some((r) => r === body.role)) fail(400, "Choose moderator, member or guest.");
       const given = ASSIGNABLE[role].find((r) => r === body.role);
       if (!given) fail(403, "You cannot give that role.");
       newRole = given;

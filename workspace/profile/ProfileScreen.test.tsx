@@ -3,13 +3,9 @@ import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { Alert } from "react-native";
 
 import type { DirectConversation, ModerationMember, User, Workspace } from "../../core/types";
-import type { RecordedRequest } from "../../testing/recordingApi";
-import { deferred } from "../../testing/deferred";
-import { currentStores, emitRealtime, listening, openRoutes, resetStores, routeAnswers, scriptedApi, setStores } from "../../testing/screens";
+import type { ScriptedRequest } from "../../testing/scriptedServer";
+import { openScreens, type Answers, type ScreenKit } from "../../testing/screens";
 import { ProfileScreen } from "./ProfileScreen";
-
-jest.mock("../../core/session", () => jest.requireActual("../../testing/screens").sessionModule);
-jest.mock("../../core/workspace", () => jest.requireActual("../../testing/screens").workspaceModule);
 
 const me: User = { id: "usr_me", display_name: "Me", handle: "me" };
 const owner: User = { id: "usr_owner", display_name: "Olive", handle: "olive" };
@@ -21,38 +17,40 @@ const deadBot: User = { id: "usr_dead", display_name: "Relic", handle: "relic", 
 const people = [me, owner, mod, ann, guest, bot, deadBot];
 const roles: Record<string, string> = { usr_owner: "owner", usr_mod: "moderator", usr_ann: "member", usr_guest: "guest", usr_bot: "bot", usr_dead: "bot" };
 
-type Answer = { status?: number; body?: unknown };
-type Handler = (request: RecordedRequest) => Answer | Promise<Answer>;
-
-/** The workspace's people, its moderation list with `me` in the given role, and the given extra answers. */
-function serve(myRole: string, extra: Record<string, Handler> = {}, moderation: Partial<Record<string, Partial<ModerationMember>>> = {}) {
-  const list = (): ModerationMember[] =>
-    people.map((user) => ({ user, role: user.id === me.id ? myRole : roles[user.id], posts_remaining: 0, post_limit: 0, ...moderation[user.id] }));
-  const { api, requests } = scriptedApi(
-    routeAnswers({
-      "GET /api/workspaces/wsp_1/members": () => ({ body: { members: people.map((user) => ({ user, role: roles[user.id] ?? myRole })), has_more: false } }),
-      "GET /api/workspaces/wsp_1/moderation/members": () => ({ body: { members: list() } }),
-      ...extra,
-    }),
-  );
-  const workspace: Workspace = { id: "wsp_1", name: "Harbor", slug: "harbor", role: myRole };
-  resetStores(me, workspace, api);
-  return requests;
+interface Setup {
+  answers?: Answers;
+  moderation?: Partial<Record<string, Partial<ModerationMember>>>;
+  directConversations?: DirectConversation[];
 }
 
-const moderationLoads = (requests: RecordedRequest[]) => requests.filter((r) => r.path === "/api/workspaces/wsp_1/moderation/members").length;
-const body = (request: RecordedRequest | undefined) => (request?.body ? JSON.parse(request.body) : undefined);
+/** The workspace's people, its moderation list with `me` in the given role, and the given extra answers. */
+function serve(myRole: string, { answers = {}, moderation = {}, directConversations }: Setup = {}) {
+  const list = (): ModerationMember[] =>
+    people.map((user) => ({ user, role: user.id === me.id ? myRole : roles[user.id], posts_remaining: 0, post_limit: 0, ...moderation[user.id] }));
+  const workspace: Workspace = { id: "wsp_1", name: "Harbor", slug: "harbor", role: myRole };
+  return {
+    world: { user: me, workspaces: [workspace], directConversations },
+    answers: {
+      "GET /api/workspaces/wsp_1/members": () => ({ body: { members: people.map((user) => ({ user, role: roles[user.id] ?? myRole })), has_more: false } }),
+      "GET /api/workspaces/wsp_1/moderation/members": () => ({ body: { members: list() } }),
+      ...answers,
+    },
+  };
+}
+
+const moderationLoads = (kit: ScreenKit) => kit.sent().filter((r) => r.path === "/api/workspaces/wsp_1/moderation/members").length;
 
 function ProfileRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
   return <ProfileScreen id={id} />;
 }
 
-async function open(id: string) {
-  const view = openRoutes({ "profile/[id]": ProfileRoute }, "/home");
+/** Signs in with the server `serve` gave, then pushes the profile over the home screen. */
+async function open(id: string, served: ReturnType<typeof serve>, { wait = true } = {}) {
+  const kit = await openScreens({ "profile/[id]": ProfileRoute }, served);
   act(() => router.push(`/profile/${id}`));
-  await screen.findByText("User ID");
-  return view;
+  if (wait) await screen.findByText("User ID");
+  return kit;
 }
 
 /** Waits until the moderation list has been applied (the Role row shows for managers). */
@@ -69,8 +67,7 @@ describe("who sees moderation", () => {
     ["a moderator viewing another moderator", "moderator", mod, null, "moderator"],
     ["a moderator viewing the owner", "moderator", owner, null, "owner"],
   ])("%s", async (_case, myRole, person, options, role) => {
-    serve(myRole);
-    await open(person.id);
+    await open(person.id, serve(myRole));
     await roleRow();
     // The raw role id under "Role" (a bot's also shows in its chip).
     expect(screen.getAllByText(role, { exact: true }).length).toBeGreaterThan(0);
@@ -87,22 +84,20 @@ describe("who sees moderation", () => {
   });
 
   it.each(["member", "guest"])("a %s neither loads the moderation list nor sees a role", async (myRole) => {
-    const requests = serve(myRole);
-    await open(ann.id);
+    const kit = await open(ann.id, serve(myRole));
     await screen.findByRole("button", { name: "Message" });
-    expect(moderationLoads(requests)).toBe(0);
+    expect(moderationLoads(kit)).toBe(0);
     expect(screen.queryByText("Role", { exact: true })).toBeNull();
     expect(screen.queryByText("Moderation")).toBeNull();
   });
 
   it("shows an owner their own profile with Edit profile and no moderation", async () => {
-    serve("owner");
-    const view = await open(me.id);
+    const kit = await open(me.id, serve("owner"));
     await roleRow();
     expect(screen.queryByText("Moderation")).toBeNull();
     expect(screen.queryByRole("button", { name: "Message" })).toBeNull();
     fireEvent.press(screen.getByRole("button", { name: "Edit profile" }));
-    await waitFor(() => expect(view.getPathname()).toBe("/settings"));
+    await waitFor(() => expect(kit.view.getPathname()).toBe("/settings"));
   });
 });
 
@@ -112,29 +107,32 @@ describe("the head and contact details", () => {
     ["a user-owned bot", bot, ["Bot of usr_ann", "@helper"], true],
     ["a deleted bot without a Message button", deadBot, ["Service bot", "deleted bot", "@relic"], false],
   ])("%s", async (_case, person, texts, message) => {
-    serve("member");
-    await open(person.id);
+    await open(person.id, serve("member"));
     for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText(person.id)).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Message" }) !== null).toBe(message);
   });
 
   it("waits for the people, then says when the person is not in the workspace", async () => {
-    const members = deferred<Answer>();
-    serve("member", { "GET /api/workspaces/wsp_1/members": () => members.promise });
-    const view = openRoutes({ "profile/[id]": ProfileRoute }, "/home");
+    const served = serve("member", { answers: { "GET /api/workspaces/wsp_1/members": () => ({ body: { members: [{ user: ann, role: "member" }], has_more: false } }) } });
+    const kit = await openScreens({ "profile/[id]": ProfileRoute }, served);
+    const members = kit.server.hold("/api/workspaces/wsp_1/members?limit=200");
     act(() => router.push("/profile/usr_nobody"));
     expect(await screen.findByText("Loading…")).toBeTruthy();
-    members.resolve({ body: { members: [{ user: ann, role: "member" }], has_more: false } });
+    members();
     expect(await screen.findByText("This person is not in the workspace.")).toBeTruthy();
-    expect(view.getPathname()).toBe("/profile/usr_nobody");
+    expect(kit.view.getPathname()).toBe("/profile/usr_nobody");
   });
 
   it("shows a person known only from a direct conversation", async () => {
-    serve("member", { "GET /api/workspaces/wsp_1/members": () => ({ body: { members: [{ user: ann, role: "member" }], has_more: false } }) });
     const stranger: User = { id: "usr_far", display_name: "Faraway", handle: "far" };
-    setStores({ workspace: { directConversations: [{ id: "dm_far", members: [me, stranger] }] } });
-    await open(stranger.id);
+    await open(
+      stranger.id,
+      serve("member", {
+        answers: { "GET /api/workspaces/wsp_1/members": () => ({ body: { members: [{ user: ann, role: "member" }], has_more: false } }) },
+        directConversations: [{ id: "dm_far", members: [me, stranger] }],
+      }),
+    );
     expect(screen.getAllByText("Faraway").length).toBeGreaterThan(0);
     expect(screen.getByText("@far")).toBeTruthy();
   });
@@ -143,33 +141,32 @@ describe("the head and contact details", () => {
 describe("Message", () => {
   const pair: DirectConversation = { id: "dm_pair", members: [me, ann] };
   const group: DirectConversation = { id: "dm_group", members: [me, ann, mod] };
+  const listLoads = (kit: ScreenKit) => kit.sent().filter((r) => r.path === "/api/dms?workspace_id=wsp_1").length;
 
   it("opens the existing two-person conversation without a request, over the profile", async () => {
-    const requests = serve("member");
-    setStores({ workspace: { directConversations: [group, pair] } });
-    const view = await open(ann.id);
+    const kit = await open(ann.id, serve("member", { directConversations: [group, pair] }));
     fireEvent.press(await screen.findByRole("button", { name: "Message" }));
-    await waitFor(() => expect(view.getPathname()).toBe("/conversation/dm_pair"));
-    expect(view.getSearchParams()).toEqual({ id: "dm_pair", kind: "dm", title: "Ann" });
-    expect(requests.filter((r) => r.method === "POST")).toHaveLength(0);
-    expect(currentStores().workspace.refresh).not.toHaveBeenCalled();
+    await waitFor(() => expect(kit.view.getPathname()).toBe("/conversation/dm_pair"));
+    expect(kit.view.getSearchParams()).toEqual({ id: "dm_pair", kind: "dm", title: "Ann" });
+    expect(kit.sent().filter((r) => r.method === "POST")).toHaveLength(0);
+    expect(listLoads(kit)).toBe(0);
     act(() => router.back());
-    await waitFor(() => expect(view.getPathname()).toBe("/profile/usr_ann"));
+    await waitFor(() => expect(kit.view.getPathname()).toBe("/profile/usr_ann"));
   });
 
   it("starts a conversation when only a group holds the person, and refreshes the lists", async () => {
-    const requests = serve("member", { "POST /api/dms": () => ({ body: { conversation: { id: "dm_new", members: [me, ann] } } }) });
-    setStores({ workspace: { directConversations: [group] } });
-    const view = await open(ann.id);
+    const kit = await open(
+      ann.id,
+      serve("member", { answers: { "POST /api/dms": () => ({ body: { conversation: { id: "dm_new", members: [me, ann] } } }) }, directConversations: [group] }),
+    );
     fireEvent.press(await screen.findByRole("button", { name: "Message" }));
-    await waitFor(() => expect(view.getPathname()).toBe("/conversation/dm_new"));
-    expect(body(requests.find((r) => r.method === "POST"))).toEqual({ workspace_id: "wsp_1", member_ids: ["usr_ann"] });
-    expect(currentStores().workspace.refresh).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(kit.view.getPathname()).toBe("/conversation/dm_new"));
+    expect(kit.sent().filter((r) => r.method === "POST").map((r) => r.body)).toEqual([{ workspace_id: "wsp_1", member_ids: ["usr_ann"] }]);
+    await waitFor(() => expect(listLoads(kit)).toBe(1));
   });
 
   it("shows why a conversation could not start", async () => {
-    serve("member", { "POST /api/dms": () => ({ status: 400, body: { error: "Everyone in a conversation must be a member of the workspace." } }) });
-    await open(ann.id);
+    await open(ann.id, serve("member", { answers: { "POST /api/dms": () => ({ status: 400, body: { error: "Everyone in a conversation must be a member of the workspace." } }) } }));
     fireEvent.press(await screen.findByRole("button", { name: "Message" }));
     expect(await screen.findByText("Everyone in a conversation must be a member of the workspace.")).toBeTruthy();
   });
@@ -177,11 +174,11 @@ describe("Message", () => {
 
 describe("moderation actions", () => {
   /** Answers every moderation change with the record the patch makes of `base`. */
-  function moderate(base: ModerationMember, status = 200) {
+  function moderate(base: ModerationMember, status = 200): Answers {
     return {
-      "PATCH /api/workspaces/wsp_1/moderation/members/usr_ann": (request: RecordedRequest) => {
+      "PATCH /api/workspaces/wsp_1/moderation/members/usr_ann": (request: ScriptedRequest) => {
         if (status !== 200) return { status, body: { error: "Moderators can moderate members and guests only." } };
-        const patch = body(request);
+        const patch = request.body as { role?: string; clear_timeout?: boolean; timeout_minutes?: number; blocked?: boolean };
         const next: ModerationMember = { ...base };
         if (patch.role) next.role = patch.role;
         if (patch.clear_timeout) delete next.timeout_until;
@@ -192,39 +189,36 @@ describe("moderation actions", () => {
       },
     };
   }
-  const patches = (requests: RecordedRequest[]) => requests.filter((r) => r.method === "PATCH").map(body);
+  const patches = (kit: ScreenKit) => kit.sent().filter((r) => r.method === "PATCH").map((r) => r.body);
   const asGuest: Partial<ModerationMember> = { role: "guest", posts_remaining: 3, post_limit: 5, blocked_at: "2031-01-01T00:00:00Z" };
 
   it("approves a blocked guest and shows the new record at once", async () => {
-    const requests = serve("owner", moderate({ user: ann, role: "guest", posts_remaining: 3, post_limit: 5, blocked_at: "x" }), { usr_ann: asGuest });
-    await open(ann.id);
+    const kit = await open(ann.id, serve("owner", { answers: moderate({ user: ann, role: "guest", posts_remaining: 3, post_limit: 5, blocked_at: "x" }), moderation: { usr_ann: asGuest } }));
     expect(await screen.findByText("3 of 5 guest posts left today · Blocked")).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "Approve as member" }));
     expect(await screen.findByText("Approved.")).toBeTruthy();
-    expect(patches(requests)).toEqual([{ role: "member", clear_timeout: true, blocked: false }]);
+    expect(patches(kit)).toEqual([{ role: "member", clear_timeout: true, blocked: false }]);
     expect(screen.getByText("No restrictions.")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Approve as member" })).toBeNull();
     expect(screen.getByRole("button", { name: "Block" })).toBeTruthy();
   });
 
   it("sends the role already chosen again", async () => {
-    const requests = serve("owner", moderate({ user: ann, role: "member" }));
-    await open(ann.id);
+    const kit = await open(ann.id, serve("owner", { answers: moderate({ user: ann, role: "member" }) }));
     await roleRow();
     fireEvent.press(screen.getByRole("radio", { name: "Member" }));
     expect(await screen.findByText("Role set to member.")).toBeTruthy();
-    expect(patches(requests)).toEqual([{ role: "member" }]);
+    expect(patches(kit)).toEqual([{ role: "member" }]);
   });
 
   it("times out for an hour, ends the timeout, and shows the end as it passes", async () => {
-    const requests = serve("moderator", moderate({ user: ann, role: "member" }));
-    await open(ann.id);
+    const kit = await open(ann.id, serve("moderator", { answers: moderate({ user: ann, role: "member" }) }));
     fireEvent.press(await screen.findByRole("button", { name: "Timeout 1 hour" }));
     expect(await screen.findByText("Timed out for an hour.")).toBeTruthy();
     expect(screen.getByText(/^Timed out until /)).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "End timeout" }));
     expect(await screen.findByText("Timeout cleared.")).toBeTruthy();
-    expect(patches(requests)).toEqual([{ timeout_minutes: 60 }, { clear_timeout: true }]);
+    expect(patches(kit)).toEqual([{ timeout_minutes: 60 }, { clear_timeout: true }]);
 
     fireEvent.press(screen.getByRole("button", { name: "Timeout 1 hour" }));
     await screen.findByRole("button", { name: "End timeout" });
@@ -237,24 +231,22 @@ describe("moderation actions", () => {
     ["Cancel", []],
     ["Confirm", [{ blocked: true }]],
   ])("asks before a block; %s", async (answer, sent) => {
-    const requests = serve("owner", moderate({ user: ann, role: "member" }));
     const alert = jest.spyOn(Alert, "alert").mockImplementation((_t, _m, buttons) => buttons?.find((b) => b.text === answer)?.onPress?.());
-    await open(ann.id);
+    const kit = await open(ann.id, serve("owner", { answers: moderate({ user: ann, role: "member" }) }));
     fireEvent.press(await screen.findByRole("button", { name: "Block" }));
     expect(alert).toHaveBeenCalledWith("Block Ann?", "They can read but not post until unblocked.", expect.any(Array), { cancelable: false });
     await act(async () => {});
-    expect(patches(requests)).toEqual(sent);
+    expect(patches(kit)).toEqual(sent);
     if (sent.length) {
       expect(await screen.findByText("Blocked.")).toBeTruthy();
       fireEvent.press(screen.getByRole("button", { name: "Unblock" }));
       expect(await screen.findByText("Unblocked.")).toBeTruthy();
-      expect(patches(requests).at(-1)).toEqual({ blocked: false, clear_timeout: true });
+      expect(patches(kit).at(-1)).toEqual({ blocked: false, clear_timeout: true });
     }
   });
 
   it("shows the server's refusal and keeps the record", async () => {
-    serve("owner", moderate({ user: ann, role: "member" }, 403));
-    await open(ann.id);
+    await open(ann.id, serve("owner", { answers: moderate({ user: ann, role: "member" }, 403) }));
     fireEvent.press(await screen.findByRole("button", { name: "Timeout 1 hour" }));
     expect(await screen.findByText("Moderators can moderate members and guests only.")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Timeout 1 hour" })).toBeTruthy();
@@ -264,22 +256,31 @@ describe("moderation actions", () => {
 describe("keeping the record current", () => {
   it("reloads on a moderation event of anyone and on resync, and stops listening on leaving", async () => {
     let blocked = false;
-    const requests = serve("owner", {
-      "GET /api/workspaces/wsp_1/moderation/members": () => ({
-        body: { members: [{ user: ann, role: "member", ...(blocked ? { blocked_at: "2031-01-01T00:00:00Z" } : {}) }] },
+    const kit = await open(
+      ann.id,
+      serve("owner", {
+        answers: {
+          "GET /api/workspaces/wsp_1/moderation/members": () => ({
+            body: { members: [{ user: ann, role: "member", ...(blocked ? { blocked_at: "2031-01-01T00:00:00Z" } : {}) }] },
+          }),
+        },
       }),
-    });
-    const view = await open(ann.id);
+    );
     await screen.findByText("No restrictions.");
+    expect(moderationLoads(kit)).toBe(1);
     blocked = true;
-    emitRealtime({ type: "message.created" });
-    emitRealtime({ type: "member.moderation_updated", payload: { user_id: "usr_someone_else" } });
+    kit.emit({ type: "message.created" });
+    kit.emit({ type: "member.moderation_updated", payload: { user_id: "usr_someone_else" } });
     expect(await screen.findByText("Blocked")).toBeTruthy();
-    emitRealtime(null);
-    await waitFor(() => expect(moderationLoads(requests)).toBe(3));
+    expect(moderationLoads(kit)).toBe(2);
+    await kit.resync();
+    await waitFor(() => expect(moderationLoads(kit)).toBe(3));
 
     act(() => router.back());
-    await waitFor(() => expect(view.getPathname()).toBe("/home"));
-    expect(listening()).toBe(0);
+    await waitFor(() => expect(kit.view.getPathname()).toBe("/home"));
+    kit.emit({ type: "member.moderation_updated", payload: { user_id: "usr_ann" } });
+    await kit.resync();
+    await act(async () => {});
+    expect(moderationLoads(kit)).toBe(3);
   });
 });

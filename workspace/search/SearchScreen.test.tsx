@@ -1,15 +1,11 @@
 import { router, useLocalSearchParams } from "expo-router";
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 
-import type { User, Workspace } from "../../core/types";
-import type { RecordedRequest } from "../../testing/recordingApi";
+import type { DirectConversation, User, Workspace } from "../../core/types";
 import { styleOf } from "../../testing/render";
-import { openRoutes, resetStores, routeAnswers, scriptedApi, setStores } from "../../testing/screens";
+import { openScreens, type ScreenKit } from "../../testing/screens";
 import { SearchScreen } from "./SearchScreen";
 import type { SearchResult } from "./types";
-
-jest.mock("../../core/session", () => jest.requireActual("../../testing/screens").sessionModule);
-jest.mock("../../core/workspace", () => jest.requireActual("../../testing/screens").workspaceModule);
 
 const me: User = { id: "usr_me", display_name: "Me", handle: "me" };
 const ann: User = { id: "usr_ann", display_name: "Ann", handle: "ann" };
@@ -45,27 +41,28 @@ function SearchRoute() {
   return <SearchScreen id={id} kind={kind} label={label} q={q} />;
 }
 
-/** A server whose search pages come from `pages`, keyed by cursor ("" for the first page). */
-function serve(pages: Record<string, { results: SearchResult[]; next_cursor: string | null }>) {
-  const { api, requests } = scriptedApi(
-    routeAnswers({
-      "GET /api/search": (request: RecordedRequest) => {
-        const cursor = new URLSearchParams(request.path.split("?")[1]).get("cursor") ?? "";
-        return pages[cursor] ? { body: pages[cursor] } : { status: 500, body: { error: "No such page" } };
-      },
-    }),
-  );
-  resetStores(me, harbor, api);
-  return requests;
-}
+type Pages = Record<string, { results: SearchResult[]; next_cursor: string | null }>;
 
-async function open(url = "/search") {
-  const view = openRoutes({ search: SearchRoute }, "/home");
+/** Signs in to a server whose search pages come from `pages`, keyed by cursor ("" for the first page), and opens `url` over home. */
+async function open(pages: Pages, url = "/search", directConversations: DirectConversation[] = []) {
+  const kit = await openScreens(
+    { search: SearchRoute },
+    {
+      world: { user: me, workspaces: [harbor], directConversations },
+      answers: {
+        "GET /api/search": (request) => {
+          const cursor = new URLSearchParams(request.path.split("?")[1]).get("cursor") ?? "";
+          return pages[cursor] ? { body: pages[cursor] } : { status: 500, body: { error: "No such page" } };
+        },
+      },
+    },
+  );
   act(() => router.push(url));
   await screen.findByLabelText("Search messages");
-  return view;
+  return kit;
 }
 
+const searches = (kit: ScreenKit) => kit.sent().filter((r) => r.path.startsWith("/api/search"));
 const field = () => screen.getByLabelText("Search messages");
 const searchFor = (text: string) => {
   fireEvent.changeText(field(), text);
@@ -74,16 +71,15 @@ const searchFor = (text: string) => {
 
 describe("SearchScreen", () => {
   it("searches only on the search key, and lists the hits with their context", async () => {
-    const requests = serve({ "": { results: [inChannel, inThread, inDm], next_cursor: null } });
-    await open();
+    const kit = await open({ "": { results: [inChannel, inThread, inDm], next_cursor: null } });
     expect(screen.getByText("Search channels in this workspace")).toBeTruthy();
     fireEvent.changeText(field(), "launch");
-    expect(requests).toHaveLength(0);
+    expect(searches(kit)).toHaveLength(0);
 
     fireEvent(field(), "submitEditing");
     expect(screen.getByText("Searching messages…")).toBeTruthy();
     await screen.findByText("3 results");
-    expect(requests.map((r) => r.path)).toEqual(["/api/search?workspace_id=wsp_1&q=launch"]);
+    expect(searches(kit).map((r) => r.path)).toEqual(["/api/search?workspace_id=wsp_1&q=launch"]);
     expect(screen.getByLabelText("Ann in #general: the 🚀 launch is on")).toBeTruthy();
     expect(screen.getByLabelText("Helper (deleted bot) in #general: launch notes")).toBeTruthy();
     expect(screen.getByLabelText("Ann in Direct message: launch?")).toBeTruthy();
@@ -95,40 +91,36 @@ describe("SearchScreen", () => {
   });
 
   it("does nothing for a blank field", async () => {
-    const requests = serve({});
-    await open();
+    const kit = await open({});
     searchFor("   ");
-    expect(requests).toHaveLength(0);
+    expect(searches(kit)).toHaveLength(0);
     expect(screen.getByText("Search channels in this workspace")).toBeTruthy();
   });
 
   it("says when nothing matches, with the trimmed query", async () => {
-    serve({ "": { results: [], next_cursor: null } });
-    await open();
+    await open({ "": { results: [], next_cursor: null } });
     searchFor("  nothing here ");
     expect(await screen.findByText("No messages match “nothing here”.")).toBeTruthy();
     expect(screen.getByText("0 results")).toBeTruthy();
   });
 
   it("shows a failed search in the caption and lists nothing", async () => {
-    serve({});
-    await open();
+    await open({});
     searchFor("launch");
     expect(await screen.findByText("No such page")).toBeTruthy();
     expect(screen.queryByText(/No messages match/)).toBeNull();
   });
 
   it("pages with the server's cursor from the footer", async () => {
-    const requests = serve({
+    const kit = await open({
       "": { results: [inChannel], next_cursor: "c1" },
       c1: { results: [inChannel, inDm], next_cursor: null },
     });
-    await open();
     searchFor("launch");
     await screen.findByText("1+ results");
     fireEvent.press(screen.getByRole("button", { name: "Load more results" }));
     await screen.findByText("2 results");
-    expect(requests.at(-1)?.path).toBe("/api/search?workspace_id=wsp_1&q=launch&cursor=c1");
+    expect(searches(kit).at(-1)?.path).toBe("/api/search?workspace_id=wsp_1&q=launch&cursor=c1");
     expect(screen.queryByRole("button", { name: "Load more results" })).toBeNull();
   });
 
@@ -142,8 +134,7 @@ describe("SearchScreen", () => {
     ],
     ["an unknown direct conversation still opens by its id", "Ann in Direct message: launch?", "/conversation/dm_gone", { id: "dm_gone", kind: "dm", title: "Direct message", messageId: "msg_dm", seq: "2" }],
   ])("%s, over the results", async (_case, label, pathname, params) => {
-    serve({ "": { results: [inChannel, inThread, inDm], next_cursor: null } });
-    const view = await open();
+    const { view } = await open({ "": { results: [inChannel, inThread, inDm], next_cursor: null } });
     searchFor("launch");
     fireEvent.press(await screen.findByLabelText(label));
     await waitFor(() => expect(view.getPathname()).toBe(pathname));
@@ -154,13 +145,11 @@ describe("SearchScreen", () => {
   });
 
   it("searches in the conversation it was given, and names it", async () => {
-    const requests = serve({ "": { results: [], next_cursor: null } });
-    setStores({ workspace: { directConversations: [{ id: "dm_ann", members: [me, ann] }] } });
-    await open("/search?kind=dm&id=dm_ann&label=%40Ann");
+    const kit = await open({ "": { results: [], next_cursor: null } }, "/search?kind=dm&id=dm_ann&label=%40Ann", [{ id: "dm_ann", members: [me, ann] }]);
     expect(screen.getByText("Search @Ann")).toBeTruthy();
     expect(screen.getByText("Search in @Ann")).toBeTruthy();
     searchFor("hi");
     await screen.findByText("0 results");
-    expect(requests[0].path).toBe("/api/search?workspace_id=wsp_1&q=hi&direct_conversation_id=dm_ann");
+    expect(searches(kit)[0].path).toBe("/api/search?workspace_id=wsp_1&q=hi&direct_conversation_id=dm_ann");
   });
 });

@@ -2,37 +2,37 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 import { Stop } from "react-native-svg";
 
-import { jsonReply, recordingApi } from "../../testing/fetchScript";
 import { APPEARANCE_KEY, useTheme } from "../../design/theme";
-import { MemoryStorage, renderThemed, styleOf } from "../../testing/render";
+import { MemoryStorage, styleOf } from "../../testing/render";
+import type { ScriptedReply, ScriptedRequest } from "../../testing/scriptedServer";
 import { boardColors } from "../../design/tokens";
 import { AppearanceSection } from "./AppearanceSection";
-import { resetSession, session, user } from "../../testing/settings";
-
-jest.mock("../../core/session", () => jest.requireActual("../../testing/settings").sessionModule);
+import { renderSignedIn, user } from "../../testing/settings";
 
 function ThemeProbe() {
   const { colorMode, board, scheme } = useTheme();
   return <Text>{`now ${colorMode} ${board} ${scheme}`}</Text>;
 }
 
-async function open(stored: { colorMode: string; board: string }, answer: (body: unknown) => unknown = (body) => ({ user: user({ appearance_preferences: (body as { appearance_preferences: object }).appearance_preferences }) })) {
+const echoPrefs = (request: ScriptedRequest): ScriptedReply => ({
+  body: { user: user({ appearance_preferences: (request.body as { appearance_preferences: never }).appearance_preferences }) },
+});
+
+/** Renders the section over a stored appearance, signed in to a server answering the preference change with `answer`. */
+async function open(stored: { colorMode: string; board: string }, answer: (request: ScriptedRequest) => ScriptedReply = echoPrefs, signedOut = false) {
   const storage = new MemoryStorage();
   await storage.writeJson(APPEARANCE_KEY, stored);
-  const recorded = recordingApi((request) => answer(request.body));
-  resetSession({ api: recorded.api, user: user() });
-  const view = await renderThemed(
+  return renderSignedIn(
     <>
       <AppearanceSection />
       <ThemeProbe />
     </>,
-    { storage },
+    { storage, answers: { "PATCH /api/me": answer }, signedOut },
   );
-  return { sent: recorded.sent, view };
 }
 
 const press = (role: "radio", name: string | RegExp) => act(async () => fireEvent.press(screen.getByRole(role, { name })));
-const sentPrefs = (sent: { body?: unknown }[]) => sent.map((r) => (r.body as { appearance_preferences: object }).appearance_preferences);
+const sentPrefs = (sent: ScriptedRequest[]) => sent.map((r) => (r.body as { appearance_preferences: object }).appearance_preferences);
 /** The two stop colours of a board chip's swatch. */
 const swatch = (name: RegExp) => screen.getByRole("radio", { name }).findAll((n) => n.type === Stop).map((n) => n.props.stopColor);
 
@@ -42,20 +42,20 @@ describe("AppearanceSection", () => {
     ["the iris chip in light mode", { colorMode: "light", board: "signal" }, /^Iris/, { color_mode: "light", board_theme: "iris" }, "now light iris"],
     ["Dark with the moss board", { colorMode: "system", board: "moss" }, "Dark", { color_mode: "dark", board_theme: "moss" }, "now dark moss"],
   ])("choosing %s applies it here and sends both keys", async (_name, stored, option, prefs, shown) => {
-    const { sent } = await open(stored);
+    const kit = await open(stored);
     await press("radio", option);
     expect(screen.getByText(new RegExp(`^${shown}`))).toBeTruthy();
-    expect(sent.map((r) => [r.method, r.path])).toEqual([["PATCH", "/api/me"]]);
-    expect(sentPrefs(sent)).toEqual([prefs]);
-    expect(session().setUser).toHaveBeenCalledWith(expect.objectContaining({ appearance_preferences: prefs }));
+    expect(kit.sent().map((r) => [r.method, r.path])).toEqual([["PATCH", "/api/me"]]);
+    expect(sentPrefs(kit.sent())).toEqual([prefs]);
+    expect(kit.session().user).toMatchObject({ appearance_preferences: prefs });
   });
 
   it("sends the choice already selected again, changing nothing here", async () => {
-    const { sent } = await open({ colorMode: "dark", board: "ember" });
+    const kit = await open({ colorMode: "dark", board: "ember" });
     expect(screen.getByRole("radio", { name: "Dark" })).toBeChecked();
     await press("radio", "Dark");
     await press("radio", /^Ember/);
-    expect(sentPrefs(sent)).toEqual([
+    expect(sentPrefs(kit.sent())).toEqual([
       { color_mode: "dark", board_theme: "ember" },
       { color_mode: "dark", board_theme: "ember" },
     ]);
@@ -88,25 +88,18 @@ describe("AppearanceSection", () => {
   });
 
   it("keeps the choice on the device when the account refuses it, showing nothing", async () => {
-    await open({ colorMode: "light", board: "signal" }, () => jsonReply(500, { error: "Down" }));
+    const kit = await open({ colorMode: "light", board: "signal" }, () => ({ status: 500, body: { error: "Down" } }));
     await press("radio", "Dark");
     expect(screen.getByText(/^now dark signal/)).toBeTruthy();
     expect(screen.queryByText("Down")).toBeNull();
-    expect(session().setUser).not.toHaveBeenCalled();
+    expect(kit.sent()).toHaveLength(1);
+    expect(kit.session().user).toEqual(user());
   });
 
   it("changes only the device without a client", async () => {
-    const storage = new MemoryStorage();
-    await storage.writeJson(APPEARANCE_KEY, { colorMode: "light", board: "signal" });
-    resetSession({ user: user() });
-    await renderThemed(
-      <>
-        <AppearanceSection />
-        <ThemeProbe />
-      </>,
-      { storage },
-    );
+    const kit = await open({ colorMode: "light", board: "signal" }, echoPrefs, true);
     await press("radio", /^Ember/);
     expect(screen.getByText(/^now light ember/)).toBeTruthy();
+    expect(kit.server.calls).toEqual([]);
   });
 });

@@ -1,21 +1,19 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { DisplayPrefsStore } from "../../conversations/display";
-import { recordingApi } from "../../testing/fetchScript";
-import { renderThemed } from "../../testing/render";
 import { MessageDisplaySettings } from "./MessageDisplaySettings";
-import { resetSession, session, user } from "../../testing/settings";
-
-jest.mock("../../core/session", () => jest.requireActual("../../testing/settings").sessionModule);
+import { renderSignedIn, user } from "../../testing/settings";
 
 async function open(stored?: object) {
   const writes: unknown[] = [];
   const store = new DisplayPrefsStore({ readJson: async () => stored, writeJson: async (_key, value) => void writes.push(value) });
   await store.loaded;
-  const recorded = recordingApi((request) => ({ user: user({ appearance_preferences: (request.body as { appearance_preferences: object }).appearance_preferences }) }));
-  resetSession({ api: recorded.api, user: user() });
-  await renderThemed(<MessageDisplaySettings store={store} />);
-  return { store, writes, sent: recorded.sent };
+  const kit = await renderSignedIn(<MessageDisplaySettings store={store} />, {
+    answers: {
+      "PATCH /api/me": (request) => ({ body: { user: user({ appearance_preferences: (request.body as { appearance_preferences: never }).appearance_preferences }) } }),
+    },
+  });
+  return { store, writes, sent: kit.sent, kit };
 }
 
 const press = (name: string) => act(async () => fireEvent.press(screen.getByRole("radio", { name })));
@@ -27,15 +25,15 @@ const checkedIn = (name: string) =>
 
 describe("MessageDisplaySettings", () => {
   it("roams the layout with the current density, and the description follows", async () => {
-    const { store, sent } = await open();
+    const { store, sent, kit } = await open();
     expect(screen.getByText("Compact messages with activity attached")).toBeTruthy();
     await press("Outlined chains");
     expect(store.get()).toMatchObject({ layout: "outlined", density: "comfortable" });
     expect(screen.getByText("Every message outlined; agent activity caps its answer")).toBeTruthy();
-    expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([
+    expect(sent().map((r) => [r.method, r.path, r.body])).toEqual([
       ["PATCH", "/api/me", { appearance_preferences: { message_layout: "outlined", density: "" } }],
     ]);
-    expect(session().setUser).toHaveBeenCalledWith(expect.objectContaining({ appearance_preferences: { message_layout: "outlined", density: "" } }));
+    expect(kit.session().user).toMatchObject({ appearance_preferences: { message_layout: "outlined", density: "" } });
   });
 
   it("roams the density with the current layout", async () => {
@@ -43,14 +41,14 @@ describe("MessageDisplaySettings", () => {
     await press("Compact");
     expect(checkedIn("Density")).toEqual(["Compact"]);
     expect(screen.getByText("Tighter rows fit more messages on screen")).toBeTruthy();
-    expect(sent.map((r) => r.body)).toEqual([{ appearance_preferences: { message_layout: "outlined", density: "compact" } }]);
+    expect(sent().map((r) => r.body)).toEqual([{ appearance_preferences: { message_layout: "outlined", density: "compact" } }]);
   });
 
   it("writes and sends the selected layout again when it is tapped", async () => {
     const { writes, sent } = await open();
     await press("Standard");
     expect(writes).toEqual([expect.objectContaining({ layout: "standard" })]);
-    expect(sent.map((r) => r.body)).toEqual([{ appearance_preferences: { message_layout: "", density: "" } }]);
+    expect(sent().map((r) => r.body)).toEqual([{ appearance_preferences: { message_layout: "", density: "" } }]);
   });
 
   it.each([
@@ -60,7 +58,7 @@ describe("MessageDisplaySettings", () => {
     const { store, sent } = await open();
     await act(async () => fireEvent(screen.getByLabelText(label), "valueChange", true));
     expect(store.get()).toMatchObject(change);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it.each([
@@ -72,7 +70,7 @@ describe("MessageDisplaySettings", () => {
     await act(async () => fireEvent.press(right));
     expect(store.get()).toMatchObject(change);
     expect(checkedIn(row)).toEqual(["Right"]);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it("shows the values stored on the device", async () => {

@@ -1,32 +1,31 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { Alert, type AlertButton } from "react-native";
 
 import type { PellowmireApi } from "../../core/api";
-import type { PushRegistration, User, Workspace } from "../../core/types";
-import { recordingApi } from "../../testing/fetchScript";
+import type { PushRegistration, ServerInfo, User, Workspace } from "../../core/types";
 import { deferred } from "../../testing/deferred";
 import { confirm } from "../../design/kit";
-import { renderThemed } from "../../testing/render";
-import { showAlert, type AlertButton } from "../../platform/alert";
 import type { PushControls } from "./pushControls";
 import { SettingsScreen } from "./SettingsScreen";
-import { resetSession, SERVER, session, user } from "../../testing/settings";
+import { renderSignedIn, SERVER, user, type SettingsKit } from "../../testing/settings";
 
-jest.mock("../../core/session", () => jest.requireActual("../../testing/settings").sessionModule);
-const mockWorkspace: { workspace?: Workspace } = {};
-jest.mock("../../core/workspace", () => ({ useWorkspace: () => mockWorkspace }));
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
-jest.mock("../../platform/alert", () => ({ showAlert: jest.fn() }));
 
 const KEY = "k".repeat(30);
 const REGISTRATION: PushRegistration = { relayUrl: "https://relay.example", deviceId: "d1", userKey: KEY, userSecret: "s" };
+const ACME: Workspace = { id: "ws_1", name: "Acme", slug: "acme", role: "member" };
 const pushingTo = (key: string) => ({ notification_settings: { pushover_enabled: true, pushover_user_key: key } });
 
 interface Setup {
   me?: User;
+  /** The user the session loads first, before the screen's own refresh; `me` when not given. */
+  first?: User;
   serverRelay?: string;
   override?: string;
   registration?: PushRegistration;
+  server?: ServerInfo;
+  workspaces?: Workspace[];
 }
 
 /** The push functions over an in-memory registration; the alert is the app's own, over a captured system alert. */
@@ -49,30 +48,36 @@ function fakePush({ override = "", serverRelay = "", registration }: Setup) {
   } satisfies PushControls;
 }
 
-async function open(setup: Setup = {}) {
+async function open(setup: Setup = {}): Promise<SettingsKit & { push: ReturnType<typeof fakePush> }> {
   const me = setup.me ?? user({ password_enrolled: true });
-  const recorded = recordingApi((request) => {
-    if (request.path === "/api/me") return { user: me };
-    if (request.path === "/api/push-relay") return { url: setup.serverRelay ?? "" };
-    return { bots: [] };
-  });
-  resetSession({ api: recorded.api, server: SERVER, user: me });
+  let loads = 0;
   const push = fakePush(setup);
-  await renderThemed(<SettingsScreen push={push} />);
+  const kit = await renderSignedIn(<SettingsScreen push={push} />, {
+    world: { user: me, workspaces: setup.workspaces ?? [ACME] },
+    server: setup.server,
+    workspace: true,
+    answers: {
+      "GET /api/me": () => ({ body: { user: loads++ === 0 ? (setup.first ?? me) : me } }),
+      "GET /api/push-relay": () => ({ body: { url: setup.serverRelay ?? "" } }),
+      "GET /api/me/bots": () => ({ body: { bots: [] } }),
+    },
+  });
   await act(async () => {});
-  return { push, sent: recorded.sent };
+  return { ...kit, push };
 }
 
 const deviceSwitch = () => screen.queryByLabelText("Notifications on this device");
 const flip = (on: boolean) => act(async () => fireEvent(deviceSwitch()!, "valueChange", on));
+let alerts: jest.SpyInstance;
 /** The buttons of the last system alert. */
-const alertButtons = (): AlertButton[] => jest.mocked(showAlert).mock.calls.at(-1)![2];
+const alertButtons = (): AlertButton[] => alerts.mock.calls.at(-1)![2];
+const storedSession = (kit: SettingsKit) => kit.services.secureStore.items.get("pellowmire.session");
 
 beforeEach(() => {
   Object.values(mockRouter).forEach((fn) => fn.mockClear());
-  jest.mocked(showAlert).mockReset();
-  mockWorkspace.workspace = { id: "ws_1", name: "Acme", slug: "acme" };
+  alerts = jest.spyOn(Alert, "alert").mockImplementation(() => {});
 });
+afterEach(() => alerts.mockRestore());
 
 describe("SettingsScreen notifications", () => {
   it("without any relay asks for one, with the example placeholder and no device switch", async () => {
@@ -103,11 +108,11 @@ describe("SettingsScreen notifications", () => {
   });
 
   it("turns push on at once while the account pushes nowhere, and the switch follows", async () => {
-    const { push } = await open({ serverRelay: "https://relay.example" });
+    const { push, session } = await open({ serverRelay: "https://relay.example" });
     await flip(true);
-    expect(showAlert).not.toHaveBeenCalled();
+    expect(alerts).not.toHaveBeenCalled();
     expect(push.enablePush).toHaveBeenCalledWith(expect.anything(), "https://relay.example");
-    expect(session().setUser).toHaveBeenLastCalledWith(user(pushingTo(KEY)));
+    expect(session().user).toEqual(user(pushingTo(KEY)));
     expect(deviceSwitch()!.props.value).toBe(true);
     expect(screen.getByText("Notifications are on for this device.")).toBeTruthy();
   });
@@ -125,7 +130,7 @@ describe("SettingsScreen notifications", () => {
   it("asks before taking push from another key; Cancel leaves everything as it was", async () => {
     const { push } = await open({ serverRelay: "https://relay.example", me: user(pushingTo("o".repeat(30))) });
     await flip(true);
-    const [title, message] = jest.mocked(showAlert).mock.calls[0];
+    const [title, message] = alerts.mock.calls[0];
     expect([title, message]).toEqual([
       "Replace Pushover key?",
       "Your account already sends Pushover notifications elsewhere. Turning this on sends them to this device instead.",
@@ -148,12 +153,12 @@ describe("SettingsScreen notifications", () => {
   });
 
   it("turns push off for an active device and hands the updated user over", async () => {
-    const { push } = await open({ serverRelay: "https://relay.example", me: user(pushingTo(KEY)), registration: REGISTRATION });
+    const { push, session } = await open({ serverRelay: "https://relay.example", me: user(pushingTo(KEY)), registration: REGISTRATION });
     expect(deviceSwitch()!.props.value).toBe(true);
     await flip(false);
-    expect(showAlert).not.toHaveBeenCalled();
+    expect(alerts).not.toHaveBeenCalled();
     expect(push.disablePush).toHaveBeenCalledTimes(1);
-    expect(session().setUser).toHaveBeenLastCalledWith(expect.objectContaining({ notification_settings: { pushover_enabled: false, pushover_user_key: "" } }));
+    expect(session().user).toMatchObject({ notification_settings: { pushover_enabled: false, pushover_user_key: "" } });
     expect(screen.getByText("Notifications are off.")).toBeTruthy();
     expect(deviceSwitch()!.props.value).toBe(false);
   });
@@ -169,9 +174,9 @@ describe("SettingsScreen notifications", () => {
 
 describe("SettingsScreen layout", () => {
   it("refreshes the user on open", async () => {
-    const { sent } = await open({ me: user({ display_name: "Fresh" }) });
-    expect(sent.filter((r) => r.path === "/api/me").map((r) => r.method)).toEqual(["GET"]);
-    expect(session().setUser).toHaveBeenCalledWith(user({ display_name: "Fresh" }));
+    const kit = await open({ first: user({ display_name: "Stale" }), me: user({ display_name: "Fresh" }) });
+    expect(kit.server.calls.filter((r) => r.path === "/api/me").map((r) => r.method)).toEqual(["GET", "GET"]);
+    expect(kit.session().user).toEqual(user({ display_name: "Fresh" }));
   });
 
   it("lays the sections out in their order", async () => {
@@ -192,21 +197,18 @@ describe("SettingsScreen layout", () => {
     ["a user without a password", false, false, ["password"]],
     ["a server without password sign-in", false, true, ["github"]],
   ] as const)("for %s the password section shows: %p", async (_name, shown, enrolled, methods) => {
-    const me = user({ password_enrolled: enrolled });
-    resetSession({ api: recordingApi(() => ({ user: me })).api, server: { ...SERVER, authMethods: [...methods] }, user: me });
-    await renderThemed(<SettingsScreen push={fakePush({})} />);
-    await act(async () => {});
+    await open({ me: user({ password_enrolled: enrolled }), server: { ...SERVER, authMethods: [...methods] } });
     expect(screen.queryByRole("header", { name: "Password" }) !== null).toBe(shown);
   });
 
   it("leads to the selected workspace's settings, and has no workspace section without one", async () => {
-    await open();
+    const { view } = await open();
     const row = screen.getByRole("button", { name: "Acme settings" });
     expect(row.props.accessibilityHint).toBe("Overview, members, bots and integrations");
     fireEvent.press(row);
     expect(mockRouter.push).toHaveBeenCalledWith("/workspace-settings");
-    mockWorkspace.workspace = undefined;
-    await open();
+    view.unmount();
+    await open({ workspaces: [] });
     expect(screen.queryByRole("header", { name: "Workspace" })).toBeNull();
   });
 
@@ -227,37 +229,35 @@ describe("SettingsScreen layout", () => {
 });
 
 describe("SettingsScreen sign-out", () => {
-  it("signs out, then goes to the sign-in screen", async () => {
-    await open();
-    const signedOut = deferred();
-    session().signOut.mockReturnValueOnce(signedOut.promise);
+  it("signs out, then goes to the sign-in screen with the server still chosen", async () => {
+    const kit = await open();
+    const loggedOut = kit.server.hold("/api/auth/logout");
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Sign out" })));
+    expect(kit.sent().filter((r) => r.path === "/api/auth/logout")).toHaveLength(1);
     expect(mockRouter.replace).not.toHaveBeenCalled();
-    await act(async () => signedOut.resolve());
-    expect(session().forgetServer).not.toHaveBeenCalled();
+    await act(async () => loggedOut());
     expect(mockRouter.replace).toHaveBeenCalledWith("/sign-in");
+    expect(JSON.parse(storedSession(kit)!)).toEqual({ server: SERVER });
+    expect(kit.session()).toMatchObject({ server: SERVER, token: undefined, user: undefined });
   });
 
   it("signs out, forgets the server, then goes to the server screen", async () => {
-    await open();
-    const order: string[] = [];
-    const forgotten = deferred();
-    session().signOut.mockImplementationOnce(async () => void order.push("signOut"));
-    session().forgetServer.mockImplementationOnce(() => {
-      order.push("forgetServer");
-      return forgotten.promise;
-    });
-    mockRouter.replace.mockImplementationOnce((path: string) => order.push(path));
+    const kit = await open();
+    const atLeaving: unknown[] = [];
+    mockRouter.replace.mockImplementationOnce((path: string) =>
+      atLeaving.push(path, kit.sent().filter((r) => r.path === "/api/auth/logout").length, storedSession(kit)),
+    );
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Sign out and change server" })));
-    expect(order).toEqual(["signOut", "forgetServer"]);
-    await act(async () => forgotten.resolve());
-    expect(order).toEqual(["signOut", "forgetServer", "/server"]);
+    // The session was ended on the server first, and nothing is left stored when the screen goes.
+    expect(atLeaving).toEqual(["/server", 1, undefined]);
+    expect(kit.session().server).toBeUndefined();
   });
 
   it("still leaves when the stored session cannot be written", async () => {
-    await open();
-    session().signOut.mockRejectedValueOnce(new Error("Keystore unavailable"));
+    const kit = await open();
+    kit.services.secureStore.failing = new Error("Keystore unavailable");
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Sign out" })));
     expect(mockRouter.replace).toHaveBeenCalledWith("/sign-in");
+    expect(kit.session().token).toBeUndefined();
   });
 });
