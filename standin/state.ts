@@ -1,5 +1,7 @@
 import { randomBytes } from "node:crypto";
 
+import { IntegrationTables } from "./integrationTables";
+
 // In-memory state of the stand-in chat server. Records keep the server's own snake_case keys.
 
 export type Role = "owner" | "moderator" | "member" | "guest" | "bot";
@@ -173,6 +175,8 @@ export class StandinState {
   github: GitHubFlow = { tokenForm: "token", requests: new Map(), grants: new Map() };
   /** The realtime sockets that are open now. */
   realtimeFollowers = new Set<RealtimeFollower>();
+  /** Bots' tokens and setup codes, app installations, slash commands, event subscriptions and their deliveries. */
+  integrations = new IntegrationTables();
 
   private counter = 0;
   private cursorCounter = 0;

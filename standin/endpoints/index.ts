@@ -4,6 +4,8 @@ import { channelEndpoints } from "./channels";
 import { dmEndpoints } from "./dms";
 import { gitHubEndpoints } from "./github";
 import { homeLinkEndpoints } from "./homeLink";
+import { integrationBotEndpoints } from "./integrationBots";
+import { integrationEndpoints } from "./integrations";
 import { linkEndpoints } from "./links";
 import { meEndpoints } from "./me";
 import { messageEndpoints } from "./messages";
@@ -12,6 +14,7 @@ import { peopleEndpoints } from "./people";
 import { pushRelayEndpoints, relayDeviceEndpoints } from "./pushRelay";
 import { readEndpoints } from "./reads";
 import { realtimeEndpoints } from "./realtime";
+import { slashHookEndpoints } from "./slashHooks";
 import { workspaceEndpoints } from "./workspaces";
 
 /**
@@ -34,4 +37,7 @@ export const ENDPOINTS: readonly EndpointModule[] = [
   pushRelayEndpoints,
   relayDeviceEndpoints,
   realtimeEndpoints,
+  integrationBotEndpoints,
+  integrationEndpoints,
+  slashHookEndpoints,
 ];
