@@ -6,7 +6,7 @@ import { useSyncExternalStore, type ComponentType } from "react";
 import { Text } from "react-native";
 
 import type { PellowmireApi } from "../core/api";
-import type { DirectConversation, RealtimeEvent, User, Workspace } from "../core/types";
+import type { Channel, DirectConversation, RealtimeEvent, ServerInfo, User, Workspace } from "../core/types";
 import { recordingApi, type Answerer, type FakeAnswer, type RecordedRequest } from "./recordingApi";
 import { ThemeProvider } from "../design/theme";
 import { MemoryStorage } from "./render";
@@ -14,11 +14,13 @@ import { MemoryStorage } from "./render";
 export interface FakeSession {
   api?: PellowmireApi;
   user?: User;
+  server?: ServerInfo;
 }
 
 export interface FakeWorkspace {
   workspace?: Workspace;
   workspaces: Workspace[];
+  channels: Channel[];
   directConversations: DirectConversation[];
   refresh: jest.Mock;
   reloadWorkspaces: jest.Mock;
@@ -34,7 +36,7 @@ const subscribe = (listener: (event: RealtimeEvent | null) => void) => {
 };
 
 let session: FakeSession = {};
-let workspace: FakeWorkspace = { workspaces: [], directConversations: [], refresh: jest.fn(), reloadWorkspaces: jest.fn(), subscribe };
+let workspace: FakeWorkspace = { workspaces: [], channels: [], directConversations: [], refresh: jest.fn(), reloadWorkspaces: jest.fn(), subscribe };
 const redraws = new Set<() => void>();
 const watch = (redraw: () => void) => {
   redraws.add(redraw);
@@ -70,6 +72,7 @@ export function resetStores(user: User, selected: Workspace, api: PellowmireApi)
   workspace = {
     workspace: selected,
     workspaces: [selected],
+    channels: [],
     directConversations: [],
     refresh: jest.fn(async () => {}),
     reloadWorkspaces: jest.fn(async () => {}),
