@@ -5,7 +5,7 @@ import { useSession } from "../../core/session";
 import { Button, Text } from "../../design/components";
 import { kitStyles, Muted, Screen, Section, StatusLine, useAction, useMounted } from "../../design/kit";
 import { deliveryMeta, deliveryStatusText, deliverySucceeded } from "./deliveryRules";
-import { ListItem } from "./IntegrationRows";
+import { EmptyNote, ListItem } from "./IntegrationRows";
 import { eventDeliveries } from "./integrationRequests";
 import type { EventDelivery } from "./types";
 
@@ -48,7 +48,7 @@ export function DeliveriesScreen({ id, url }: DeliveriesScreenProps) {
   return (
     <Screen title="Deliveries" eyebrow={url}>
       <Section label="Attempts">
-        {loaded && deliveries.length === 0 ? <Muted>No deliveries yet.</Muted> : null}
+        {loaded && deliveries.length === 0 ? <EmptyNote>No deliveries yet.</EmptyNote> : null}
         {deliveries.map((delivery, index) => (
           <DeliveryRow key={`${delivery.id}:${index}`} delivery={delivery} first={index === 0} />
         ))}

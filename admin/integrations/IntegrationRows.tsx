@@ -14,6 +14,15 @@ export function ListItem({ first, children }: { first: boolean; children: ReactN
   return <View style={[styles.item, first ? null : [kitStyles.divider, { borderTopColor: colors.line }]]}>{children}</View>;
 }
 
+/** The note of an empty list, spaced like a row. */
+export function EmptyNote({ children }: { children: string }) {
+  return (
+    <View style={styles.item}>
+      <Muted>{children}</Muted>
+    </View>
+  );
+}
+
 export interface InstallationRowProps {
   installation: AppInstallation;
   lists: IntegrationLists;
@@ -70,9 +79,11 @@ export function CommandRow({ command, lists, first, ...keys }: CommandRowProps) 
       </Text>
       <Muted>{commandSummary(command, lists.bots)}</Muted>
       <Muted>{command.callback_url}</Muted>
-      <View style={kitStyles.wrap}>
-        <RotateRevoke {...keys} />
-      </View>
+      {keys.onRotate && keys.onRevoke ? (
+        <View style={kitStyles.wrap}>
+          <RotateRevoke {...keys} />
+        </View>
+      ) : null}
     </ListItem>
   );
 }

@@ -20,7 +20,7 @@ import {
   slashCommands,
 } from "./integrationRequests";
 import { uninstallQuestion, uninstallSummary, type IntegrationLists, type ShownSecret } from "./integrationRules";
-import { CommandRow, InstallationRow, SubscriptionRow } from "./IntegrationRows";
+import { CommandRow, EmptyNote, InstallationRow, SubscriptionRow } from "./IntegrationRows";
 import { InstallWizard } from "./InstallWizard";
 import { NewSlashCommand } from "./NewSlashCommand";
 import { NewSubscription } from "./NewSubscription";
@@ -114,7 +114,7 @@ export function IntegrationsScreen() {
     <Screen title="Integrations" eyebrow={workspace.name}>
       <StatusLine status={load.status} />
       <Section label="Installed apps">
-        {lists && lists.installs.length === 0 ? <Muted>No apps installed.</Muted> : null}
+        {lists && lists.installs.length === 0 ? <EmptyNote>No apps installed.</EmptyNote> : null}
         {lists?.installs.map((installation, index) => (
           <InstallationRow
             key={installation.id}
@@ -139,7 +139,7 @@ export function IntegrationsScreen() {
       ) : null}
       <Section label="Slash commands" hint="Typed as /command in a channel; Pellowmire calls the app’s signed callback.">
         {secretBox("command")}
-        {lists && lists.commands.length === 0 ? <Muted>No slash commands.</Muted> : null}
+        {lists && lists.commands.length === 0 ? <EmptyNote>No slash commands.</EmptyNote> : null}
         {lists?.commands.map((command, index) => (
           <CommandRow
             key={command.id}
@@ -164,7 +164,7 @@ export function IntegrationsScreen() {
       </Section>
       <Section label="Event subscriptions" hint="Pellowmire POSTs matching events to the callback, signed like slash commands.">
         {secretBox("subscription")}
-        {lists && lists.subscriptions.length === 0 ? <Muted>No event subscriptions.</Muted> : null}
+        {lists && lists.subscriptions.length === 0 ? <EmptyNote>No event subscriptions.</EmptyNote> : null}
         {lists?.subscriptions.map((subscription, index) => (
           <SubscriptionRow
             key={subscription.id}
