@@ -1,5 +1,7 @@
 import { createHash, randomBytes } from "node:crypto";
 
+import { IntegrationTables } from "./integrationTables";
+
 // In-memory state of the stand-in chat server. Records keep the server's own snake_case keys.
 
 export type Role = "owner" | "moderator" | "member" | "guest" | "bot";
@@ -115,8 +117,9 @@ export interface PinRecord {
 }
 
 /**
- * A slash command registered in a workspace. The stand-in plays the app behind it: `answer` is what
- * the app replies, "{text}" standing for the text typed after the command.
+ * A slash command registered in a workspace. A command with a `signing_secret` calls its app at
+ * `callback_url` with a signed body; a seeded one without has the stand-in play the app: `answer` is
+ * what the app replies, "{text}" standing for the text typed after the command.
  */
 export interface SlashCommandRecord {
   id: string;
@@ -128,7 +131,8 @@ export interface SlashCommandRecord {
   app_installation_id?: string;
   created_at: string;
   revoked_at?: string;
-  answer: { response_type: string; text: string };
+  signing_secret?: string;
+  answer?: { response_type: string; text: string };
 }
 
 /** A command a bot announces; only suggested by clients. */
@@ -298,6 +302,8 @@ export class StandinState {
   botCommands = new Map<string, BotCommandRecord>();
   /** Events meant for some users only (direct conversations, typing signals). */
   private audiences = new WeakMap<RealtimeEventRecord, ReadonlySet<string>>();
+  /** App installations, event subscriptions and their deliveries, uses of slash commands and the apps called. */
+  integrations = new IntegrationTables();
 
   private counter = 0;
   private cursorCounter = 0;

@@ -1,15 +1,11 @@
 // Registered slash commands and bot commands: the records, the check that a message is a command, and its dispatch.
 import type { PellowmireApi } from "../../core/api";
 import { encodePathSegment, formEncode } from "../../core/encoding";
+import type { SlashCommand } from "../../admin/integrations/types";
 import type { Upload } from "../types";
 
-/** A slash command registered in a workspace (its other fields belong to the integrations settings). */
-export interface SlashCommand {
-  id: string;
-  command: string;
-  description?: string;
-  revoked_at?: string | null;
-}
+// The record belongs to the integrations settings, which register the commands.
+export type { SlashCommand };
 
 /** A command a bot announces; only suggested, never dispatched. */
 export interface BotCommand {

@@ -38,7 +38,7 @@ function canManage(bot: UserRecord, userId: string, role: Role | undefined): boo
 }
 
 /** The bot of a path, which must be a live bot member of the workspace. */
-function workspaceBot(ctx: StandinCtx, workspace: WorkspaceRecord, botId: string): UserRecord {
+export function workspaceBot(ctx: StandinCtx, workspace: WorkspaceRecord, botId: string): UserRecord {
   const bot = ctx.state.users.get(botId);
   if (!bot || bot.kind !== "bot" || bot.deleted_at || !workspace.members.has(bot.id)) fail(404, "That bot is not in this workspace.");
   return bot;
@@ -90,11 +90,18 @@ function remint(state: StandinState, bot: UserRecord, tokenId: string) {
   return mint(state, bot, first.workspace_id, first.name, first.scopes);
 }
 
-function revokeWhere(state: StandinState, match: (t: BotTokenRecord) => boolean): void {
-  for (const t of state.botTokens.values()) if (match(t)) t.revoked_at ??= state.now();
+/** Revokes the active tokens that match; gives how many. */
+export function revokeWhere(state: StandinState, match: (t: BotTokenRecord) => boolean): number {
+  let count = 0;
+  for (const t of state.botTokens.values()) {
+    if (!match(t) || t.revoked_at) continue;
+    t.revoked_at = state.now();
+    count += 1;
+  }
+  return count;
 }
 
-function dropSetupCodes(state: StandinState, match: (botId: string, workspaceId: string) => boolean): void {
+export function dropSetupCodes(state: StandinState, match: (botId: string, workspaceId: string) => boolean): void {
   for (const [hash, c] of state.setupCodes) if (match(c.bot_id, c.workspace_id)) state.setupCodes.delete(hash);
 }
 

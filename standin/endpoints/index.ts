@@ -8,6 +8,7 @@ import { dmEndpoints } from "./dms";
 import { fixtureEndpoints } from "./fixtures";
 import { gitHubEndpoints } from "./github";
 import { homeLinkEndpoints } from "./homeLink";
+import { integrationEndpoints } from "./integrations";
 import { linkEndpoints } from "./links";
 import { meEndpoints } from "./me";
 import { messageEndpoints } from "./messages";
@@ -58,4 +59,5 @@ export const ENDPOINTS: readonly EndpointModule[] = [
   pushRelayEndpoints,
   relayDeviceEndpoints,
   realtimeEndpoints,
+  integrationEndpoints,
 ];

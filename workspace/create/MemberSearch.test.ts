@@ -85,4 +85,19 @@ describe("MemberSearch", () => {
     expect(search.getPeople()).toEqual([]);
     expect(listener).not.toHaveBeenCalled();
   });
+
+  it("lists nobody at once when cleared, and drops the reply on its way", async () => {
+    const search = new MemberSearch();
+    search.schedule(async () => [person("usr_a")]);
+    jest.advanceTimersByTime(MEMBER_SEARCH_DELAY_MS);
+    await settle();
+    const pending = deferred<User[]>();
+    search.schedule(() => pending.promise);
+    jest.advanceTimersByTime(MEMBER_SEARCH_DELAY_MS);
+    search.clear();
+    expect(search.getPeople()).toEqual([]);
+    pending.resolve([person("usr_late")]);
+    await settle();
+    expect(search.getPeople()).toEqual([]);
+  });
 });

@@ -54,6 +54,14 @@ export class MemberSearch {
     this.latest += 1;
   }
 
+  /** Drops the pending search and any reply on its way, and lists nobody at once. */
+  clear(): void {
+    this.cancel();
+    if (this.people.length === 0) return;
+    this.people = [];
+    this.listeners.notify();
+  }
+
   private land(number: number, people: User[]): void {
     if (number !== this.latest) return;
     this.people = people;

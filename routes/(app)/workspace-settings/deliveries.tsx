@@ -1,5 +1,8 @@
-import { RoutePlaceholder } from "../../../core/startup/RoutePlaceholder";
+import { useLocalSearchParams } from "expo-router";
+
+import { DeliveriesScreen } from "../../../admin/integrations";
 
 export default function DeliveriesRoute() {
-  return <RoutePlaceholder route="/workspace-settings/deliveries" />;
+  const { id, url } = useLocalSearchParams<{ id?: string; url?: string }>();
+  return <DeliveriesScreen id={id} url={url} />;
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "../../../core/startup/RoutePlaceholder";
+import { IntegrationsScreen } from "../../../admin/integrations";
 
 export default function IntegrationsRoute() {
-  return <RoutePlaceholder route="/workspace-settings/integrations" />;
+  return <IntegrationsScreen />;
 }

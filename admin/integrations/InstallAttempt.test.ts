@@ -1,0 +1,209 @@
+import { jsonReply, recordingApi, type RecordedRequest } from "../../testing/fetchScript";
+import type { Bot, BotToken } from "../bots/types";
+import { APP_CATALOG } from "./catalog";
+import { AGENT_ACTIVITY_SCOPE, InstallAttempt } from "./InstallAttempt";
+import type { InstallPlan } from "./types";
+
+const [TARNWISP, CUSTOM] = APP_CATALOG;
+const bot: Bot = { id: "usr_bot", display_name: "Tarnwisp", handle: "tarnwisp" };
+const token: BotToken = { id: "tok_1", name: "ci", scopes: ["bot:write"], token: "pmb_secret" };
+const installation = { id: "ins_1", display_name: "Tarnwisp", app_slug: "tarnwisp", bot_user_id: "usr_bot" };
+
+const BOTS = "/api/workspaces/ws_1/bots";
+const TOKENS = "/api/workspaces/ws_1/bots/usr_bot/tokens";
+const INSTALLS = "/api/workspaces/ws_1/app-installations";
+
+function plan(patch: Partial<InstallPlan> = {}): InstallPlan {
+  return {
+    manifest: TARNWISP,
+    connect: "code",
+    scopeBundle: "bot:write",
+    tokenName: "default",
+    bot: { create: { display_name: " Tarnwisp ", handle: " tarnwisp " } },
+    config: { defaultChannel: "general", allowFrom: [], agentActivity: false },
+    ...patch,
+  };
+}
+
+/** A counter for nonces, so that a test can tell which were drawn again. */
+function uuids() {
+  let n = 0;
+  return () => `uuid-${(n += 1)}`;
+}
+
+/** Answers by path; a function answers with what it returns for each request in turn. */
+function server(answers: Record<string, (request: RecordedRequest, nth: number) => unknown>) {
+  const counts: Record<string, number> = {};
+  return recordingApi((request) => {
+    counts[request.path] = (counts[request.path] ?? 0) + 1;
+    const answer = answers[request.path];
+    return answer ? answer(request, counts[request.path]) : jsonReply(404, { error: "Not found" });
+  });
+}
+
+const fine = {
+  [BOTS]: (request: RecordedRequest) => ((request.body as { token_name?: string }).token_name ? { bot, bot_token: token } : { bot }),
+  [TOKENS]: () => ({ bot_token: token }),
+  [INSTALLS]: () => ({ app_installation: installation }),
+};
+
+describe("the static rules", () => {
+  it.each([
+    ["no config", plan({ config: undefined, scopeBundle: "bot:read" }), ["bot:read"]],
+    ["a config without activity", plan(), ["bot:write"]],
+    ["a config with activity", plan({ config: { defaultChannel: "x", allowFrom: [], agentActivity: true } }), ["bot:write", AGENT_ACTIVITY_SCOPE]],
+  ])("scopes of a plan with %s", (_name, given, scopes) => {
+    expect(InstallAttempt.scopes(given)).toEqual(scopes);
+  });
+
+  it.each([
+    ["everyone", [], ["*"]],
+    ["chosen members", ["usr_a", "usr_b"], ["usr_a", "usr_b"]],
+  ])("defaults for %s", (_name, allowFrom, expected) => {
+    expect(InstallAttempt.defaults(plan({ config: { defaultChannel: "ops", allowFrom, agentActivity: true } }))).toEqual({
+      defaultTo: "channel:ops",
+      allowFrom: expected,
+      agentActivity: true,
+    });
+  });
+
+  it("gives no defaults without a config", () => {
+    expect(InstallAttempt.defaults(plan({ config: undefined }))).toBeUndefined();
+  });
+});
+
+describe("run", () => {
+  it("makes a bot without a token in code mode, then installs it with the snake_case config", async () => {
+    const { api, sent } = server(fine);
+    const attempt = new InstallAttempt(uuids());
+    const result = await attempt.run(api, "ws_1", plan());
+    expect(sent.map((r) => r.path)).toEqual([BOTS, INSTALLS]);
+    expect(sent[0].body).toEqual({ display_name: "Tarnwisp", handle: "tarnwisp", setup_nonce: "uuid-1", initial_token: false });
+    expect(Object.keys(sent[0].body as object)).toEqual(["display_name", "handle", "setup_nonce", "initial_token"]);
+    expect(sent[1].body).toEqual({
+      app_slug: "tarnwisp",
+      display_name: "Tarnwisp",
+      bot_user_id: "usr_bot",
+      config: { default_to: "channel:general", allow_from: ["*"], agent_activity: false },
+      setup_nonce: "uuid-2",
+    });
+    expect(Object.keys(sent[1].body as object)).toEqual(["app_slug", "display_name", "bot_user_id", "config", "setup_nonce"]);
+    expect(result).toEqual({ installation, bot });
+    expect(attempt.credentialsCreated).toBe(true);
+  });
+
+  it("mints the first token with the bot in token mode, for a bot of the user's own", async () => {
+    const { api, sent } = server(fine);
+    const attempt = new InstallAttempt(uuids());
+    const result = await attempt.run(
+      api,
+      "ws_1",
+      plan({
+        manifest: CUSTOM,
+        connect: "token",
+        tokenName: "  ",
+        config: undefined,
+        bot: { create: { display_name: "Ops", handle: "ops", owner_user_id: "usr_me" } },
+      }),
+    );
+    expect(sent[0].body).toEqual({ display_name: "Ops", handle: "ops", owner_user_id: "usr_me", setup_nonce: "uuid-1", token_name: "default", scopes: ["bot:write"] });
+    expect(Object.keys(sent[0].body as object)).toEqual(["display_name", "handle", "owner_user_id", "setup_nonce", "token_name", "scopes"]);
+    expect(sent[1].body).toMatchObject({ app_slug: "custom", config: {} });
+    expect(result.token).toEqual(token);
+  });
+
+  it("names the installation after the app when the bot has no display name", async () => {
+    const { api, sent } = server({ ...fine, [BOTS]: () => ({ bot: { ...bot, display_name: "" } }) });
+    await new InstallAttempt(uuids()).run(api, "ws_1", plan());
+    expect((sent[1].body as { display_name: string }).display_name).toBe("Tarnwisp");
+  });
+
+  it("binds an existing bot in code mode without asking for anything but the installation", async () => {
+    const { api, sent } = server(fine);
+    const result = await new InstallAttempt(uuids()).run(api, "ws_1", plan({ bot: { existing: bot } }));
+    expect(sent.map((r) => r.path)).toEqual([INSTALLS]);
+    expect(result).toEqual({ installation, bot });
+  });
+
+  it("mints a token for an existing bot under the bot nonce", async () => {
+    const { api, sent } = server(fine);
+    const result = await new InstallAttempt(uuids()).run(api, "ws_1", plan({ bot: { existing: bot }, connect: "token", tokenName: " ci ", config: { defaultChannel: "g", allowFrom: [], agentActivity: true } }));
+    expect(sent.map((r) => r.path)).toEqual([TOKENS, INSTALLS]);
+    expect(sent[0].body).toEqual({ name: "ci", scopes: ["bot:write", AGENT_ACTIVITY_SCOPE], setup_nonce: "uuid-1" });
+    expect(Object.keys(sent[0].body as object)).toEqual(["name", "scopes", "setup_nonce"]);
+    expect(result.token).toEqual(token);
+  });
+});
+
+describe("nonces across failures", () => {
+  it.each([
+    ["a bot request refused with 422", "create", BOTS, 422, { botNonce: "renewed", installNonce: "kept" }],
+    ["a bot request refused with 403", "create", BOTS, 403, { botNonce: "renewed", installNonce: "kept" }],
+    ["a bot request without an answer", "create", BOTS, 0, { botNonce: "kept", installNonce: "kept" }],
+    ["a bot request failing with 503", "create", BOTS, 503, { botNonce: "kept", installNonce: "kept" }],
+    ["a token request refused with 422", "existing", TOKENS, 422, { botNonce: "kept", installNonce: "kept" }],
+    ["a token request without an answer", "existing", TOKENS, 0, { botNonce: "kept", installNonce: "kept" }],
+    ["an installation refused with 409", "create", INSTALLS, 409, { botNonce: "kept", installNonce: "kept" }],
+  ])("%s", async (_name, identity, failing, status, expected) => {
+    const { api } = recordingApi((request) => {
+      if (request.path === failing) {
+        if (status === 0) throw new TypeError("Network request failed");
+        return jsonReply(status, { error: "No." });
+      }
+      return fine[request.path as keyof typeof fine](request);
+    });
+    const attempt = new InstallAttempt(uuids());
+    const before = { botNonce: attempt.botNonce, installNonce: attempt.installNonce };
+    const given = identity === "create" ? plan({ connect: "token" }) : plan({ connect: "token", bot: { existing: bot } });
+    await expect(attempt.run(api, "ws_1", given)).rejects.toMatchObject({ status });
+    expect(attempt.botNonce === before.botNonce ? "kept" : "renewed").toBe(expected.botNonce);
+    expect(attempt.installNonce === before.installNonce ? "kept" : "renewed").toBe(expected.installNonce);
+  });
+});
+
+describe("retries", () => {
+  it("after a failed installation sends only the installation again, with the same nonce, and returns the first bot and token", async () => {
+    const { api, sent } = server({ ...fine, [INSTALLS]: (_r, nth) => (nth === 1 ? jsonReply(500, { error: "Try later." }) : { app_installation: installation }) });
+    const attempt = new InstallAttempt(uuids());
+    const given = plan({ connect: "token" });
+    await expect(attempt.run(api, "ws_1", given)).rejects.toMatchObject({ status: 500, message: "Try later." });
+    expect(attempt.credentialsCreated).toBe(true);
+    const result = await attempt.run(api, "ws_1", given);
+    expect(sent.map((r) => r.path)).toEqual([BOTS, INSTALLS, INSTALLS]);
+    expect(sent[1].body).toEqual(sent[2].body);
+    expect(result).toEqual({ installation, bot, token });
+  });
+
+  it("after a refused bot request counts nothing as created and asks again under a fresh nonce", async () => {
+    const { api, sent } = server({ ...fine, [BOTS]: (_r, nth) => (nth === 1 ? jsonReply(422, { error: "That handle is taken." }) : { bot }) });
+    const attempt = new InstallAttempt(uuids());
+    await expect(attempt.run(api, "ws_1", plan())).rejects.toMatchObject({ message: "That handle is taken." });
+    expect(attempt.credentialsCreated).toBe(false);
+    expect(attempt.bot).toBeUndefined();
+    await attempt.run(api, "ws_1", plan());
+    expect(sent.map((r) => (r.body as { setup_nonce: string }).setup_nonce)).toEqual(["uuid-1", "uuid-3", "uuid-2"]);
+  });
+
+  it("asks for a failed token of an existing bot again under the same nonce, counting nothing as created until it is minted", async () => {
+    const { api, sent } = server({ ...fine, [TOKENS]: (_r, nth) => (nth === 1 ? jsonReply(503, { error: "Busy." }) : { bot_token: token }) });
+    const attempt = new InstallAttempt(uuids());
+    const given = plan({ connect: "token", bot: { existing: bot } });
+    await expect(attempt.run(api, "ws_1", given)).rejects.toMatchObject({ status: 503 });
+    expect(attempt.credentialsCreated).toBe(false);
+    await attempt.run(api, "ws_1", given);
+    expect(attempt.credentialsCreated).toBe(true);
+    expect(sent.map((r) => r.path)).toEqual([TOKENS, TOKENS, INSTALLS]);
+    expect(sent[0].body).toEqual(sent[1].body);
+  });
+
+  it("follows a changed existing bot after a failed installation that made nothing", async () => {
+    const other: Bot = { id: "usr_other", display_name: "Other", handle: "other" };
+    const { api, sent } = server({ ...fine, [INSTALLS]: (_r, nth) => (nth === 1 ? jsonReply(409, { error: "That bot is already bound to another app." }) : { app_installation: installation }) });
+    const attempt = new InstallAttempt(uuids());
+    await expect(attempt.run(api, "ws_1", plan({ bot: { existing: bot } }))).rejects.toMatchObject({ status: 409 });
+    expect(attempt.credentialsCreated).toBe(false);
+    const result = await attempt.run(api, "ws_1", plan({ bot: { existing: other } }));
+    expect((sent[1].body as { bot_user_id: string }).bot_user_id).toBe("usr_other");
+    expect(result.bot).toBe(other);
+  });
+});

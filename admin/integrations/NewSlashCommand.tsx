@@ -1,0 +1,101 @@
+import { useState } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { useSession } from "../../core/session";
+import { Button, TextField } from "../../design/components";
+import { kitStyles, Muted, Segmented, StatusLine, useAction, useMounted } from "../../design/kit";
+import { createSlashCommand } from "./integrationRequests";
+import { botInUse, chosenInstall, isHttpsCallback, type IntegrationLists } from "./integrationRules";
+import type { SlashCommand } from "./types";
+
+export interface NewSlashCommandProps {
+  workspaceId: string;
+  data: IntegrationLists;
+  onCreated: (command: SlashCommand) => void;
+}
+
+/** The collapsible form that registers a slash command; its values stay while the screen is open. */
+export function NewSlashCommand({ workspaceId, data, onCreated }: NewSlashCommandProps) {
+  const { api } = useSession();
+  const [open, setOpen] = useState(false);
+  const [command, setCommand] = useState("");
+  const [description, setDescription] = useState("");
+  const [callbackUrl, setCallbackUrl] = useState("");
+  const [appId, setAppId] = useState("");
+  const [botId, setBotId] = useState("");
+  const action = useAction();
+  const shown = useMounted();
+
+  // An app uninstalled while the form is open no longer counts as chosen.
+  const app = chosenInstall(data.installs, appId);
+  const bot = botInUse(data, app?.id ?? "", botId);
+
+  const register = async () => {
+    if (!api) return;
+    if (!command.trim() || !isHttpsCallback(callbackUrl) || !bot) {
+      action.setStatus({ text: "Enter a command, an https callback URL, and pick a bot.", error: true });
+      return;
+    }
+    const created = await action.runAlone(
+      () =>
+        createSlashCommand(api, workspaceId, {
+          command: command.trim(),
+          description: description.trim(),
+          callback_url: callbackUrl.trim(),
+          bot_user_id: bot,
+          ...(app ? { app_installation_id: app.id } : {}),
+        }),
+      undefined,
+      "Could not register command",
+    );
+    if (!created || !shown.current) return;
+    setOpen(false);
+    setCommand("");
+    setDescription("");
+    setCallbackUrl("");
+    onCreated(created);
+  };
+
+  if (!open) return <Button variant="quiet" title="Register slash command" onPress={() => setOpen(true)} style={kitStyles.start} />;
+
+  return (
+    <View style={styles.form}>
+      <TextField label="Command" value={command} onChangeText={setCommand} placeholder="/deploy" autoCapitalize="none" autoCorrect={false} />
+      <TextField label="Description" value={description} onChangeText={setDescription} placeholder="Deploy an environment" />
+      <TextField
+        label="Callback URL"
+        value={callbackUrl}
+        onChangeText={setCallbackUrl}
+        placeholder="https://example.com/pellowmire/deploy"
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="url"
+      />
+      <Segmented
+        label="App"
+        value={app?.id ?? ""}
+        options={[{ id: "", label: "None" }, ...data.installs.map((i) => ({ id: i.id, label: i.display_name }))]}
+        onChange={setAppId}
+      />
+      {app ? null : data.bots.length > 0 ? (
+        <Segmented
+          label="Posts as bot"
+          value={bot ?? ""}
+          options={data.bots.map((entry) => ({ id: entry.bot.id, label: entry.bot.display_name }))}
+          onChange={setBotId}
+        />
+      ) : (
+        <Muted>Create a bot first; commands reply as a bot.</Muted>
+      )}
+      <View style={kitStyles.row}>
+        <Button title="Register" onPress={() => void register()} loading={action.busy} />
+        <Button variant="link" title="Cancel" onPress={() => setOpen(false)} />
+      </View>
+      <StatusLine status={action.status} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 12, paddingVertical: 10 },
+});
