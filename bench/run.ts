@@ -4,7 +4,7 @@ import { benchRealtime } from "./realtime";
 import { benchSidebar } from "./sidebar";
 
 /** `npm run bench`: each benchmark file gives its comparisons; this prints them with their ratios. */
-const benchmarks: (() => Promise<Comparison[]>)[] = [benchRealtime, benchSidebar, benchMessages, async () => (await import("./startup")).benchStartup()];
+const benchmarks: (() => Promise<Comparison[]>)[] = [benchRealtime, benchSidebar, benchMessages, async () => (await import("./startup")).benchStartup(), async () => (await import("./timelineBrowser")).benchTimelineBrowser()];
 
 async function main() {
   console.log(`Node ${process.version}, ${new Date().toISOString()}\n`);

@@ -142,3 +142,16 @@ export async function waitUntilLive(page: Page, workspaceName?: string): Promise
   // The header's connecting line shows until the socket is open.
   await page.getByText("Connecting…").waitFor({ state: "hidden" });
 }
+
+/** Stores a session for `userId` in the page and opens `route` signed in, without the sign-in screens. */
+export async function openSignedIn(app: App, userId: string, route: string): Promise<AppPage> {
+  const { standin, webUrl } = app;
+  const token = standin.state.createSession(userId);
+  const opened = await app.open("/");
+  await opened.page.evaluate(
+    (session) => localStorage.setItem("pellowmire.session", session),
+    JSON.stringify({ server: { origin: standin.url, apiBaseUrl: standin.url, authMethods: ["password"] }, token }),
+  );
+  await opened.page.goto(webUrl + route);
+  return opened;
+}

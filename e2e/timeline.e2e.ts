@@ -1,0 +1,55 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
+
+import { openSignedIn, useApp } from "./harness";
+import { LONG_CHANNEL, LONG_USER, lineBody, longHistorySeed } from "./longHistory";
+
+const COUNT = 2_000;
+const UNREAD = 120;
+
+/** Wheels over the list toward `direction` until `body` is drawn, failing after `limit` turns. */
+async function scrollUntil(page: Page, direction: "older" | "newer", body: string, limit = 400): Promise<void> {
+  const list = page.getByTestId("message-timeline");
+  const box = await list.boundingBox();
+  if (!box) throw new Error("the timeline is not drawn");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const target = page.getByText(body, { exact: true });
+  for (let turn = 0; turn < limit; turn += 1) {
+    if (await target.isVisible()) return;
+    const step = direction === "older" ? -2_000 : 2_000;
+    // Wheeling at an edge fires no scroll event; step back now and then so a page that arrived there is noticed.
+    if (turn % 10 === 9) await page.mouse.wheel(0, -step / 4);
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(60);
+  }
+  throw new Error(`${body} never came into view scrolling ${direction}`);
+}
+
+describe("a long conversation", () => {
+  const app = useApp({ seed: longHistorySeed(COUNT, UNREAD) });
+
+  it("scrolls to the oldest message and back, jumps to the unread divider and marks it read", async () => {
+    const { page } = await openSignedIn(app(), LONG_USER, `/conversation/${LONG_CHANNEL}?kind=channel&title=history`);
+    await page.getByTestId("message-timeline").waitFor();
+    // It opens at the first unread message.
+    await page.getByText(lineBody(COUNT - UNREAD + 1), { exact: true }).waitFor();
+
+    await scrollUntil(page, "older", lineBody(1));
+
+    // Far from the divider, the floating bar leads back to it.
+    const jump = page.getByRole("button", { name: `Jump to ${UNREAD} new messages` });
+    await jump.click();
+    await page.getByLabel("New messages", { exact: true }).waitFor();
+    await page.getByText(lineBody(COUNT - UNREAD + 1), { exact: true }).waitFor();
+
+    await page.getByRole("button", { name: "Mark as read" }).click();
+    await jump.waitFor({ state: "hidden" });
+    const channel = app().standin.state.channels.get(LONG_CHANNEL);
+    // The read marker reaches the server at the newest message, not at the one in view.
+    for (let turn = 0; turn < 50 && channel?.read.get(LONG_USER) !== channel?.last_seq; turn += 1) await page.waitForTimeout(100);
+    assert.equal(channel?.read.get(LONG_USER), channel?.last_seq);
+
+    await scrollUntil(page, "newer", lineBody(COUNT));
+  });
+});
