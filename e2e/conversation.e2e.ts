@@ -104,4 +104,25 @@ describe("the conversation road with two people", () => {
     await a.getByTestId(`message-${first.id}`).waitFor();
     assert.equal(await a.getByTestId(`message-${first.id}`).isVisible(), true);
   });
+
+  it("opens a thread from the reply pill, replies there and the conversation's reply count rises", async () => {
+    const a = await signedIn("usr_rowan");
+    await openGeneral(a);
+    await actionsFor(a, "the harbor build is green");
+    await a.getByRole("button", { name: "Open thread" }).click();
+    await a.waitForURL((url) => url.pathname.startsWith("/thread/"));
+    await a.getByLabel("Reply in thread").fill("First note");
+    await a.getByRole("button", { name: "Send message" }).last().click();
+    await a.getByText("First note").last().waitFor();
+    await a.goBack();
+    await a.waitForURL((url) => url.pathname === "/conversation/chn_general");
+
+    await row(a, "the harbor build is green").getByRole("button", { name: /^1 reply, open thread$/ }).click();
+    await a.waitForURL((url) => url.pathname.startsWith("/thread/"));
+    await a.getByLabel("Reply in thread").fill("Second note");
+    await a.getByRole("button", { name: "Send message" }).last().click();
+    await a.getByText("Second note").last().waitFor();
+    await a.goBack();
+    await row(a, "the harbor build is green").getByRole("button", { name: /^2 replies, open thread$/ }).waitFor();
+  });
 });
