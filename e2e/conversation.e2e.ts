@@ -1,0 +1,128 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Locator, Page } from "playwright-core";
+
+import { useApp, waitUntilLive } from "./harness";
+
+const GENERAL = /^#general(, (\d+) unread)?$/;
+const THUMBS = "\u{1F44D}";
+
+describe("the conversation road with two people", () => {
+  const app = useApp();
+
+  /** A fresh browser context signed in as the given person, live on the home screen. */
+  async function signedIn(userId: string): Promise<Page> {
+    const { standin, webUrl } = app();
+    const token = standin.state.createSession(userId);
+    const { page } = await app().open("/");
+    await page.evaluate(
+      (session) => localStorage.setItem("pellowmire.session", session),
+      JSON.stringify({ server: { origin: standin.url, apiBaseUrl: standin.url, authMethods: ["password"] }, token }),
+    );
+    await page.goto(`${webUrl}/home`);
+    await waitUntilLive(page, "Harbor Works");
+    return page;
+  }
+
+  async function unreadOf(page: Page): Promise<number> {
+    const label = (await page.getByRole("button", { name: GENERAL }).getAttribute("aria-label")) ?? "";
+    return Number(GENERAL.exec(label)?.[2] ?? 0);
+  }
+
+  async function openGeneral(page: Page) {
+    await page.getByRole("button", { name: GENERAL }).click();
+    await page.waitForURL((url) => url.pathname === "/conversation/chn_general");
+    await page.getByLabel("Message #general").waitFor();
+  }
+
+  // The first row holding the text: a later reply's quote repeats it.
+  const row = (page: Page, text: string): Locator => page.getByTestId(/^message-msg_/).filter({ hasText: text, visible: true }).first();
+
+  /** Holds the pointer on a message until its action sheet opens; a row that moves under the pointer cancels the hold, so it tries again. */
+  async function actionsFor(page: Page, text: string) {
+    const target = row(page, text);
+    const sheet = page.getByRole("button", { name: "Reply" });
+    for (let attempt = 0; attempt < 4; attempt++) {
+      await target.scrollIntoViewIfNeeded();
+      const box = await target.boundingBox();
+      assert.ok(box, `no row for ${text}`);
+      await page.mouse.move(box.x + box.width * 0.7, box.y + box.height - 8);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+      if (await sheet.waitFor({ timeout: 2000 }).then(() => true, () => false)) return;
+    }
+    await sheet.waitFor();
+  }
+
+  async function send(page: Page, text: string) {
+    await page.getByLabel("Message #general").fill(text);
+    await page.getByRole("button", { name: "Send message" }).click();
+  }
+
+  it("sends live to the other member, who quotes it and reacts to it", async () => {
+    const a = await signedIn("usr_rowan");
+    const b = await signedIn("usr_mira");
+    const before = await unreadOf(b);
+
+    await openGeneral(a);
+    await send(a, "Deck review at three");
+    await row(a, "Deck review at three").waitFor();
+    await b.getByRole("button", { name: `#general, ${before + 1} unread` }).waitFor();
+
+    await openGeneral(b);
+    await row(b, "Deck review at three").waitFor();
+
+    await actionsFor(b, "Deck review at three");
+    await b.getByRole("button", { name: "Reply" }).click();
+    await b.getByLabel("Replying to Rowan Vale").waitFor();
+    await send(b, "Works for me");
+    const reply = row(a, "Works for me");
+    await reply.getByRole("button", { name: "Jump to quoted message from Rowan Vale" }).waitFor();
+
+    await actionsFor(b, "Deck review at three");
+    await b.getByRole("button", { name: `React with ${THUMBS}` }).click();
+    await row(a, "Deck review at three").getByRole("button", { name: `${THUMBS} — 1 reaction` }).waitFor();
+  });
+
+  it("pins a message that the pins screen then lists, and opens a message link at that message", async () => {
+    const b = await signedIn("usr_mira");
+    await openGeneral(b);
+    await actionsFor(b, "the harbor build is green");
+    await b.getByRole("button", { name: "Pin message" }).click();
+    await b.getByRole("button", { name: /^Pinned items, 1/ }).click();
+    await b.waitForURL((url) => url.pathname === "/pins/chn_general");
+    // The pins screen lies over the conversation, which still holds the message.
+    await b.getByText("the harbor build is green", { exact: false }).last().waitFor();
+    assert.equal(await b.getByText("the harbor build is green", { exact: false }).count(), 2);
+
+    const { standin, webUrl } = app();
+    const first = [...standin.state.messages.values()].find((m) => m.channel_id === "chn_general" && m.body.includes("harbor"));
+    assert.ok(first);
+    const a = await signedIn("usr_rowan");
+    await a.goto(`${webUrl}/conversation/chn_general?kind=channel&title=general&messageId=${first.id}`);
+    await a.getByTestId(`message-${first.id}`).waitFor();
+    assert.equal(await a.getByTestId(`message-${first.id}`).isVisible(), true);
+  });
+
+  it("opens a thread from the reply pill, replies there and the conversation's reply count rises", async () => {
+    const a = await signedIn("usr_rowan");
+    await openGeneral(a);
+    await actionsFor(a, "the harbor build is green");
+    await a.getByRole("button", { name: "Open thread" }).click();
+    await a.waitForURL((url) => url.pathname.startsWith("/thread/"));
+    await a.getByLabel("Reply in thread").fill("First note");
+    await a.getByRole("button", { name: "Send message" }).last().click();
+    await a.getByText("First note").last().waitFor();
+    await a.goBack();
+    await a.waitForURL((url) => url.pathname === "/conversation/chn_general");
+
+    await row(a, "the harbor build is green").getByRole("button", { name: /^1 reply, open thread$/ }).click();
+    await a.waitForURL((url) => url.pathname.startsWith("/thread/"));
+    await a.getByLabel("Reply in thread").fill("Second note");
+    await a.getByRole("button", { name: "Send message" }).last().click();
+    await a.getByText("Second note").last().waitFor();
+    await a.goBack();
+    await row(a, "the harbor build is green").getByRole("button", { name: /^2 replies, open thread$/ }).waitFor();
+  });
+});
