@@ -4,9 +4,14 @@ import { useMemo } from "react";
 import { useTheme } from "../../design/theme";
 import { useSession } from "../session";
 import { WorkspaceProvider } from "../workspace";
+import type { CodeLoader } from "./codeLoader";
+import { LoadCode } from "./LoadCode";
 
-/** The signed-in group's guard: its routes are drawn only with a server and a token. */
-export function AppLayout() {
+/**
+ * The signed-in group's guard: its routes are drawn only with a server and a token, and once `code` (the
+ * group's screens) has loaded. The workspace store starts meanwhile, so its first loads overlap the code's.
+ */
+export function AppLayout({ code }: { code: CodeLoader<unknown> }) {
   const { ready, server, token } = useSession();
   const bg = useTheme().colors.bg;
   const screenOptions = useMemo(() => ({ headerShown: false, contentStyle: { backgroundColor: bg } }), [bg]);
@@ -15,7 +20,7 @@ export function AppLayout() {
   if (!token) return <Redirect href="/sign-in" />;
   return (
     <WorkspaceProvider>
-      <Stack screenOptions={screenOptions} />
+      <LoadCode loader={code}>{() => <Stack screenOptions={screenOptions} />}</LoadCode>
     </WorkspaceProvider>
   );
 }

@@ -1,3 +1,6 @@
 import { AppLayout } from "../../core/startup/AppLayout";
+import { signedInCode } from "../../workspace/signedIn/code";
 
-export default AppLayout;
+export default function SignedInLayout() {
+  return <AppLayout code={signedInCode} />;
+}

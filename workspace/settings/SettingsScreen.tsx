@@ -2,7 +2,7 @@ import { useServices } from "../../platform/ServicesProvider";
 import { useRouter } from "expo-router";
 import { useEffect, useMemo } from "react";
 import { StyleSheet, View } from "react-native";
-import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
+import { KeyboardAwareScrollView } from "../../platform/keyboard";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { canChangePassword } from "../../core/services/account";
