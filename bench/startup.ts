@@ -13,6 +13,8 @@ import type { Comparison } from "./measure";
 import { BENCH_USER, CHANNEL_COUNT, LONG_CHANNELS, longChannels, manyChannels, newestBody } from "./startupSeed";
 import { median, PageTrace, type Span, type TraceEvent } from "./trace";
 
+/** Cold loads of each build; the two builds' medians move with the machine's load, so there are many. */
+const COLD_LOADS = 15;
 const RUNS = 7;
 const TRACED_RUNS = 5;
 const BLANK_APP = path.join(ROOT, "bench", "blank");
@@ -285,7 +287,7 @@ export async function benchStartup(): Promise<Comparison[]> {
     const appReady: number[] = [];
     const blankReady: number[] = [];
     let blankScripts: string[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
+    for (let i = 0; i < COLD_LOADS; i += 1) {
       const b = await coldLoad(browser, blank.url);
       blankReady.push(b.ready);
       blankScripts = b.scripts;
@@ -338,7 +340,7 @@ export async function benchStartup(): Promise<Comparison[]> {
     const longestMedian = median(longest);
     const worst = Math.max(...longest);
     const lines = [
-      `Start-up on the web build beside a blank expo-router app built in the same run (headless Chromium, ${RUNS} cold loads each, taken in turn)`,
+      `Start-up on the web build beside a blank expo-router app built in the same run (headless Chromium, ${COLD_LOADS} cold loads each, taken in turn)`,
       `  server screen ready for typing: app ${msText(appMedian)}, blank app ${msText(blankMedian)} (medians)`,
       `    ratio ${readyRatio.toFixed(2)}x (aim ≤ 1.3x): ${verdict(readyRatio <= 1.3)}`,
       `  JavaScript of the signed-out screens (server and sign-in): ${kb(outBytes)} gzipped in ${outFiles.length} file(s); blank app ${kb(blankBytes)}`,
