@@ -1,7 +1,7 @@
 import "../../platform/url";
 
-import { useStore } from "../useStore";
 import { KeyboardProvider } from "../../platform/keyboard";
+import { useStore } from "../useStore";
 import { AppThemeProvider } from "./AppThemeProvider";
 import { startupFonts } from "./boot";
 import type { FontLoad } from "./fontLoad";
