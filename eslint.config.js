@@ -49,6 +49,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Signed-in routes take their screens from the signed-in code, which the web build loads apart from the
+    // server and sign-in screens: a static import would bring a screen into the start-up bundle.
+    files: ["routes/(app)/**"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "(^|/)(conversations|admin)(/|$)|(^|/)workspace(/(?!signedIn/code$)|$)",
+              allowTypeImports: true,
+              message: "Signed-in routes take their screens from signedInScreens() (workspace/signedIn/code).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The stand-in is a separate system: it shares nothing with the app, so it cannot share its misreadings.
     files: ["standin/**"],
     ignores: TESTS,

@@ -1,42 +1,39 @@
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium, type Browser } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 
 import { findChromium } from "../e2e/harness";
 import { EXPO_ENV, ROOT } from "../scripts/exportWeb";
-import { serveStatic } from "../scripts/serve";
-import { startStandin } from "../standin/server";
-import type { SeedFixture } from "../standin/state";
+import { serveStatic, type StaticServer } from "../scripts/serve";
+import { startStandin, type StandinHandle } from "../standin/server";
 import type { Comparison } from "./measure";
+import { BENCH_USER, CHANNEL_COUNT, LONG_CHANNELS, longChannels, manyChannels, newestBody } from "./startupSeed";
+import { median, PageTrace, type Span, type TraceEvent } from "./trace";
 
+/** Cold loads of each build; the two builds' medians move with the machine's load, so there are many. */
+const COLD_LOADS = 15;
 const RUNS = 7;
-const CHANNELS = 1_000;
-const PASSWORD = "bench-pass-1234";
+const TRACED_RUNS = 5;
+const BLANK_APP = path.join(ROOT, "bench", "blank");
+const VIEWPORT = { width: 412, height: 860 };
+const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"];
+/** How long after the home screen lists its channels its tasks still count as its first render. */
+const HOME_SETTLE_MS = 1_000;
+/** How long the channel figure waits for message rows after the tap. */
+const ROWS_TIMEOUT_MS = 5_000;
 
-const seed: SeedFixture = {
-  users: [{ id: "usr_bench", display_name: "Bench User", handle: "bench", password: PASSWORD }],
-  workspaces: [
-    {
-      id: "wsp_big",
-      name: "Big Workspace",
-      slug: "big",
-      members: { usr_bench: "owner" },
-      channels: Array.from({ length: CHANNELS }, (_, i) => ({
-        id: `chn_${i}`,
-        name: `channel-${String(i).padStart(4, "0")}`,
-        sidebar_section: `Section ${i % 40}`,
-      })),
-      dms: [],
-      messages: [],
-    },
-  ],
-};
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const msText = (ms: number) => `${ms.toFixed(0)} ms`;
+const verdict = (ok: boolean) => (ok ? "within aim" : "OVER AIM");
+
+/** A production export of the project at `cwd` into `outDir`, its log kept out of the report; true on success. */
+function exportQuietly(platform: "web" | "android", outDir: string, cwd = ROOT, sourceMaps = false): boolean {
+  const args = ["expo", "export", "--platform", platform, "--output-dir", outDir, "--clear", ...(sourceMaps ? ["--source-maps"] : [])];
+  return spawnSync("npx", args, { cwd, env: EXPO_ENV, stdio: "ignore" }).status === 0;
+}
 
 function filesUnder(dir: string, ext: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: "utf8" })
@@ -44,33 +41,153 @@ function filesUnder(dir: string, ext: string): string[] {
     .map((f) => path.join(dir, f));
 }
 
-/** Navigation to the server screen with its field focused, in ms since navigation start. */
-async function serverScreenReady(browser: Browser, webUrl: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  await page.goto(`${webUrl}/`, { waitUntil: "commit" });
+/** The export's file behind a script address the page loaded. */
+function exportedFile(dir: string, url: string): string {
+  return path.join(dir, decodeURIComponent(new URL(url).pathname));
+}
+
+const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/**
+ * The app's own modules of the signed-in screens (conversations, workspace, administration) that a set of
+ * loaded scripts holds, read from their source maps; the loader of the signed-in code does not count.
+ */
+function signedInModules(files: string[]): string[] {
+  return files.flatMap((file) => {
+    if (!existsSync(`${file}.map`)) return [];
+    const { sources } = JSON.parse(readFileSync(`${file}.map`, "utf8")) as { sources: string[] };
+    return sources
+      .filter((s) => !s.includes("node_modules"))
+      .map((s) => path.relative(ROOT, s.startsWith("/") && !existsSync(s) ? path.join(ROOT, s) : s))
+      .filter((s) => /^(conversations|workspace|admin)\//.test(s) && !s.startsWith("workspace/signedIn/code"));
+  });
+}
+
+/** A fresh browser context (empty storage), `init` running in each page before the app's code. */
+async function freshPage(browser: Browser, init?: () => void): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  if (init) await context.addInitScript(init);
+  return { context, page: await context.newPage() };
+}
+
+/** Records in the page when each stored key is first read, on the page's clock. */
+function recordStoredReads() {
+  const reads: Record<string, number> = {};
+  (window as unknown as { __benchReads: Record<string, number> }).__benchReads = reads;
+  const getItem = Storage.prototype.getItem;
+  Storage.prototype.getItem = function (this: Storage, key: string) {
+    reads[key] ??= performance.now();
+    return getItem.call(this, key);
+  };
+}
+
+/** Waits for the server screen with its address field focused; marks and gives that moment on the page's clock. */
+async function serverScreenReady(page: Page): Promise<number> {
   const ready = await page.waitForFunction(
-    () => document.activeElement?.getAttribute("aria-label") === "Server address" && performance.now(),
+    () => document.activeElement?.getAttribute("aria-label") === "Server address" && (performance.mark("bench-ready"), performance.now()),
     undefined,
     { polling: "raf", timeout: 30_000 },
   );
-  const ms = (await ready.jsonValue()) as number;
-  await context.close();
-  return ms;
+  return (await ready.jsonValue()) as number;
 }
 
-/** From the password sign-in reply to the home screen listing the workspace's channels, in ms. */
-async function homeAfterSignIn(browser: Browser, webUrl: string, apiUrl: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
+interface Resource {
+  url: string;
+  start: number;
+  end: number;
+}
+
+const resources = (page: Page) =>
+  page.evaluate(() =>
+    performance.getEntriesByType("resource").map((e) => {
+      const r = e as PerformanceResourceTiming;
+      return { url: r.name, start: r.startTime, end: r.responseEnd };
+    }),
+  );
+
+const scriptsOf = (list: Resource[]) => list.filter((r) => new URL(r.url).pathname.endsWith(".js"));
+
+/** One cold load of a build's server screen, in ms from navigation to the field ready for typing. */
+async function coldLoad(browser: Browser, url: string): Promise<{ ready: number; scripts: string[] }> {
+  const { context, page } = await freshPage(browser);
+  await page.goto(`${url}/`, { waitUntil: "commit" });
+  const ready = await serverScreenReady(page);
+  const scripts = scriptsOf(await resources(page)).map((r) => r.url);
+  await context.close();
+  return { ready, scripts };
+}
+
+interface Breakdown {
+  ready: number;
+  arrived: number;
+  evaluation: Span;
+  appearanceRead: number;
+  sessionRead: number;
+  fonts: Span;
+}
+
+/** One traced cold load of the app, taken apart. */
+async function tracedLoad(browser: Browser, url: string): Promise<Breakdown> {
+  const { context, page } = await freshPage(browser, recordStoredReads);
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await page.goto(`${url}/`, { waitUntil: "commit" });
+  const ready = await serverScreenReady(page);
+  const trace = new PageTrace(JSON.parse((await browser.stopTracing()).toString()).traceEvents as TraceEvent[], "bench-ready", ready);
+  const loaded = await resources(page);
+  const reads = await page.evaluate(() => (window as unknown as { __benchReads: Record<string, number> }).__benchReads);
+  await context.close();
+
+  const entry = scriptsOf(loaded)[0];
+  const file = new URL(entry.url).pathname.split("/").pop() ?? "";
+  const [evaluation] = trace.evaluations(file);
+  const fonts = loaded.filter((r) => new URL(r.url).pathname.endsWith(".ttf"));
+  if (!evaluation || !fonts.length) throw new Error("The traced load shows no bundle evaluation or no font faces.");
+  return {
+    ready,
+    arrived: entry.end,
+    evaluation,
+    appearanceRead: reads["pellowmire.appearance"] ?? NaN,
+    sessionRead: reads["pellowmire.session"] ?? NaN,
+    fonts: { start: Math.min(...fonts.map((f) => f.start)), end: Math.max(...fonts.map((f) => f.end)) },
+  };
+}
+
+/** The scripts the signed-out screens load: the server screen, then the sign-in screen of the stand-in. */
+async function signedOutScripts(browser: Browser, webUrl: string, apiUrl: string): Promise<string[]> {
+  const { context, page } = await freshPage(browser);
   await page.goto(`${webUrl}/`);
   await page.getByLabel("Server address").fill(apiUrl);
   await page.getByRole("button", { name: "Continue" }).click();
-  await page.getByLabel("Email or username").fill("bench");
-  await page.getByLabel("Password").fill(PASSWORD);
+  await page.getByLabel("Password").waitFor();
+  // Give anything the sign-in screen would fetch late a moment to show up.
+  await page.waitForTimeout(500);
+  const scripts = scriptsOf(await resources(page)).map((r) => r.url);
+  await context.close();
+  return scripts;
+}
+
+interface HomeRun {
+  /** From the sign-in reply to the home screen listing the channels. */
+  ms: number;
+  longest?: Span;
+  window?: Span;
+}
+
+/** Signs in through the screens and waits for the home screen of the 1,000-channel workspace. */
+async function homeAfterSignIn(browser: Browser, webUrl: string, apiUrl: string, traced: boolean): Promise<HomeRun> {
+  const { context, page } = await freshPage(browser);
+  await page.goto(`${webUrl}/`);
+  await page.getByLabel("Server address").fill(apiUrl);
+  await page.getByRole("button", { name: "Continue" }).click();
+  await page.getByLabel("Email or username").fill(BENCH_USER.handle);
+  await page.getByLabel("Password").fill(BENCH_USER.password);
+  if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.getByRole("button", { name: "Sign in" }).click();
   const shown = await page.waitForFunction(
-    () => document.body.innerText.includes("channel-0000") && document.body.innerText.includes("Big Workspace") && performance.now(),
+    () =>
+      document.body.innerText.includes("channel-0000") &&
+      document.body.innerText.includes("Big Workspace") &&
+      (performance.mark("bench-home"), performance.now()),
     undefined,
     { polling: "raf", timeout: 30_000 },
   );
@@ -83,61 +200,174 @@ async function homeAfterSignIn(browser: Browser, webUrl: string, apiUrl: string)
       .filter((t) => t > 0);
     return login.at(-1) ?? NaN;
   });
+  let run: HomeRun = { ms: shownAt - replyAt };
+  if (traced) {
+    await page.waitForTimeout(HOME_SETTLE_MS);
+    const trace = new PageTrace(JSON.parse((await browser.stopTracing()).toString()).traceEvents as TraceEvent[], "bench-home", shownAt);
+    const window = { start: replyAt, end: shownAt + HOME_SETTLE_MS };
+    run = { ...run, window, longest: trace.longestTask(window) };
+  }
   await context.close();
-  return shownAt - replyAt;
+  return run;
 }
 
-/** A production export for one platform, its log kept out of the benchmark's report; true on success. */
-function exportQuietly(platform: "web" | "android", outDir: string): boolean {
-  const args = ["expo", "export", "--platform", platform, "--output-dir", outDir];
-  return spawnSync("npx", args, { cwd: ROOT, env: EXPO_ENV, stdio: "ignore" }).status === 0;
+/** Why a channel's first rows cannot be timed on this build, or nothing when they can. */
+async function rowsUnmeasurable(standin: StandinHandle, token: string): Promise<string | undefined> {
+  const probe = await fetch(`${standin.url}/api/channels/${LONG_CHANNELS[0].id}/messages?limit=1`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  if (probe.status === 404) return "not measurable yet: the stand-in serves no message windows (GET /api/channels/{id}/messages answers 404)";
+  return undefined;
 }
 
-function androidBundleBytes(): number | undefined {
+/** From the tap on a channel's row on the home screen to its newest message shown, in ms; a reason when it never shows. */
+async function channelFirstRows(browser: Browser, webUrl: string, standin: StandinHandle, token: string, channel: (typeof LONG_CHANNELS)[number]): Promise<number | string> {
+  const server = { origin: standin.url, apiBaseUrl: standin.url, authMethods: ["password"] };
+  const { context, page } = await freshPage(browser);
+  await context.addInitScript((session: string) => localStorage.setItem("pellowmire.session", session), JSON.stringify({ server, token }));
+  try {
+    await page.goto(`${webUrl}/`);
+    const row = page.getByRole("button", { name: `#${channel.name}` });
+    await row.waitFor({ timeout: 30_000 });
+    const elapsed = await row.evaluate(
+      (element, { body, timeout }) =>
+        new Promise<number | null>((resolve) => {
+          const tapped = performance.now();
+          (element as HTMLElement).click();
+          const check = () => {
+            if (document.body.innerText.includes(body)) resolve(performance.now() - tapped);
+            else if (performance.now() - tapped > timeout) resolve(null);
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+      { body: newestBody(channel.messages), timeout: ROWS_TIMEOUT_MS },
+    );
+    return elapsed ?? `not measurable yet: no message rows within ${ROWS_TIMEOUT_MS / 1000} s of the tap (this build's conversation screen shows none)`;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The Android export's Hermes bytecode: how many files and their size; nothing when the export failed. */
+function androidBundle(): { files: number; bytes: number } | undefined {
   const out = mkdtempSync(path.join(tmpdir(), "pellowmire-android-"));
   try {
     if (!exportQuietly("android", out)) return undefined;
-    return filesUnder(out, ".hbc").reduce((sum, f) => sum + statSync(f).size, 0);
+    const files = filesUnder(out, ".hbc");
+    return { files: files.length, bytes: files.reduce((sum, f) => sum + statSync(f).size, 0) };
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
 }
 
-/** Start-up in headless Chromium on the web build, and the sizes of the web and Android bundles. */
+/**
+ * Start-up on the web build beside a blank expo-router app exported in the same run from the same
+ * node_modules; the signed-in home screen of 1,000 channels; a channel's first rows; the Android bundle.
+ */
 export async function benchStartup(): Promise<Comparison[]> {
-  const webDir = mkdtempSync(path.join(tmpdir(), "pellowmire-web-"));
-  const standin = await startStandin({ seed, config: { authMethods: ["password"] } });
-  const web = await serveStatic(webDir);
+  const out = mkdtempSync(path.join(tmpdir(), "pellowmire-bench-"));
+  const appDir = path.join(out, "app");
+  const blankDir = path.join(out, "blank");
+  const standins: StandinHandle[] = [];
+  const servers: StaticServer[] = [];
   let browser: Browser | undefined;
   try {
-    if (!exportQuietly("web", webDir)) throw new Error("The web export failed.");
+    if (!exportQuietly("web", appDir, ROOT, true)) throw new Error("The app's web export failed.");
+    if (!exportQuietly("web", blankDir, BLANK_APP)) throw new Error("The blank app's web export failed.");
+    const app = await serveStatic(appDir);
+    const blank = await serveStatic(blankDir);
+    servers.push(app, blank);
+    const many = await startStandin({ seed: manyChannels, config: { authMethods: ["password"] } });
+    const long = await startStandin({ seed: longChannels, config: { authMethods: ["password"] } });
+    standins.push(many, long);
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ["--disable-gpu"] });
-    const ready: number[] = [];
-    const home: number[] = [];
-    for (let i = 0; i < RUNS; i += 1) ready.push(await serverScreenReady(browser, web.url));
-    for (let i = 0; i < RUNS; i += 1) home.push(await homeAfterSignIn(browser, web.url, standin.url));
 
-    const js = filesUnder(path.join(webDir, "_expo"), ".js").map((f) => readFileSync(f));
-    const raw = js.reduce((sum, b) => sum + b.length, 0);
-    const gz = js.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0);
-    const android = androidBundleBytes();
+    // Cold loads of the two builds in turn, so that both meet the same load of the machine.
+    const appReady: number[] = [];
+    const blankReady: number[] = [];
+    let blankScripts: string[] = [];
+    for (let i = 0; i < COLD_LOADS; i += 1) {
+      const b = await coldLoad(browser, blank.url);
+      blankReady.push(b.ready);
+      blankScripts = b.scripts;
+      appReady.push((await coldLoad(browser, app.url)).ready);
+    }
+    const breakdowns: Breakdown[] = [];
+    for (let i = 0; i < TRACED_RUNS; i += 1) breakdowns.push(await tracedLoad(browser, app.url));
 
-    const verdict = (ms: number, aim: number) => (ms <= aim ? "within aim" : "OVER AIM");
-    console.log(
-      [
-        `Start-up on the web build (headless Chromium, median of ${RUNS} runs)`,
-        `  navigation to the server screen ready for typing: ${median(ready).toFixed(0)} ms (aim ≤ 1000 ms): ${verdict(median(ready), 1000)}`,
-        `  sign-in reply to the home listing ${CHANNELS.toLocaleString("en")} channels: ${median(home).toFixed(0)} ms (aim ≤ 300 ms): ${verdict(median(home), 300)}`,
-        `  web bundle: ${kb(raw)}, ${kb(gz)} gzipped`,
-        `  Android bundle (Hermes bytecode): ${android === undefined ? "export failed" : kb(android)}`,
-        "",
-      ].join("\n"),
-    );
+    const outScripts = await signedOutScripts(browser, app.url, many.url);
+    const outFiles = outScripts.map((u) => exportedFile(appDir, u));
+    const outBytes = outFiles.reduce((sum, f) => sum + gzipped(f), 0);
+    const blankBytes = blankScripts.map((u) => exportedFile(blankDir, u)).reduce((sum, f) => sum + gzipped(f), 0);
+    const leaked = signedInModules(outFiles);
+
+    const home: HomeRun[] = [];
+    for (let i = 0; i < RUNS; i += 1) home.push(await homeAfterSignIn(browser, app.url, many.url, false));
+    const tracedHome: HomeRun[] = [];
+    for (let i = 0; i < TRACED_RUNS; i += 1) tracedHome.push(await homeAfterSignIn(browser, app.url, many.url, true));
+    const allScripts = filesUnder(path.join(appDir, "_expo"), ".js");
+    const laterFiles = allScripts.filter((f) => !outFiles.includes(f));
+
+    const token = long.state.createSession(BENCH_USER.id);
+    const unmeasurable = await rowsUnmeasurable(long, token);
+    const rows: [string, number | string][] = [];
+    for (const channel of LONG_CHANNELS) {
+      if (unmeasurable) {
+        rows.push([channel.name, unmeasurable]);
+        continue;
+      }
+      const times: number[] = [];
+      let reason: string | undefined;
+      for (let i = 0; i < RUNS && !reason; i += 1) {
+        const r = await channelFirstRows(browser, app.url, long, token, channel);
+        if (typeof r === "string") reason = r;
+        else times.push(r);
+      }
+      rows.push([channel.name, reason ?? median(times)]);
+    }
+    const android = androidBundle();
+
+    const appMedian = median(appReady);
+    const blankMedian = median(blankReady);
+    const readyRatio = appMedian / blankMedian;
+    const sizeRatio = outBytes / blankBytes;
+    const at = (pick: (b: Breakdown) => number) => median(breakdowns.map(pick));
+    const evalStart = at((b) => b.evaluation.start);
+    const evalEnd = at((b) => b.evaluation.end);
+    const homeMs = median(home.map((h) => h.ms));
+    const longest = tracedHome.map((h) => (h.longest ? h.longest.end - h.longest.start : 0));
+    const longestMedian = median(longest);
+    const worst = Math.max(...longest);
+    const lines = [
+      `Start-up on the web build beside a blank expo-router app built in the same run (headless Chromium, ${COLD_LOADS} cold loads each, taken in turn)`,
+      `  server screen ready for typing: app ${msText(appMedian)}, blank app ${msText(blankMedian)} (medians)`,
+      `    ratio ${readyRatio.toFixed(2)}x (aim ≤ 1.3x): ${verdict(readyRatio <= 1.3)}`,
+      `  JavaScript of the signed-out screens (server and sign-in): ${kb(outBytes)} gzipped in ${outFiles.length} file(s); blank app ${kb(blankBytes)}`,
+      `    ratio ${sizeRatio.toFixed(2)}x (aim ≤ 1.3x): ${verdict(sizeRatio <= 1.3)}`,
+      `  conversation, home, settings and administration modules in that JavaScript: ${leaked.length ? leaked.slice(0, 5).join(", ") + (leaked.length > 5 ? ", …" : "") : "none"} (aim: none): ${verdict(leaked.length === 0)}`,
+      `  the app's start taken apart (medians of ${TRACED_RUNS} traced loads, ms since navigation; tracing slows each step a little):`,
+      `    bundle arrives: ${msText(at((b) => b.arrived))}`,
+      `    bundle evaluation: ${msText(evalStart)} to ${msText(evalEnd)} (${msText(at((b) => b.evaluation.end - b.evaluation.start))})`,
+      `    stored-state reads: appearance at ${msText(at((b) => b.appearanceRead))}, session at ${msText(at((b) => b.sessionRead))}`,
+      `    font faces: requested at ${msText(at((b) => b.fonts.start))}, all ten arrived at ${msText(at((b) => b.fonts.end))}`,
+      `    first render: from the end of evaluation to the server screen ready: ${msText(at((b) => b.ready - b.evaluation.end))} (ready at ${msText(at((b) => b.ready))})`,
+      "",
+      `Signed in (stand-in with ${CHANNEL_COUNT.toLocaleString("en")} channels; ${RUNS} sign-ins, then ${TRACED_RUNS} traced)`,
+      `  sign-in reply to the home screen listing the channels: ${msText(homeMs)} (aim ≤ 300 ms): ${verdict(homeMs <= 300)}`,
+      `  longest main-thread task from the sign-in reply to ${HOME_SETTLE_MS / 1000} s after the listing: ${msText(longestMedian)} median, ${msText(worst)} worst (aim ≤ 50 ms): ${verdict(worst <= 50)}`,
+      `  code loaded after the signed-out screens: ${kb(laterFiles.reduce((sum, f) => sum + gzipped(f), 0))} gzipped in ${laterFiles.length} file(s)`,
+      ...rows.map(([name, r]) => `  tap on #${name} to its first message rows: ${typeof r === "string" ? r : `${msText(r)} (aim ≤ 300 ms): ${verdict(r <= 300)}`}`),
+      "",
+      `Android bundle (Hermes bytecode): ${android ? `${kb(android.bytes)} in ${android.files} file(s)` : "export failed"}`,
+      "",
+    ];
+    console.log(lines.join("\n"));
   } finally {
     await browser?.close();
-    await web.close();
-    await standin.close();
-    rmSync(webDir, { recursive: true, force: true });
+    await Promise.all(servers.map((s) => s.close()));
+    await Promise.all(standins.map((s) => s.close()));
+    rmSync(out, { recursive: true, force: true });
   }
   return [];
 }

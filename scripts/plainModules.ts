@@ -11,6 +11,7 @@ import { ROOT } from "./exportWeb";
  */
 const FOLDERS = ["core", "design", "shared", "conversations", "workspace", "admin"];
 const TOOLKIT_BOUND = new Set([
+  "core/startup/boot.ts",
   "design/fonts.ts",
   "design/icons.ts",
   "design/kit/confirm.ts",
@@ -23,6 +24,8 @@ const TOOLKIT_BOUND = new Set([
   "conversations/drafts/drafts.ts",
   "conversations/upload/pickers.ts",
   "workspace/settings/devicePush.ts",
+  "workspace/signedIn/code.ts",
+  "workspace/signedIn/screens.ts",
 ]);
 
 function modules(dir: string): string[] {

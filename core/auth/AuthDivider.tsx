@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import { Text } from "../../design/components";
+import { Text } from "../../design/components/Text";
 import { useTheme } from "../../design/theme";
 
 /** A short caption between two hairlines; decorative, so hidden from the screen reader. */

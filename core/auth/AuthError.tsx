@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import { Text } from "../../design/components";
+import { Text } from "../../design/components/Text";
 import { useTheme } from "../../design/theme";
 import { alpha } from "../../design/tokens";
 

@@ -2,8 +2,10 @@ import { useRouter } from "expo-router";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { Button, TextField } from "../../design/components";
-import { useAction, useMounted } from "../../design/kit";
+import { Button } from "../../design/components/Button";
+import { TextField } from "../../design/components/TextField";
+import { useAction } from "../../design/kit/useAction";
+import { useMounted } from "../../design/kit/useMounted";
 import { useServices } from "../../platform/ServicesProvider";
 import { discoverServer } from "../discovery";
 import { useSession } from "../session";

@@ -2,8 +2,11 @@ import { Redirect, useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, View, type TextInput } from "react-native";
 
-import { Button, Text, TextField } from "../../design/components";
-import { useAction, useMounted } from "../../design/kit";
+import { Button } from "../../design/components/Button";
+import { Text } from "../../design/components/Text";
+import { TextField } from "../../design/components/TextField";
+import { useAction } from "../../design/kit/useAction";
+import { useMounted } from "../../design/kit/useMounted";
 import { useServices } from "../../platform/ServicesProvider";
 import { PellowmireApi } from "../api";
 import { signInWithGitHub } from "../github";

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import { Text } from "../../design/components";
+import { Text } from "../../design/components/Text";
 
 /** Stands in for a screen that is not built yet: its route name, and nothing else. */
 export function RoutePlaceholder({ route }: { route: string }) {

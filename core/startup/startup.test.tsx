@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import * as Font from "expo-font";
 import { DarkTheme, DefaultTheme } from "expo-router";
 import * as Notifications from "expo-notifications";
 import * as SplashScreen from "expo-splash-screen";
 import type { ReactNode } from "react";
 import { Pressable, Text } from "react-native";
 
+import { fontAssets } from "../../design/fonts";
 import { APPEARANCE_KEY, useTheme } from "../../design/theme";
 import { boardColors } from "../../design/tokens";
 import { ServicesProvider } from "../../platform/ServicesProvider";
@@ -14,12 +16,12 @@ import { writeJson } from "../storage";
 import type { User } from "../types";
 import { AppearanceSync } from "./AppearanceSync";
 import { AppThemeProvider } from "./AppThemeProvider";
+import { FontLoad } from "./fontLoad";
 import { navigationTheme } from "./navigationTheme";
 import { RootLayout } from "./RootLayout";
 import { ThemedRoot } from "./ThemedRoot";
 
 const mockStatusBar = jest.fn();
-const mockFonts: { current: [boolean, Error | null] } = { current: [true, null] };
 
 jest.mock("expo-router", () => ({
   ...jest.requireActual("expo-router"),
@@ -35,11 +37,12 @@ jest.mock("expo-router", () => ({
   },
 }));
 jest.mock("expo-status-bar", () => ({ StatusBar: ({ style }: { style: string }) => mockStatusBar(style) ?? null }));
-jest.mock("expo-font", () => ({ useFonts: () => mockFonts.current }));
+jest.mock("expo-font", () => ({ loadAsync: jest.fn(async () => {}) }));
 jest.mock("expo-splash-screen", () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
 // Read by the root route when it loads, before any test can clear them.
 const policySet = jest.mocked(Notifications.setNotificationHandler).mock.calls.length;
 const splashHeld = jest.mocked(SplashScreen.preventAutoHideAsync).mock.calls.length;
+const facesRequested = jest.mocked(Font.loadAsync).mock.calls.map(([faces]) => Object.keys(faces as object));
 
 let services: FakeServices;
 const lastBackground = () => services.systemBackgrounds.at(-1);
@@ -48,7 +51,6 @@ const lastStatusBar = () => mockStatusBar.mock.calls.at(-1)?.[0];
 beforeEach(() => {
   services = fakeServices();
   mockStatusBar.mockClear();
-  mockFonts.current = [true, null];
 });
 
 /** The device services and a theme store over their secure store. */
@@ -73,21 +75,29 @@ function Switcher() {
 }
 
 describe("start-up", () => {
-  it("sets the notification policy and holds the splash when the root route loads", () => {
+  it("sets the notification policy, holds the splash and requests the ten faces when the root route loads", () => {
     expect(policySet).toBe(1);
     expect(splashHeld).toBe(1);
+    expect(facesRequested).toEqual([Object.keys(fontAssets)]);
   });
 
-  it.each<[string, [boolean, Error | null]]>([
-    ["loaded", [true, null]],
-    ["failed", [false, new Error("font file missing")]],
-  ])("hides the splash and draws the routes once the fonts have %s", async (_name, fonts) => {
-    mockFonts.current = fonts;
+  it.each<[string, () => Promise<void>]>([
+    ["loaded", async () => {}],
+    ["failed", async () => Promise.reject(new Error("font file missing"))],
+  ])("hides the splash and draws the routes once the fonts have %s", async (_name, loadFaces) => {
+    let finish!: () => void;
+    const fonts = new FontLoad(() => new Promise<void>((resolve) => (finish = resolve)).then(loadFaces));
+    fonts.start();
     render(
       <ServicesProvider services={services}>
-        <RootLayout />
+        <RootLayout fonts={fonts} />
       </ServicesProvider>,
     );
+    await waitFor(() => expect(lastBackground()).toBeDefined());
+    expect(screen.queryByText("routes drawn")).toBeNull();
+    expect(services.splashHidden).toBe(0);
+
+    await act(async () => finish());
     expect(await screen.findByText("routes drawn")).toBeTruthy();
     expect(services.splashHidden).toBe(1);
   });

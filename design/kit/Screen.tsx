@@ -1,9 +1,9 @@
 import { useRouter } from "expo-router";
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
-import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { KeyboardAwareScrollView } from "../../platform/keyboard";
 import { useTheme } from "../theme";
 import { Topbar } from "../Topbar";
 

@@ -1,10 +1,6 @@
-import { PlatformConversationDevices } from "../../conversations/devices/PlatformConversationDevices";
 import { AppLayout } from "../../core/startup/AppLayout";
+import { signedInCode } from "../../workspace/signedIn/code";
 
 export default function SignedInLayout() {
-  return (
-    <PlatformConversationDevices>
-      <AppLayout />
-    </PlatformConversationDevices>
-  );
+  return <AppLayout code={signedInCode} />;
 }

@@ -1,5 +1,6 @@
-import { HomeScreen } from "../../workspace/home/HomeScreen";
+import { signedInScreens } from "../../workspace/signedIn/code";
 
 export default function HomeRoute() {
+  const { HomeScreen } = signedInScreens();
   return <HomeScreen />;
 }

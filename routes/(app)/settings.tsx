@@ -1,5 +1,6 @@
-import { SettingsScreen } from "../../workspace/settings/SettingsScreen";
+import { signedInScreens } from "../../workspace/signedIn/code";
 
 export default function SettingsRoute() {
+  const { SettingsScreen } = signedInScreens();
   return <SettingsScreen />;
 }

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { homeLinkHref } from "../../core/homeLink";
 import { canCreateRooms } from "../../core/services/roles";
 import { useSession } from "../../core/session";
+import type { Channel, DirectConversation } from "../../core/types";
 import { useWorkspace } from "../../core/workspace";
 import { Text } from "../../design/components";
 import { useTheme } from "../../design/theme";
@@ -38,6 +39,13 @@ export function HomeScreen({ openBrowser = openInAppBrowser }: HomeScreenProps) 
     await refresh();
     setPulled(false);
   }, [refresh]);
+
+  // Kept stable so that the sidebar's rows are not drawn again on every change of the screen.
+  const onOpenChannel = useCallback((channel: Channel) => router.push(channelDestination(channel)), [router]);
+  const onOpenDirect = useCallback(
+    (conversation: DirectConversation) => router.push(directDestination(conversation, userId)),
+    [router, userId],
+  );
 
   const onHome = useCallback(() => {
     if (origin === undefined) return;
@@ -77,8 +85,8 @@ export function HomeScreen({ openBrowser = openInAppBrowser }: HomeScreenProps) 
         }
         refreshing={isRefreshing(pulled, loading, channels)}
         onRefresh={() => void onRefresh()}
-        onOpenChannel={(channel) => router.push(channelDestination(channel))}
-        onOpenDirect={(conversation) => router.push(directDestination(conversation, userId))}
+        onOpenChannel={onOpenChannel}
+        onOpenDirect={onOpenDirect}
         onOpenPerson={(person) => router.push(profileDestination(person))}
         onOpenSettings={() => router.push("/settings")}
         onOpenWorkspace={() => router.push("/workspace-settings")}

@@ -2,7 +2,6 @@ import { useServices } from "../../platform/ServicesProvider";
 import { useRouter } from "expo-router";
 import { useEffect, useMemo } from "react";
 import { StyleSheet, View } from "react-native";
-import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { canChangePassword } from "../../core/services/account";
@@ -12,6 +11,7 @@ import { Button, ListRow } from "../../design/components";
 import { Muted, Section } from "../../design/kit";
 import { useTheme } from "../../design/theme";
 import { Topbar } from "../../design/Topbar";
+import { KeyboardAwareScrollView } from "../../platform/keyboard";
 import { AppearanceSection } from "./AppearanceSection";
 import { ChangePasswordSection } from "./ChangePasswordSection";
 import { devicePush } from "./devicePush";

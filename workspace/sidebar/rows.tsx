@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { StyleSheet } from "react-native";
 
 import { channelTitle, dmPartner, dmTitle } from "../../core/sidebar";
@@ -5,7 +6,7 @@ import type { Channel, DirectConversation, User } from "../../core/types";
 import { Avatar, ListRow, PresenceDot, Text, UnreadBadge } from "../../design/components";
 import { Link } from "../../design/icons";
 import { useTheme } from "../../design/theme";
-import { channelRowLabel, directRowLabel, personRowLabel, unreadCount } from "./sidebarRows";
+import { channelRowLabel, directRowLabel, personRowLabel, sameRecord, unreadCount } from "./sidebarRows";
 
 const AVATAR_SIZE = 22;
 
@@ -15,7 +16,14 @@ export interface ChannelRowProps {
   onOpen: (channel: Channel) => void;
 }
 
-export function ChannelRow({ channel, subdued, onOpen }: ChannelRowProps) {
+// Every reload of the lists hands new records; a row whose record reads the same is not drawn again, so that
+// a long channel list is not rebuilt on each reload or change of the connection.
+export const ChannelRow = memo(
+  ChannelRowView,
+  (before, after) => before.subdued === after.subdued && before.onOpen === after.onOpen && sameRecord(before.channel, after.channel),
+);
+
+function ChannelRowView({ channel, subdued, onOpen }: ChannelRowProps) {
   const { colors } = useTheme();
   const count = unreadCount(channel);
   const strong = count > 0;

@@ -8,6 +8,14 @@ export type ChannelEntry =
   | { kind: "channel"; channel: Channel; subdued: boolean }
   | { kind: "group"; group: ChannelGroup; expanded: boolean };
 
+/** Whether two records hold the same values under the same keys (each value compared by identity). */
+export function sameRecord(a: object, b: object): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+}
+
 /** An unread count, 0 when the server sent none. */
 export const unreadCount = (item: { unread_count?: number }): number => item.unread_count ?? 0;
 

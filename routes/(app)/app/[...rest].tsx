@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { AppLinkScreen } from "../../../core/AppLinkScreen";
+import { signedInScreens } from "../../../workspace/signedIn/code";
 
 export default function AppLinkRoute() {
+  const { AppLinkScreen } = signedInScreens();
   const { rest } = useLocalSearchParams<{ rest: string[] }>();
   return <AppLinkScreen rest={rest} />;
 }

@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { ChannelSettingsScreen } from "../../../admin/channel/ChannelSettingsScreen";
+import { signedInScreens } from "../../../workspace/signedIn/code";
 
 export default function ChannelSettingsRoute() {
+  const { ChannelSettingsScreen } = signedInScreens();
   const { id } = useLocalSearchParams<{ id: string }>();
   return <ChannelSettingsScreen key={id} id={id ?? ""} />;
 }

@@ -1,3 +1,6 @@
-import { CreateChannelScreen } from "../../../workspace/create";
+import { signedInScreens } from "../../../workspace/signedIn/code";
 
-export default CreateChannelScreen;
+export default function CreateChannelRoute() {
+  const { CreateChannelScreen } = signedInScreens();
+  return <CreateChannelScreen />;
+}

@@ -1,3 +1,6 @@
-import { CreateDirectScreen } from "../../../workspace/create";
+import { signedInScreens } from "../../../workspace/signedIn/code";
 
-export default CreateDirectScreen;
+export default function CreateDirectRoute() {
+  const { CreateDirectScreen } = signedInScreens();
+  return <CreateDirectScreen />;
+}

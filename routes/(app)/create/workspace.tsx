@@ -1,3 +1,6 @@
-import { CreateWorkspaceScreen } from "../../../workspace/create";
+import { signedInScreens } from "../../../workspace/signedIn/code";
 
-export default CreateWorkspaceScreen;
+export default function CreateWorkspaceRoute() {
+  const { CreateWorkspaceScreen } = signedInScreens();
+  return <CreateWorkspaceScreen />;
+}

@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { PinnedScreen } from "../../../conversations/pins/PinnedScreen";
+import { signedInScreens } from "../../../workspace/signedIn/code";
 
 export default function PinnedRoute() {
+  const { PinnedScreen } = signedInScreens();
   const { channelId, title } = useLocalSearchParams<{ channelId: string; title?: string }>();
   return <PinnedScreen channelId={channelId} title={title} />;
 }

@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { ProfileScreen } from "../../../workspace/profile";
+import { signedInScreens } from "../../../workspace/signedIn/code";
 
 export default function ProfileRoute() {
+  const { ProfileScreen } = signedInScreens();
   const { id } = useLocalSearchParams<{ id: string }>();
   return <ProfileScreen key={id} id={id ?? ""} />;
 }

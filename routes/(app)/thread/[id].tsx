@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { ThreadScreen } from "../../../conversations/thread/ThreadScreen";
+import { signedInScreens } from "../../../workspace/signedIn/code";
 
 export default function ThreadRoute() {
+  const { ThreadScreen } = signedInScreens();
   const { id, title, messageId, seq } = useLocalSearchParams<{ id: string; title?: string; messageId?: string; seq?: string }>();
   return <ThreadScreen params={{ id, title, messageId, seq }} />;
 }

@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { BotsScreen } from "../../../admin/bots/BotsScreen";
+import { signedInScreens } from "../../../workspace/signedIn/code";
 
 export default function BotsRoute() {
+  const { BotsScreen } = signedInScreens();
   const { workspace } = useLocalSearchParams<{ workspace?: string }>();
   return <BotsScreen workspaceKey={workspace} />;
 }

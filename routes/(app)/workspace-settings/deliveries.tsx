@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { DeliveriesScreen } from "../../../admin/integrations";
+import { signedInScreens } from "../../../workspace/signedIn/code";
 
 export default function DeliveriesRoute() {
+  const { DeliveriesScreen } = signedInScreens();
   const { id, url } = useLocalSearchParams<{ id?: string; url?: string }>();
   return <DeliveriesScreen id={id} url={url} />;
 }

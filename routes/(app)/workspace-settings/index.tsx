@@ -1,5 +1,6 @@
-import { WorkspaceOverviewScreen } from "../../../admin/overview/WorkspaceOverviewScreen";
+import { signedInScreens } from "../../../workspace/signedIn/code";
 
 export default function WorkspaceSettingsRoute() {
+  const { WorkspaceOverviewScreen } = signedInScreens();
   return <WorkspaceOverviewScreen />;
 }

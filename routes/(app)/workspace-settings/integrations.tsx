@@ -1,5 +1,6 @@
-import { IntegrationsScreen } from "../../../admin/integrations";
+import { signedInScreens } from "../../../workspace/signedIn/code";
 
 export default function IntegrationsRoute() {
+  const { IntegrationsScreen } = signedInScreens();
   return <IntegrationsScreen />;
 }

@@ -1,5 +1,6 @@
-import { MembersScreen } from "../../../admin/members/MembersScreen";
+import { signedInScreens } from "../../../workspace/signedIn/code";
 
 export default function MembersRoute() {
+  const { MembersScreen } = signedInScreens();
   return <MembersScreen />;
 }

@@ -1,0 +1,75 @@
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import path from "node:path";
+import ts from "typescript";
+
+// The web build's start-up bundle holds the entry and every route file, with all they import statically;
+// the signed-in screens arrive apart, through a dynamic import. This walks those static imports the way the
+// web build resolves them (a ".web" variant first) and checks that none reaches the screens of the
+// conversations, the workspace or the administration.
+
+const ROOT = path.resolve(__dirname, "..", "..");
+const SIGNED_IN = /^(conversations|workspace|admin)\//;
+/** The loader of the signed-in screens is the one workspace module the start may hold. */
+const LOADER = "workspace/signedIn/code.web.ts";
+const EXTENSIONS = [".web.tsx", ".web.ts", ".tsx", ".ts"];
+
+function resolve(from: string, specifier: string): string | undefined {
+  if (!specifier.startsWith(".")) return undefined;
+  const base = path.resolve(path.dirname(from), specifier);
+  for (const candidate of [...EXTENSIONS.map((ext) => base + ext), ...EXTENSIONS.map((ext) => path.join(base, `index${ext}`))]) {
+    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  }
+  return existsSync(base) && statSync(base).isFile() ? base : undefined;
+}
+
+/** What a module imports for its values: type-only imports and exports leave no trace in the bundle. */
+function staticImports(file: string): string[] {
+  const source = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
+  const specifiers: string[] = [];
+  for (const statement of source.statements) {
+    if (ts.isImportDeclaration(statement)) {
+      const clause = statement.importClause;
+      const bindings = clause?.namedBindings;
+      const typesOnly =
+        clause?.isTypeOnly ||
+        (clause && !clause.name && bindings && ts.isNamedImports(bindings) && bindings.elements.length > 0 && bindings.elements.every((e) => e.isTypeOnly));
+      if (!typesOnly && ts.isStringLiteral(statement.moduleSpecifier)) specifiers.push(statement.moduleSpecifier.text);
+    } else if (ts.isExportDeclaration(statement) && statement.moduleSpecifier && !statement.isTypeOnly && ts.isStringLiteral(statement.moduleSpecifier)) {
+      specifiers.push(statement.moduleSpecifier.text);
+    }
+  }
+  return specifiers.flatMap((s) => resolve(file, s) ?? []);
+}
+
+function routeFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    return entry.isDirectory() ? routeFiles(file) : /\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+/** Every module the start-up bundle holds, by its path from the project root. */
+function startupModules(): Set<string> {
+  const seen = new Set<string>();
+  const queue = [path.join(ROOT, "index.ts"), ...routeFiles(path.join(ROOT, "routes"))];
+  while (queue.length) {
+    const file = queue.pop()!;
+    const name = path.relative(ROOT, file).split(path.sep).join("/");
+    if (seen.has(name)) continue;
+    seen.add(name);
+    queue.push(...staticImports(file));
+  }
+  return seen;
+}
+
+describe("the web build's start-up code", () => {
+  const modules = startupModules();
+
+  it("reaches the signed-in screens only through their loader", () => {
+    expect([...modules].filter((m) => SIGNED_IN.test(m) && m !== LOADER).sort()).toEqual([]);
+  });
+
+  it.each(["index.ts", "core/auth/ServerScreen.tsx", "core/startup/AppLayout.tsx", LOADER])("holds %s", (module) => {
+    expect(modules.has(module)).toBe(true);
+  });
+});
