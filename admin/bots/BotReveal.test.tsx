@@ -75,7 +75,7 @@ describe("BotReveal with a minted token", () => {
 });
 
 describe("BotReveal with a setup code", () => {
-  it("requests a code for the spec, counts down each second and drops the command at zero", async () => {
+  it("requests a code for its request, counts down each second and drops the command at zero", async () => {
     const sent = serve(() => ({ setup_code: { code: "ABCD", expires_at: expiresIn(3_000), claim_url: "https://chat.example/claim" } }));
     await renderThemed(<BotReveal workspaceId="ws 1" workspace="acme" bot={bot} code={spec} />);
     await settle();
@@ -186,7 +186,7 @@ describe("BotReveal with a setup code", () => {
     expect(sent).toEqual([]);
   });
 
-  it("keeps the spec it opened with when the caller's spec changes", async () => {
+  it("keeps the request it opened with when the caller's request changes", async () => {
     const sent = serve(() => ({ setup_code: { code: "C", expires_at: expiresIn(-1) } }));
     const view = await renderThemed(<BotReveal workspaceId="ws_1" workspace="acme" bot={bot} code={spec} />);
     await settle();

@@ -44,7 +44,7 @@ function TokenReveal({ secret, workspace }: { secret: string; workspace: string 
 
 function SetupCodeReveal({ workspaceId, bot, code }: BotRevealProps) {
   const { api, server } = useSession();
-  // The spec the block opened with serves every request; another spec gets a block of its own.
+  // The setup-code request the block opened with serves every fetch; another request gets a block of its own.
   const [spec] = useState(code);
   const [setupCode, setSetupCode] = useState<SetupCode | undefined>(undefined);
   const [now, setNow] = useState(Date.now);

@@ -49,7 +49,7 @@ export async function revokeBotToken(api: BotApi, tokenId: string): Promise<BotT
   return replyMember<BotToken>(await api.post(`/api/bot-tokens/${encodePathSegment(tokenId)}/revoke`, {}), "bot_token");
 }
 
-/** Asks for a one-time setup code; the spec is the body as it stands. */
+/** Asks for a one-time setup code; the SetupCodeSpec is sent as the body as it stands. */
 export async function createSetupCode(api: BotApi, workspaceId: string, botId: string, spec?: SetupCodeSpec): Promise<SetupCode> {
   return replyMember<SetupCode>(await api.post(`${botPath(workspaceId, botId)}/setup-codes`, spec ?? {}), "setup_code");
 }

@@ -42,7 +42,7 @@ export function createBotBody(fields: CreateBotFields, ownerId: string | undefin
   };
 }
 
-/** What a successful creation hands over: the minted token, or the spec of the setup code to request. */
+/** What a successful creation hands over: the minted token, or the SetupCodeSpec of the setup code to request. */
 export function creationReveal(fields: CreateBotFields, reply: CreateBotReply): Reveal {
   if (fields.mode === "token" && reply.bot_token) return { bot: reply.bot, token: reply.bot_token };
   return { bot: reply.bot, code: { name: tokenNameOf(fields.tokenName), scopes: [fields.bundle] } };
