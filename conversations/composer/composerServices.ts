@@ -1,5 +1,5 @@
 // The platform's side of the composer: pickers, uploads, image sizes, UUIDs, the drafts file and the app's state.
-import { onLeaveForeground } from "../../platform/appLeave";
+import { onLeaveForeground } from "../../platform/appState";
 import { measureImage } from "../../platform/imageSize";
 import { randomUUID } from "../../platform/randomId";
 import { drafts } from "../drafts/drafts";
