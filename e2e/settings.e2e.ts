@@ -21,6 +21,14 @@ describe("settings in the browser", () => {
     return opened;
   }
 
+  /** Taps a row of "My bots" and waits for the bots screen it opens. */
+  async function openBotsFrom(page: Page, row: string) {
+    await page.getByRole("button", { name: row }).click();
+    await page.waitForURL((url) => url.pathname === "/workspace-settings/bots");
+  }
+
+  const LEDGER_ROW = "Ledger, @ledger, in Harbor Works, 0 active tokens";
+
   const checked = (page: Page, name: string) => page.getByRole("radio", { name, exact: true }).getAttribute("aria-checked");
 
   it("saves a new display name to the account", async () => {
@@ -85,8 +93,56 @@ describe("settings in the browser", () => {
 
   it("lists the user's bots and opens a bot's workspace settings", async () => {
     const { page } = await openSettings("usr_rowan");
-    await page.getByRole("button", { name: "Ledger, @ledger, in Harbor Works, 0 active tokens" }).click();
-    await page.waitForURL((url) => url.pathname === "/workspace-settings/bots");
+    await openBotsFrom(page, LEDGER_ROW);
     assert.equal(new URL(page.url()).searchParams.get("workspace"), "wsp_harbor");
+  });
+
+  it("creates a bot from My bots and shows its setup command once", async () => {
+    const { page } = await openSettings("usr_rowan");
+    await openBotsFrom(page, LEDGER_ROW);
+    await page.getByRole("button", { name: "Create bot" }).click();
+    await page.getByRole("textbox", { name: "Display name" }).fill("Tide Gauge");
+    assert.equal(await page.getByRole("textbox", { name: "Handle" }).inputValue(), "tide-gauge");
+    await page.getByRole("radio", { name: "User-owned" }).click();
+    assert.equal(await checked(page, "Setup code"), "true");
+    await page.getByRole("button", { name: "Create bot" }).click();
+
+    await page.getByRole("heading", { name: "Connect Tide Gauge" }).waitFor();
+    const setupLine = await page.getByText(/^Setup code: /).textContent();
+    const code = setupLine?.replace("Setup code: ", "") ?? "";
+    assert.match(code, /^[A-Z0-9]{4}-[A-Z0-9]{4}$/);
+    await page.getByText(`tarnwisp channels add pellowmire --code '${app().standin.url}/#${code}'`).waitFor();
+    await page.getByRole("button", { name: "Copy Connect command" }).waitFor();
+    await page.getByText(/^Run it where Tarnwisp runs\. The code works once and expires in (10:00|9:5\d)\.$/).waitFor();
+    const { state } = app().standin;
+    const bot = [...state.users.values()].find((u) => u.handle === "tide-gauge");
+    assert.ok(bot);
+    assert.equal(bot.owner_user_id, "usr_rowan");
+    assert.deepEqual(
+      [...state.setupCodes.values()].filter((c) => c.bot_id === bot.id).map(({ name, scopes }) => ({ name, scopes })),
+      [{ name: "default", scopes: ["bot:write"] }],
+    );
+    // The list reloaded after the creation: the new bot's card is under the reveal.
+    await page.getByRole("heading", { name: "Tide Gauge", exact: true }).waitFor();
+
+    // The credential lives in the block alone: nothing of it reaches the device's storage.
+    const stored = await page.evaluate(() => Object.values(localStorage).join("\n"));
+    assert.equal(stored.includes(code), false);
+
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.waitForURL((url) => url.pathname === "/settings");
+    await openBotsFrom(page, LEDGER_ROW);
+    await page.getByRole("heading", { name: "Tide Gauge", exact: true }).waitFor();
+    await page.getByText("@tide-gauge", { exact: true }).waitFor();
+    await page.getByRole("button", { name: "Create bot" }).waitFor();
+    assert.equal(await page.getByRole("heading", { name: "Connect Tide Gauge" }).count(), 0);
+    assert.equal(await page.getByText(code).count(), 0);
+    assert.equal(await page.getByRole("button", { name: "Copy Connect command" }).count(), 0);
+
+    // A fresh start lists the bot among the user's own, unclaimed, with no credential anywhere.
+    await page.goto(`${app().webUrl}/settings`);
+    await openBotsFrom(page, "Tide Gauge, @tide-gauge, in Harbor Works, 0 active tokens");
+    await page.getByText("@tide-gauge", { exact: true }).waitFor();
+    assert.equal(await page.getByText(code).count(), 0);
   });
 });
