@@ -9,6 +9,7 @@ import { Text } from "react-native";
 import { SessionProvider, type Session } from "../core/session";
 import type { RealtimeEvent } from "../core/types";
 import { WorkspaceProvider, type WorkspaceState } from "../core/workspace";
+import { LIST_REFRESH_DELAY_MS } from "../core/workspaceEvents";
 import { ThemeProvider } from "../design/theme";
 import { ServicesProvider } from "../platform/ServicesProvider";
 import { MemoryStorage } from "./render";
@@ -39,11 +40,17 @@ export interface ScreenKit {
   emit(event: RealtimeEvent): void;
   /** A connection opens without a cursor: the subscribers are told to reload. */
   resync(): Promise<void>;
+  /**
+   * The socket reports a changed channel (the test has changed the world): resolves once the store's delayed
+   * reload has replaced the selected workspace's lists.
+   */
+  listsChanged(): Promise<void>;
 }
 
 /**
  * Renders the routes given, over landing screens for home, conversations, threads and settings, at
- * `initialUrl` ("/home" by default) and resolves once the user and the selected workspace's lists have loaded.
+ * `initialUrl` ("/home" by default) and resolves once the user and the selected workspace's lists have loaded
+ * (with a world of no workspaces, once the empty list has).
  */
 export async function openScreens(
   routes: Record<string, ComponentType>,
@@ -85,9 +92,12 @@ export async function openScreens(
   await waitFor(() => {
     if (!stores.session?.getSnapshot().user || stores.workspace?.getSnapshot().loading !== false) throw new Error("The stores have not loaded yet");
   });
-  await waitFor(() => {
-    if (services.sockets.sockets.length === 0) throw new Error("No realtime socket yet");
-  });
+  // Without a workspace there is nothing to connect to.
+  if (world.workspaces?.length) {
+    await waitFor(() => {
+      if (services.sockets.sockets.length === 0) throw new Error("No realtime socket yet");
+    });
+  }
   const start = server.calls.length;
   const opened = new Set<ScriptedSocket>();
 
@@ -99,6 +109,14 @@ export async function openScreens(
     workspace,
     sent: () => server.calls.slice(start),
     emit: (event) => act(() => services.sockets.last().send(event)),
+    async listsChanged() {
+      const before = workspace().channels;
+      act(() => services.sockets.last().send({ type: "channel.updated" }));
+      act(() => jest.advanceTimersByTime(LIST_REFRESH_DELAY_MS));
+      await waitFor(() => {
+        if (workspace().channels === before) throw new Error("The lists have not been reloaded yet");
+      });
+    },
     async resync() {
       const socket = services.sockets.last();
       if (opened.has(socket)) {

@@ -52,7 +52,12 @@ function ChannelSettings({ channel, openBrowser }: { channel: Channel; openBrows
     setRecord(channel);
     setForm(detailsForm(channel));
   }
-  const edit = (patch: Partial<DetailsForm>) => setForm((current) => ({ ...current, ...patch }));
+  const editable = !details.busy;
+  const bound = (key: keyof DetailsForm) => ({
+    value: form[key],
+    onChangeText: (text: string) => setForm((current) => ({ ...current, [key]: text })),
+    editable,
+  });
 
   const saveDetails = async () => {
     const save = detailsSave(form, channel);
@@ -76,8 +81,6 @@ function ChannelSettings({ channel, openBrowser }: { channel: Channel; openBrows
     );
     if (updated) void refresh();
   };
-
-  const editable = !details.busy;
 
   return (
     <Screen title={`#${title}`} eyebrow="Channel settings">
@@ -113,37 +116,16 @@ function ChannelSettings({ channel, openBrowser }: { channel: Channel; openBrows
       {owner ? (
         <Section label="Details" hint="Only workspace owners can change channels.">
           <Stack>
-            <TextField
-              label="Name"
-              value={form.name}
-              onChangeText={(name) => edit({ name })}
-              autoCapitalize="none"
-              autoCorrect={false}
-              editable={editable}
-            />
-            <TextField
-              label="Display title"
-              placeholder="Shown instead of the name"
-              value={form.displayTitle}
-              onChangeText={(displayTitle) => edit({ displayTitle })}
-              editable={editable}
-            />
-            <TextField
-              label="Sidebar section"
-              placeholder="None"
-              value={form.section}
-              onChangeText={(section) => edit({ section })}
-              editable={editable}
-            />
+            <TextField label="Name" {...bound("name")} autoCapitalize="none" autoCorrect={false} />
+            <TextField label="Display title" placeholder="Shown instead of the name" {...bound("displayTitle")} />
+            <TextField label="Sidebar section" placeholder="None" {...bound("section")} />
             <TextField
               label="External link"
               placeholder="https://…"
-              value={form.externalUrl}
-              onChangeText={(externalUrl) => edit({ externalUrl })}
+              {...bound("externalUrl")}
               autoCapitalize="none"
               autoCorrect={false}
               keyboardType="url"
-              editable={editable}
             />
             <Muted>Leave a field empty to clear it.</Muted>
             <Button title="Save channel" loading={details.busy} onPress={() => void saveDetails()} />

@@ -3,13 +3,9 @@ import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { StyleSheet } from "react-native";
 
 import type { User, Workspace } from "../../core/types";
-import { deferred } from "../../testing/deferred";
-import type { RecordedRequest } from "../../testing/recordingApi";
-import { openRoutes, resetStores, routeAnswers, scriptedApi, setStores } from "../../testing/storeMocks";
+import type { ScriptedReply, ScriptedRequest } from "../../testing/scriptedServer";
+import { openScreens } from "../../testing/screens";
 import { DeliveriesScreen } from "./DeliveriesScreen";
-
-jest.mock("../../core/session", () => jest.requireActual("../../testing/storeMocks").sessionModule);
-jest.mock("../../core/workspace", () => jest.requireActual("../../testing/storeMocks").workspaceModule);
 
 const me: User = { id: "usr_me", display_name: "Me", handle: "me" };
 const workspace: Workspace = { id: "ws_1", name: "Harbor", slug: "harbor", role: "member" };
@@ -24,30 +20,28 @@ const delivery = (id: string, patch: Record<string, unknown> = {}) => ({
   ...patch,
 });
 
-type Answer = { status?: number; body?: unknown };
-
-function serve(answer: (request: RecordedRequest) => Answer | Promise<Answer>) {
-  const { api, requests } = scriptedApi(routeAnswers({ [`GET ${PATH}`]: answer }));
-  resetStores(me, workspace, api);
-  return requests;
-}
-
 function DeliveriesRoute() {
   const { id, url } = useLocalSearchParams<{ id?: string; url?: string }>();
   return <DeliveriesScreen id={id} url={url} />;
 }
 
-async function open(params = "?id=sub%201&url=https%3A%2F%2Fa.example%2Fe") {
-  openRoutes({ "workspace-settings/deliveries": DeliveriesRoute }, "/home");
+/**
+ * Signs in to a server whose delivery log `answer` serves, then pushes the screen over home; `hold` keeps
+ * the first request to that address unanswered until `release` is called.
+ */
+async function open(answer: (request: ScriptedRequest) => ScriptedReply, { params = "?id=sub%201&url=https%3A%2F%2Fa.example%2Fe", hold = "" } = {}) {
+  const kit = await openScreens({ "workspace-settings/deliveries": DeliveriesRoute }, { world: { user: me, workspaces: [workspace] }, answers: { [`GET ${PATH}`]: answer } });
+  const release = hold ? kit.server.hold(hold) : () => {};
   act(() => router.push(`/workspace-settings/deliveries${params}`));
   await screen.findByText("Attempts");
+  return { kit, release };
 }
 
 const tone = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 describe("DeliveriesScreen", () => {
   it("lists a page of attempts with their status tones, errors and bodies", async () => {
-    const requests = serve(() => ({
+    const { kit } = await open(() => ({
       body: {
         deliveries: [
           delivery("d1", { response_status: 204 }),
@@ -57,10 +51,9 @@ describe("DeliveriesScreen", () => {
         next_cursor: null,
       },
     }));
-    await open();
     expect(await screen.findByText("204")).toBeTruthy();
     expect(screen.getByRole("header", { name: "https://a.example/e, Deliveries" })).toBeTruthy();
-    expect(requests.map((r) => r.path)).toEqual([`${PATH}?limit=50`]);
+    expect(kit.sent().map((r) => r.path)).toEqual([`${PATH}?limit=50`]);
     expect(tone("204")).not.toBe(tone("ERR"));
     expect(tone("200")).toBe(tone("ERR"));
     expect(screen.getByText("connect ECONNREFUSED")).toBeTruthy();
@@ -73,19 +66,18 @@ describe("DeliveriesScreen", () => {
 
   it("appends older pages one at a time until the cursor runs out, retrying a failed page", async () => {
     let older = 0;
-    const held = deferred<Answer>();
-    const requests = serve((r) => {
+    const { kit } = await open((r) => {
       if (!r.path.includes("before=")) return { body: { deliveries: [delivery("d1")], next_cursor: "c 1" } };
       older += 1;
-      if (older === 1) return held.promise;
+      if (older === 1) return { status: 500, body: { error: "Log unavailable." } };
       return { body: { deliveries: [delivery("d1", { event_type: "channel.created" }), delivery("d2", { event_type: "reaction.added" })] } };
     });
-    await open();
     const button = await screen.findByRole("button", { name: "Older deliveries" });
+    const release = kit.server.hold(`${PATH}?limit=50&before=c+1`);
     fireEvent.press(button);
     await waitFor(() => expect(screen.getByRole("button", { name: "Older deliveries" })).toBeDisabled());
     fireEvent.press(screen.getByRole("button", { name: "Older deliveries" }));
-    await act(async () => held.resolve({ status: 500, body: { error: "Log unavailable." } }));
+    await act(async () => release());
     expect(await screen.findByText("Log unavailable.")).toBeTruthy();
     expect(screen.getAllByText("message.created")).toHaveLength(1);
 
@@ -94,38 +86,39 @@ describe("DeliveriesScreen", () => {
     // A delivery that comes again shows again; the page without a cursor ends the paging.
     expect(screen.getByText("channel.created")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Older deliveries" })).toBeNull();
-    expect(requests.map((r) => r.path)).toEqual([`${PATH}?limit=50`, `${PATH}?limit=50&before=c+1`, `${PATH}?limit=50&before=c+1`]);
+    expect(kit.sent().map((r) => r.path)).toEqual([`${PATH}?limit=50`, `${PATH}?limit=50&before=c+1`, `${PATH}?limit=50&before=c+1`]);
   });
 
   it("says when there are none, and shows nothing before the first page", async () => {
-    const page = deferred<Answer>();
-    serve(() => page.promise);
-    await open();
+    const { release } = await open(() => ({ body: { deliveries: [] } }), { hold: `${PATH}?limit=50` });
     expect(screen.queryByText("No deliveries yet.")).toBeNull();
-    await act(async () => page.resolve({ body: { deliveries: [] } }));
+    await act(async () => release());
     expect(await screen.findByText("No deliveries yet.")).toBeTruthy();
   });
 
   it("shows a failed first page without rows or the empty note", async () => {
-    serve(() => ({ status: 403, body: { error: "Guests cannot see integrations." } }));
-    await open();
+    await open(() => ({ status: 403, body: { error: "Guests cannot see integrations." } }));
     expect(await screen.findByText("Guests cannot see integrations.")).toBeTruthy();
     expect(screen.queryByText("No deliveries yet.")).toBeNull();
   });
 
   it("asks for nothing without a subscription id", async () => {
-    const requests = serve(() => ({ body: { deliveries: [] } }));
-    await open("");
+    const { kit } = await open(() => ({ body: { deliveries: [] } }), { params: "" });
     await act(async () => {});
-    expect(requests).toEqual([]);
+    expect(kit.sent()).toEqual([]);
   });
 
   it("starts afresh for a new client", async () => {
-    serve(() => ({ body: { deliveries: [delivery("d1")], next_cursor: "c1" } }));
-    await open();
+    // The log as each session's token sees it.
+    const { kit } = await open((r) =>
+      r.auth === "Bearer tok_fresh"
+        ? { body: { deliveries: [delivery("d9", { event_type: "channel.updated" })] } }
+        : { body: { deliveries: [delivery("d1")], next_cursor: "c1" } },
+    );
     await screen.findByText("message.created");
-    const next = scriptedApi(routeAnswers({ [`GET ${PATH}`]: () => ({ body: { deliveries: [delivery("d9", { event_type: "channel.updated" })] } }) }));
-    setStores({ session: { api: next.api } });
+    await act(async () => {
+      await kit.session().signIn("tok_fresh");
+    });
     expect(await screen.findByText("channel.updated")).toBeTruthy();
     expect(screen.queryByText("message.created")).toBeNull();
     expect(screen.queryByRole("button", { name: "Older deliveries" })).toBeNull();

@@ -1,16 +1,13 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { router } from "expo-router";
+import { act, fireEvent, screen } from "expo-router/testing-library";
 
 import type { WorkspaceBotEntry } from "../bots/types";
 import type { Channel, User, Workspace } from "../../core/types";
-import type { RecordedRequest } from "../../testing/recordingApi";
-import { renderThemed } from "../../testing/render";
-import { resetStores, routeAnswers, scriptedApi, setStores } from "../../testing/storeMocks";
-import { fakeServices } from "../../testing/services";
+import type { ScriptedRequest } from "../../testing/scriptedServer";
+import { openScreens, type Answers, type World } from "../../testing/screens";
+import { SIGNED_IN_SERVER } from "../../testing/signedIn";
 import { BOT_READY, InstallWizard } from "./InstallWizard";
 import { MEMBER_MATCH_DELAY_MS } from "./useMemberMatches";
-
-jest.mock("../../core/session", () => jest.requireActual("../../testing/storeMocks").sessionModule);
-jest.mock("../../core/workspace", () => jest.requireActual("../../testing/storeMocks").workspaceModule);
 
 const me: User = { id: "usr_me", display_name: "Me", handle: "me", kind: "human" };
 const workspace: Workspace = { id: "ws_1", name: "Harbor", slug: "harbor", role: "owner" };
@@ -19,18 +16,14 @@ const channels: Channel[] = [
   { id: "c2", name: "general" },
   { id: "c3", name: "old", archived_at: "2026-01-01T00:00:00Z" },
 ];
-const server = { origin: "https://chat.test", apiBaseUrl: "https://chat.test", authMethods: ["password" as const] };
 const newBot = { id: "usr_bot", display_name: "Tarnwisp", handle: "tarnwisp" };
 const installation = { id: "ins_1", display_name: "Tarnwisp", app_slug: "tarnwisp", bot_user_id: "usr_bot" };
 const mira: User = { id: "usr_mira", display_name: "Mira", handle: "mira", kind: "human" };
 
-type Answer = { status?: number; body?: unknown };
-type Table = Record<string, (request: RecordedRequest) => Answer>;
-
 const BOTS = "POST /api/workspaces/ws_1/bots";
 const INSTALL = "POST /api/workspaces/ws_1/app-installations";
-const fine: Table = {
-  [BOTS]: (r) => ({ body: { bot: newBot, ...(JSON.parse(r.body!).token_name ? { bot_token: { id: "t1", name: "ci", scopes: ["bot:write"], token: "pmb_minted" } } : {}) } }),
+const fine: Answers = {
+  [BOTS]: (r) => ({ body: { bot: newBot, ...(body(r).token_name ? { bot_token: { id: "t1", name: "ci", scopes: ["bot:write"], token: "pmb_minted" } } : {}) } }),
   [INSTALL]: () => ({ body: { app_installation: installation } }),
   "POST /api/workspaces/ws_1/bots/usr_bot/setup-codes": () => ({ body: { setup_code: { code: "WXYZ-1234", expires_at: new Date(Date.now() + 600_000).toISOString() } } }),
   "GET /api/workspaces/ws_1/members": () => ({
@@ -38,8 +31,8 @@ const fine: Table = {
   }),
 };
 
-const calls = (requests: RecordedRequest[]) => requests.map((r) => `${r.method} ${r.path}`);
-const body = (request: RecordedRequest) => JSON.parse(request.body ?? "{}");
+const calls = (requests: ScriptedRequest[]) => requests.map((r) => `${r.method} ${r.path}`);
+const body = (request: ScriptedRequest) => (request.body ?? {}) as Record<string, unknown>;
 
 async function settle() {
   await act(async () => {
@@ -47,17 +40,27 @@ async function settle() {
   });
 }
 
-async function open(table: Table = {}, bots: WorkspaceBotEntry[] = [], bound: string[] = []) {
-  const { api, requests } = scriptedApi(routeAnswers({ ...fine, ...table }));
-  resetStores(me, workspace, api);
-  setStores({ session: { server }, workspace: { channels } });
-  const services = fakeServices();
-  let drawn = 0;
-  services.crypto.randomUUID = () => `uuid-${(drawn += 1)}`;
+interface Setup {
+  answers?: Answers;
+  bots?: WorkspaceBotEntry[];
+  bound?: string[];
+  /** The selected workspace's channels on the server. */
+  listed?: Channel[];
+}
+
+/** Signs in as `me`, owner of Harbor, then opens the wizard over home with nonces drawn in order from "uuid-1". */
+async function open({ answers = {}, bots = [], bound = [], listed = channels }: Setup = {}) {
+  const world: World = { user: me, workspaces: [workspace], channels: listed };
+  const boundBotIds = new Set(bound);
   const onInstalled = jest.fn();
   const onClose = jest.fn();
-  await renderThemed(<InstallWizard workspace={workspace} bots={bots} boundBotIds={new Set(bound)} onInstalled={onInstalled} onClose={onClose} />, { services });
-  return { requests, onInstalled, onClose };
+  const Wizard = () => <InstallWizard workspace={workspace} bots={bots} boundBotIds={boundBotIds} onInstalled={onInstalled} onClose={onClose} />;
+  const kit = await openScreens({ install: Wizard }, { world, answers: { ...fine, ...answers } });
+  let drawn = 0;
+  kit.services.crypto.randomUUID = () => `uuid-${(drawn += 1)}`;
+  act(() => router.push("/install"));
+  await screen.findByText("Add app");
+  return { kit, world, onInstalled, onClose };
 }
 
 const press = async (name: string | RegExp) => {
@@ -66,12 +69,10 @@ const press = async (name: string | RegExp) => {
 };
 const radio = (name: string) => screen.getByRole("radio", { name });
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] }));
-afterEach(() => jest.useRealTimers());
 
 describe("the agent runtime by setup code", () => {
   it("walks from the app to the connect command, with chosen members, activity and a default channel", async () => {
-    const { requests, onInstalled, onClose } = await open();
+    const { kit, onInstalled, onClose } = await open();
     expect(screen.getByText("Add app")).toBeTruthy();
     await press("Tarnwisp");
     expect(screen.getByText("Install Tarnwisp")).toBeTruthy();
@@ -95,12 +96,12 @@ describe("the agent runtime by setup code", () => {
     await act(async () => {
       jest.advanceTimersByTime(MEMBER_MATCH_DELAY_MS - 1);
     });
-    expect(calls(requests)).toEqual([]);
+    expect(calls(kit.sent())).toEqual([]);
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
     await settle();
-    expect(calls(requests)).toEqual(["GET /api/workspaces/ws_1/members?limit=8&q=mi"]);
+    expect(calls(kit.sent())).toEqual(["GET /api/workspaces/ws_1/members?limit=8&q=mi"]);
     // Bots are never offered.
     expect(screen.queryByRole("button", { name: "Add Botty" })).toBeNull();
     await press("Add Mira");
@@ -111,7 +112,7 @@ describe("the agent runtime by setup code", () => {
 
     await press("Install");
     await settle();
-    const sent = requests.slice(1);
+    const sent = kit.sent().slice(1);
     expect(calls(sent)).toEqual([BOTS, INSTALL, "POST /api/workspaces/ws_1/bots/usr_bot/setup-codes"]);
     expect(body(sent[0])).toEqual({ display_name: "Tarnwisp", handle: "tarnwisp", setup_nonce: "uuid-3", initial_token: false });
     expect(body(sent[1])).toEqual({
@@ -128,21 +129,19 @@ describe("the agent runtime by setup code", () => {
     });
     expect(onInstalled).toHaveBeenCalledTimes(1);
     expect(screen.getByText("Installed. Run the command below to connect — the one-time code mints the token.")).toBeTruthy();
-    expect(screen.getByText("tarnwisp channels add pellowmire --code 'https://chat.test/#WXYZ-1234'")).toBeTruthy();
+    expect(screen.getByText(`tarnwisp channels add pellowmire --code '${SIGNED_IN_SERVER.origin}/#WXYZ-1234'`)).toBeTruthy();
 
     await press("Done");
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it("keeps the config step's Install off until a channel is picked when no channel was open", async () => {
-    const { api } = scriptedApi(routeAnswers(fine));
-    resetStores(me, workspace, api);
-    setStores({ session: { server }, workspace: { channels: [channels[2]] } });
-    await renderThemed(<InstallWizard workspace={workspace} bots={[]} boundBotIds={new Set()} onInstalled={() => {}} onClose={() => {}} />);
+    const { kit, world } = await open({ listed: [channels[2]] });
     await press("Tarnwisp");
     await press("Next");
     expect(screen.getByRole("button", { name: "Install" })).toBeDisabled();
-    setStores({ workspace: { channels } });
+    world.channels = channels;
+    await kit.listsChanged();
     expect(screen.getByRole("button", { name: "Install" })).toBeDisabled();
     fireEvent.press(radio("#general"));
     expect(screen.getByRole("button", { name: "Install" })).not.toBeDisabled();
@@ -151,7 +150,7 @@ describe("the agent runtime by setup code", () => {
 
 describe("a custom app by token", () => {
   it("asks for a name first, then makes an owned bot with its token and shows the token", async () => {
-    const { requests } = await open();
+    const { kit } = await open();
     await press("Custom app");
     expect(screen.getByText("Install Custom app")).toBeTruthy();
     expect(screen.queryByLabelText("How will you connect it?")).toBeNull();
@@ -160,7 +159,7 @@ describe("a custom app by token", () => {
 
     await press("Install");
     expect(screen.getByRole("alert").props.children).toBe("Name the bot or pick one.");
-    expect(requests).toEqual([]);
+    expect(kit.sent()).toEqual([]);
 
     fireEvent.changeText(screen.getByLabelText("Display name"), "Ops Bot");
     expect(screen.getByLabelText("Handle").props.placeholder).toBe("ops-bot");
@@ -168,8 +167,8 @@ describe("a custom app by token", () => {
     fireEvent.changeText(screen.getByLabelText("Token name"), "ci");
     await press("Install");
     await settle();
-    expect(calls(requests)).toEqual([BOTS, INSTALL]);
-    expect(body(requests[0])).toEqual({
+    expect(calls(kit.sent())).toEqual([BOTS, INSTALL]);
+    expect(body(kit.sent()[0])).toEqual({
       display_name: "Ops Bot",
       handle: "ops-bot",
       owner_user_id: "usr_me",
@@ -177,7 +176,7 @@ describe("a custom app by token", () => {
       token_name: "ci",
       scopes: ["bot:write"],
     });
-    expect(body(requests[1])).toMatchObject({ app_slug: "custom", config: {} });
+    expect(body(kit.sent()[1])).toMatchObject({ app_slug: "custom", config: {} });
     expect(screen.getByText("Installed. Copy the token now — this is the only time it is visible.")).toBeTruthy();
     expect(screen.getByText("pmb_minted")).toBeTruthy();
   });
@@ -187,19 +186,21 @@ describe("failures", () => {
   const locked = () => screen.getByLabelText("Display name").props.editable === false;
 
   it("shows the server's reason and leaves everything open when a bot is refused", async () => {
-    const { requests } = await open({ [BOTS]: () => ({ status: 422, body: { error: "That handle is taken." } }) });
+    const { kit } = await open({ answers: { [BOTS]: () => ({ status: 422, body: { error: "That handle is taken." } }) } });
     await press("Custom app");
     fireEvent.changeText(screen.getByLabelText("Display name"), "Ops");
     await press("Install");
     expect(screen.getByRole("alert").props.children).toBe("That handle is taken.");
     expect(locked()).toBe(false);
     expect(screen.getByRole("button", { name: "Back" })).not.toBeDisabled();
-    expect(calls(requests)).toEqual([BOTS]);
+    expect(calls(kit.sent())).toEqual([BOTS]);
   });
 
   it("locks what made the bot once it exists and retries only the installation", async () => {
     let tries = 0;
-    const { requests } = await open({ [INSTALL]: () => ((tries += 1) === 1 ? { status: 500, body: { error: "Try later." } } : { body: { app_installation: installation } }) });
+    const { kit } = await open({
+      answers: { [INSTALL]: () => ((tries += 1) === 1 ? { status: 500, body: { error: "Try later." } } : { body: { app_installation: installation } }) },
+    });
     await press("Custom app");
     fireEvent.changeText(screen.getByLabelText("Display name"), "Ops");
     await press("Install");
@@ -209,14 +210,14 @@ describe("failures", () => {
     expect(screen.getByRole("button", { name: "Back" })).toBeDisabled();
 
     await press("Install");
-    expect(calls(requests)).toEqual([BOTS, INSTALL, INSTALL]);
-    expect(body(requests[1])).toEqual(body(requests[2]));
+    expect(calls(kit.sent())).toEqual([BOTS, INSTALL, INSTALL]);
+    expect(body(kit.sent()[1])).toEqual(body(kit.sent()[2]));
     expect(screen.getByText("pmb_minted")).toBeTruthy();
   });
 
   it("with an existing bot shows the server's reason and counts nothing as made when the installation fails", async () => {
     const svc: WorkspaceBotEntry = { bot: { id: "usr_svc", display_name: "Service", handle: "svc" }, tokens: [] };
-    const { requests } = await open({ [INSTALL]: () => ({ status: 409, body: { error: "That bot is already bound to another app." } }) }, [svc]);
+    const { kit } = await open({ answers: { [INSTALL]: () => ({ status: 409, body: { error: "That bot is already bound to another app." } }) }, bots: [svc] });
     await press("Tarnwisp");
     fireEvent.press(radio("Existing bot"));
     await press("Next");
@@ -226,7 +227,7 @@ describe("failures", () => {
     fireEvent.press(radio("Service"));
     await press("Next");
     await press("Install");
-    expect(calls(requests)).toEqual([INSTALL]);
+    expect(calls(kit.sent())).toEqual([INSTALL]);
     expect(screen.getByRole("alert").props.children).toBe("That bot is already bound to another app.");
     await press("Back");
     expect(radio("Existing bot")).not.toBeDisabled();
@@ -235,7 +236,7 @@ describe("failures", () => {
 
   it("offers only free service bots and the user's own as existing bots", async () => {
     const entry = (id: string, owner?: string): WorkspaceBotEntry => ({ bot: { id, display_name: id, handle: id, ...(owner ? { owner_user_id: owner } : {}) }, tokens: [] });
-    await open({}, [entry("Bound"), entry("Theirs", "usr_other"), entry("Mine", "usr_me")], ["Bound"]);
+    await open({ bots: [entry("Bound"), entry("Theirs", "usr_other"), entry("Mine", "usr_me")], bound: ["Bound"] });
     await press("Tarnwisp");
     fireEvent.press(radio("Existing bot"));
     expect(screen.getByLabelText("Bot")).toBeTruthy();

@@ -3,12 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-lib
 import { Alert } from "react-native";
 
 import type { User, Workspace } from "../../core/types";
-import type { RecordedRequest } from "../../testing/recordingApi";
-import { openRoutes, resetStores, routeAnswers, scriptedApi, setStores } from "../../testing/storeMocks";
+import type { ScriptedRequest } from "../../testing/scriptedServer";
+import { openScreens, type Answers, type ScreenKit } from "../../testing/screens";
 import { IntegrationsScreen } from "./IntegrationsScreen";
-
-jest.mock("../../core/session", () => jest.requireActual("../../testing/storeMocks").sessionModule);
-jest.mock("../../core/workspace", () => jest.requireActual("../../testing/storeMocks").workspaceModule);
 
 const me: User = { id: "usr_me", display_name: "Me", handle: "me", kind: "human" };
 const ledger = { id: "usr_ledger", display_name: "Ledger", handle: "ledger" };
@@ -27,35 +24,30 @@ const subscriptions = [
   { id: "sub_2", event_types: ["message.created", "channel.created"], callback_url: "https://b.example/e", revoked_at: null },
 ];
 
-type Answer = { status?: number; body?: unknown };
-type Table = Record<string, (request: RecordedRequest) => Answer | Promise<Answer>>;
+const harbor = (role: string): Workspace => ({ id: "ws_1", name: "Harbor", slug: "harbor", role });
+const routes = { "workspace-settings/integrations": IntegrationsScreen, "workspace-settings/deliveries": () => null };
 
-function serve(role: string, table: Table = {}, bots = [ledger, agent]) {
-  const { api, requests } = scriptedApi(
-    routeAnswers({
+/** Signs in as `me` with the given role in Harbor, whose integrations the server lists, and pushes the screen over home. */
+async function open(role: string, answers: Answers = {}, bots = [ledger, agent]) {
+  const kit = await openScreens(routes, {
+    world: { user: me, workspaces: [harbor(role)] },
+    answers: {
       "GET /api/workspaces/ws_1/app-installations": () => ({ body: { app_installations: installs } }),
       "GET /api/workspaces/ws_1/slash-commands": () => ({ body: { slash_commands: commands } }),
       "GET /api/workspaces/ws_1/event-subscriptions": () => ({ body: { event_subscriptions: subscriptions } }),
       "GET /api/workspaces/ws_1/bots": () => ({ body: { bots: bots.map((bot) => ({ bot, tokens: [] })) } }),
       "GET /api/event-types": () => ({ body: { event_types: ["message.created", "channel.created"] } }),
-      ...table,
-    }),
-  );
-  const workspace: Workspace = { id: "ws_1", name: "Harbor", slug: "harbor", role };
-  resetStores(me, workspace, api);
-  return requests;
-}
-
-const loads = (requests: RecordedRequest[]) => requests.filter((r) => r.path === "/api/workspaces/ws_1/slash-commands" && r.method === "GET").length;
-const body = (request: RecordedRequest | undefined) => JSON.parse(request?.body ?? "{}");
-const posted = (requests: RecordedRequest[], path: string) => requests.filter((r) => r.method === "POST" && r.path === path);
-
-async function open() {
-  const view = openRoutes({ "workspace-settings/integrations": IntegrationsScreen, "workspace-settings/deliveries": () => null }, "/home");
+      ...answers,
+    },
+  });
   act(() => router.push("/workspace-settings/integrations"));
   await screen.findByText("Installed apps");
-  return view;
+  return kit;
 }
+
+const loads = (kit: ScreenKit) => kit.sent().filter((r) => r.path === "/api/workspaces/ws_1/slash-commands" && r.method === "GET").length;
+const body = (request: ScriptedRequest | undefined) => (request?.body ?? {}) as Record<string, unknown>;
+const posted = (kit: ScreenKit, path: string) => kit.sent().filter((r) => r.method === "POST" && r.path === path);
 
 const loaded = () => screen.findByText("Tarnwisp · bot Agent · 1 commands · 1 subscriptions");
 const press = (name: string) => fireEvent.press(screen.getByRole("button", { name }));
@@ -69,8 +61,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe("the lists", () => {
   it("shows the active records with their apps, bots and linked counts to a manager", async () => {
-    serve("owner");
-    await open();
+    await open("owner");
     await loaded();
     expect(screen.getByRole("header", { name: "Harbor, Integrations" })).toBeTruthy();
     expect(screen.queryByText("Old")).toBeNull();
@@ -89,39 +80,34 @@ describe("the lists", () => {
   });
 
   it("gives a member the lists and the delivery logs only", async () => {
-    serve("member");
-    const view = await open();
+    const kit = await open("member");
     await loaded();
     for (const name of ["Add app", "Uninstall", "Uninstall and delete bot", "Rotate secret", "Revoke", "Register slash command", "Add event subscription"]) {
       expect(screen.queryByRole("button", { name })).toBeNull();
     }
     fireEvent.press(screen.getAllByRole("button", { name: "Deliveries" })[0]);
-    await waitFor(() => expect(view.getPathname()).toBe("/workspace-settings/deliveries"));
-    expect(view.getSearchParams()).toEqual({ id: "sub_1", url: "https://a.example/events" });
+    await waitFor(() => expect(kit.view.getPathname()).toBe("/workspace-settings/deliveries"));
+    expect(kit.view.getSearchParams()).toEqual({ id: "sub_1", url: "https://a.example/events" });
   });
 
   it("shows the server's refusal and no lists", async () => {
-    serve("member", { "GET /api/workspaces/ws_1/bots": () => ({ status: 403, body: { error: "Members cannot see bots." } }) });
-    await open();
+    await open("member", { "GET /api/workspaces/ws_1/bots": () => ({ status: 403, body: { error: "Members cannot see bots." } }) });
     expect(await screen.findByText("Members cannot see bots.")).toBeTruthy();
     expect(screen.queryByText("No apps installed.")).toBeNull();
     expect(screen.queryByText("Tarnwisp")).toBeNull();
   });
 
   it("says when the lists are empty", async () => {
-    serve("owner", {
+    await open("owner", {
       "GET /api/workspaces/ws_1/app-installations": () => ({ body: {} }),
       "GET /api/workspaces/ws_1/slash-commands": () => ({ body: { slash_commands: [] } }),
       "GET /api/workspaces/ws_1/event-subscriptions": () => ({ body: { event_subscriptions: [] } }),
     });
-    await open();
     for (const text of ["No apps installed.", "No slash commands.", "No event subscriptions."]) expect(await screen.findByText(text)).toBeTruthy();
   });
 
   it("shows only a note without a workspace", async () => {
-    serve("owner");
-    setStores({ workspace: { workspace: undefined } });
-    openRoutes({ "workspace-settings/integrations": IntegrationsScreen }, "/workspace-settings/integrations");
+    await openScreens(routes, { world: { user: me, workspaces: [] }, initialUrl: "/workspace-settings/integrations" });
     expect(await screen.findByText("No workspace selected.")).toBeTruthy();
   });
 });
@@ -131,22 +117,20 @@ describe("registering a slash command", () => {
     ["an empty command", "", "https://a.example/x"],
     ["a plain http callback", "/ship", "http://a.example/x"],
   ])("refuses %s", async (_name, command, url) => {
-    const requests = serve("owner");
-    await open();
+    const kit = await open("owner");
     await loaded();
     press("Register slash command");
     fireEvent.changeText(screen.getByLabelText("Command"), command);
     fireEvent.changeText(screen.getByLabelText("Callback URL"), url);
     press("Register");
     expect(await screen.findByText("Enter a command, an https callback URL, and pick a bot.")).toBeTruthy();
-    expect(posted(requests, "/api/workspaces/ws_1/slash-commands")).toEqual([]);
+    expect(posted(kit, "/api/workspaces/ws_1/slash-commands")).toEqual([]);
   });
 
   it("sends the trimmed fields as the picked bot, shows the secret once and reloads", async () => {
-    const requests = serve("owner", {
+    const kit = await open("owner", {
       "POST /api/workspaces/ws_1/slash-commands": (r) => ({ body: { slash_command: { id: "cmd_9", ...body(r), signing_secret: "pmss_new" } } }),
     });
-    await open();
     await loaded();
     press("Register slash command");
     expect(screen.getByRole("radio", { name: "Ledger" })).toBeChecked();
@@ -158,13 +142,13 @@ describe("registering a slash command", () => {
     expect(await screen.findByText("Signing secret for /ship")).toBeTruthy();
     expect(screen.getByText("pmss_new")).toBeTruthy();
     expect(screen.getByText("Shown once. Verify X-Pellowmire-Signature with it.")).toBeTruthy();
-    expect(body(posted(requests, "/api/workspaces/ws_1/slash-commands")[0])).toEqual({
+    expect(body(posted(kit, "/api/workspaces/ws_1/slash-commands")[0])).toEqual({
       command: "/ship",
       description: "Ship it",
       callback_url: "HTTPS://a.example/ship",
       bot_user_id: "usr_agent",
     });
-    await waitFor(() => expect(loads(requests)).toBe(2));
+    await waitFor(() => expect(loads(kit)).toBe(2));
     // The form closed and forgot what was typed.
     press("Register slash command");
     expect(screen.getByLabelText("Command").props.value).toBe("");
@@ -173,8 +157,7 @@ describe("registering a slash command", () => {
   });
 
   it("replies as the app's bot when an app is chosen", async () => {
-    const requests = serve("owner", { "POST /api/workspaces/ws_1/slash-commands": () => ({ body: { slash_command: { id: "c", command: "/x" } } }) });
-    await open();
+    const kit = await open("owner", { "POST /api/workspaces/ws_1/slash-commands": () => ({ body: { slash_command: { id: "c", command: "/x" } } }) });
     await loaded();
     press("Register slash command");
     fireEvent.press(screen.getByRole("radio", { name: "Tarnwisp" }));
@@ -183,12 +166,11 @@ describe("registering a slash command", () => {
     fireEvent.changeText(screen.getByLabelText("Callback URL"), "https://a.example/x");
     press("Register");
     await screen.findByText("Signing secret for /x");
-    expect(body(posted(requests, "/api/workspaces/ws_1/slash-commands")[0])).toMatchObject({ bot_user_id: "usr_agent", app_installation_id: "ins_1" });
+    expect(body(posted(kit, "/api/workspaces/ws_1/slash-commands")[0])).toMatchObject({ bot_user_id: "usr_agent", app_installation_id: "ins_1" });
   });
 
   it("asks for a bot first when there is none and no app is chosen", async () => {
-    const requests = serve("owner", {}, []);
-    await open();
+    const kit = await open("owner", {}, []);
     await screen.findByText(/^Tarnwisp · bot usr_agent/);
     press("Register slash command");
     expect(screen.getByText("Create a bot first; commands reply as a bot.")).toBeTruthy();
@@ -196,16 +178,15 @@ describe("registering a slash command", () => {
     fireEvent.changeText(screen.getByLabelText("Callback URL"), "https://a.example/x");
     press("Register");
     expect(await screen.findByText("Enter a command, an https callback URL, and pick a bot.")).toBeTruthy();
-    expect(posted(requests, "/api/workspaces/ws_1/slash-commands")).toEqual([]);
+    expect(posted(kit, "/api/workspaces/ws_1/slash-commands")).toEqual([]);
   });
 });
 
 describe("adding an event subscription", () => {
   it("offers all events and the server's types, sends them in tap order and shows the secret", async () => {
-    const requests = serve("owner", {
+    const kit = await open("owner", {
       "POST /api/workspaces/ws_1/event-subscriptions": () => ({ body: { event_subscription: { id: "sub_9", event_types: [], callback_url: "", signing_secret: "pmss_sub" } } }),
     });
-    await open();
     await loaded();
     press("Add event subscription");
     const all = await screen.findByRole("button", { name: "*" });
@@ -221,19 +202,18 @@ describe("adding an event subscription", () => {
     fireEvent.changeText(screen.getByLabelText("Callback URL"), " https://a.example/e ");
     press("Subscribe");
     expect(await screen.findByText("Subscription signing secret")).toBeTruthy();
-    expect(body(posted(requests, "/api/workspaces/ws_1/event-subscriptions")[0])).toEqual({
+    expect(body(posted(kit, "/api/workspaces/ws_1/event-subscriptions")[0])).toEqual({
       event_types: ["channel.created", "*", "message.created"],
       callback_url: "https://a.example/e",
     });
     // The types were asked for once, and stay for the next opening.
     press("Add event subscription");
     expect(screen.getByRole("button", { name: "*" })).toBeTruthy();
-    expect(requests.filter((r) => r.path === "/api/event-types")).toHaveLength(1);
+    expect(kit.sent().filter((r) => r.path === "/api/event-types")).toHaveLength(1);
   });
 
   it("offers all events alone when the types cannot be loaded", async () => {
-    serve("owner", { "GET /api/event-types": () => ({ status: 500, body: { error: "down" } }) });
-    await open();
+    await open("owner", { "GET /api/event-types": () => ({ status: 500, body: { error: "down" } }) });
     await loaded();
     press("Add event subscription");
     await screen.findByRole("button", { name: "*" });
@@ -244,11 +224,10 @@ describe("adding an event subscription", () => {
 describe("changing what is there", () => {
   it("rotates a command's secret into its own section, replacing a subscription secret, without reloading", async () => {
     const alert = answer("Rotate");
-    const requests = serve("owner", {
+    const kit = await open("owner", {
       "POST /api/event-subscriptions/sub_1/rotate-secret": () => ({ body: { event_subscription: { ...subscriptions[0], signing_secret: "pmss_sub_new" } } }),
       "POST /api/slash-commands/cmd_1/rotate-secret": () => ({ body: { slash_command: { ...commands[0], signing_secret: "pmss_cmd_new" } } }),
     });
-    await open();
     await loaded();
     fireEvent.press(screen.getAllByRole("button", { name: "Rotate secret" })[1]);
     expect(await screen.findByText("pmss_sub_new")).toBeTruthy();
@@ -263,7 +242,7 @@ describe("changing what is there", () => {
       expect.any(Array),
       { cancelable: false },
     );
-    expect(loads(requests)).toBe(1);
+    expect(loads(kit)).toBe(1);
   });
 
   it.each([
@@ -271,25 +250,23 @@ describe("changing what is there", () => {
     ["a subscription", 1, "Revoke this subscription?", "/api/event-subscriptions/sub_1/revoke", { event_subscription: subscriptions[0] }],
   ])("revokes %s after asking, then reloads", async (_name, index, question, path, reply) => {
     const alert = answer("Revoke");
-    const requests = serve("owner", { [`POST ${path}`]: () => ({ body: reply }) });
-    await open();
+    const kit = await open("owner", { [`POST ${path}`]: () => ({ body: reply }) });
     await loaded();
     fireEvent.press(screen.getAllByRole("button", { name: "Revoke" })[index]);
     expect(await screen.findByText("Revoked.")).toBeTruthy();
     expect(alert.mock.calls[0].slice(0, 2)).toEqual([question, "It stops working immediately."]);
-    expect(posted(requests, path)).toHaveLength(1);
-    await waitFor(() => expect(loads(requests)).toBe(2));
+    expect(posted(kit, path)).toHaveLength(1);
+    await waitFor(() => expect(loads(kit)).toBe(2));
   });
 
   it("sends nothing when a question is cancelled", async () => {
     answer("Cancel");
-    const requests = serve("owner");
-    await open();
+    const kit = await open("owner");
     await loaded();
     fireEvent.press(screen.getAllByRole("button", { name: "Revoke" })[0]);
     fireEvent.press(screen.getAllByRole("button", { name: "Uninstall" })[0]);
     await act(async () => {});
-    expect(requests.filter((r) => r.method === "POST")).toEqual([]);
+    expect(kit.sent().filter((r) => r.method === "POST")).toEqual([]);
   });
 
   it.each([
@@ -297,22 +274,20 @@ describe("changing what is there", () => {
     ["Uninstall and delete bot", true, "Also deletes its bot everywhere and revokes all of the bot’s tokens."],
   ])("%s tells what it revoked and reloads", async (button, deleteBot, message) => {
     const alert = answer("Uninstall");
-    const requests = serve("owner", {
+    const kit = await open("owner", {
       "POST /api/app-installations/ins_1/revoke": () => ({ body: { revoked: { slash_commands: 1, event_subscriptions: 2, bot_tokens: deleteBot ? 3 : 0 } } }),
     });
-    await open();
     await loaded();
     fireEvent.press(screen.getAllByRole("button", { name: button })[0]);
     expect(await screen.findByText(`Uninstalled. Revoked 1 commands, 2 subscriptions, ${deleteBot ? 3 : 0} tokens.`)).toBeTruthy();
     expect(alert.mock.calls[0].slice(0, 2)).toEqual(["Uninstall Tarnwisp?", message]);
-    expect(body(posted(requests, "/api/app-installations/ins_1/revoke")[0])).toEqual({ delete_bot: deleteBot });
-    await waitFor(() => expect(loads(requests)).toBe(2));
+    expect(body(posted(kit, "/api/app-installations/ins_1/revoke")[0])).toEqual({ delete_bot: deleteBot });
+    await waitFor(() => expect(loads(kit)).toBe(2));
   });
 
   it("shows a failed uninstall in the apps section", async () => {
     answer("Uninstall");
-    serve("owner", { "POST /api/app-installations/ins_1/revoke": () => ({ status: 409, body: { error: "That app is already uninstalled." } }) });
-    await open();
+    await open("owner", { "POST /api/app-installations/ins_1/revoke": () => ({ status: 409, body: { error: "That app is already uninstalled." } }) });
     await loaded();
     fireEvent.press(screen.getAllByRole("button", { name: "Uninstall" })[0]);
     expect(await screen.findByText("That app is already uninstalled.")).toBeTruthy();
@@ -321,8 +296,7 @@ describe("changing what is there", () => {
 
 describe("the install wizard on the screen", () => {
   it("opens from Add app, closes on Cancel, and starts afresh the next time", async () => {
-    serve("owner");
-    await open();
+    await open("owner");
     await loaded();
     press("Add app");
     expect(screen.queryByRole("button", { name: "Add app" })).toBeNull();

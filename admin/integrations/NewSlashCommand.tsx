@@ -1,9 +1,9 @@
 import { useState } from "react";
-import { StyleSheet, View } from "react-native";
 
 import { useSession } from "../../core/session";
 import { Button, TextField } from "../../design/components";
-import { kitStyles, Muted, Segmented, StatusLine, useAction, useMounted } from "../../design/kit";
+import { kitStyles, Muted, Segmented, useAction, useMounted } from "../../design/kit";
+import { CallbackFields, IntegrationForm } from "./IntegrationForm";
 import { createSlashCommand } from "./integrationRequests";
 import { botInUse, chosenInstall, isHttpsCallback, type IntegrationLists } from "./integrationRules";
 import type { SlashCommand } from "./types";
@@ -59,23 +59,16 @@ export function NewSlashCommand({ workspaceId, data, onCreated }: NewSlashComman
   if (!open) return <Button variant="quiet" title="Register slash command" onPress={() => setOpen(true)} style={kitStyles.start} />;
 
   return (
-    <View style={styles.form}>
+    <IntegrationForm submitTitle="Register" onSubmit={() => void register()} onCancel={() => setOpen(false)} busy={action.busy} status={action.status}>
       <TextField label="Command" value={command} onChangeText={setCommand} placeholder="/deploy" autoCapitalize="none" autoCorrect={false} />
       <TextField label="Description" value={description} onChangeText={setDescription} placeholder="Deploy an environment" />
-      <TextField
-        label="Callback URL"
-        value={callbackUrl}
-        onChangeText={setCallbackUrl}
+      <CallbackFields
+        callbackUrl={callbackUrl}
+        onCallbackUrl={setCallbackUrl}
         placeholder="https://example.com/pellowmire/deploy"
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="url"
-      />
-      <Segmented
-        label="App"
-        value={app?.id ?? ""}
-        options={[{ id: "", label: "None" }, ...data.installs.map((i) => ({ id: i.id, label: i.display_name }))]}
-        onChange={setAppId}
+        installs={data.installs}
+        appId={app?.id ?? ""}
+        onApp={setAppId}
       />
       {app ? null : data.bots.length > 0 ? (
         <Segmented
@@ -87,15 +80,6 @@ export function NewSlashCommand({ workspaceId, data, onCreated }: NewSlashComman
       ) : (
         <Muted>Create a bot first; commands reply as a bot.</Muted>
       )}
-      <View style={kitStyles.row}>
-        <Button title="Register" onPress={() => void register()} loading={action.busy} />
-        <Button variant="link" title="Cancel" onPress={() => setOpen(false)} />
-      </View>
-      <StatusLine status={action.status} />
-    </View>
+    </IntegrationForm>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { gap: 12, paddingVertical: 10 },
-});

@@ -1,10 +1,11 @@
 import { useEffect, useState } from "react";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import { useSession } from "../../core/session";
-import { Button, TextField } from "../../design/components";
+import { Button } from "../../design/components";
 import { useTheme } from "../../design/theme";
-import { kitStyles, Muted, Segmented, StatusLine, useAction, useMounted } from "../../design/kit";
+import { kitStyles, Muted, useAction, useMounted } from "../../design/kit";
+import { CallbackFields, IntegrationForm } from "./IntegrationForm";
 import { createEventSubscription, eventTypes } from "./integrationRequests";
 import { chosenInstall, eventTypeOptions, isHttpsCallback, toggleEventType } from "./integrationRules";
 import type { AppInstallation, EventSubscription } from "./types";
@@ -68,7 +69,7 @@ export function NewSubscription({ workspaceId, installs, onCreated }: NewSubscri
   if (!open) return <Button variant="quiet" title="Add event subscription" onPress={() => setOpen(true)} style={kitStyles.start} />;
 
   return (
-    <View style={styles.form}>
+    <IntegrationForm submitTitle="Subscribe" onSubmit={() => void subscribe()} onCancel={() => setOpen(false)} busy={action.busy} status={action.status}>
       <Muted>Event types</Muted>
       <View style={kitStyles.wrap}>
         {(types ?? []).map((type) => {
@@ -85,30 +86,14 @@ export function NewSubscription({ workspaceId, installs, onCreated }: NewSubscri
           );
         })}
       </View>
-      <TextField
-        label="Callback URL"
-        value={callbackUrl}
-        onChangeText={setCallbackUrl}
+      <CallbackFields
+        callbackUrl={callbackUrl}
+        onCallbackUrl={setCallbackUrl}
         placeholder="https://example.com/pellowmire/events"
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="url"
+        installs={installs}
+        appId={app?.id ?? ""}
+        onApp={setAppId}
       />
-      <Segmented
-        label="App"
-        value={app?.id ?? ""}
-        options={[{ id: "", label: "None" }, ...installs.map((i) => ({ id: i.id, label: i.display_name }))]}
-        onChange={setAppId}
-      />
-      <View style={kitStyles.row}>
-        <Button title="Subscribe" onPress={() => void subscribe()} loading={action.busy} />
-        <Button variant="link" title="Cancel" onPress={() => setOpen(false)} />
-      </View>
-      <StatusLine status={action.status} />
-    </View>
+    </IntegrationForm>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { gap: 12, paddingVertical: 10 },
-});

@@ -3,12 +3,9 @@ import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { Text } from "react-native";
 
 import type { Member, User, Workspace } from "../../core/types";
-import type { FakeAnswer } from "../../testing/recordingApi";
-import { openRoutes, resetStores, scriptedApi } from "../../testing/storeMocks";
+import type { ScriptedReply } from "../../testing/scriptedServer";
+import { openScreens } from "../../testing/screens";
 import { MembersScreen } from "./MembersScreen";
-
-jest.mock("../../core/session", () => jest.requireActual("../../testing/storeMocks").sessionModule);
-jest.mock("../../core/workspace", () => jest.requireActual("../../testing/storeMocks").workspaceModule);
 
 const me: User = { id: "usr_me", display_name: "Me", handle: "me" };
 const harbor: Workspace = { id: "wsp_1", name: "Harbor", slug: "harbor", role: "member" };
@@ -19,32 +16,39 @@ const people: Member[] = [
   { user: { id: "usr_helper", display_name: "Helper", handle: "helper", kind: "bot" }, role: "bot" },
 ];
 
-/** Serves the directory by the query's role, as the server would; `fail` answers every request with a 503. */
-function serve(fail = false) {
-  const { api, requests } = scriptedApi((request): FakeAnswer => {
-    if (fail) return { status: 503, body: { error: "The directory is resting." } };
-    const role = new URLSearchParams(request.path.split("?")[1]).get("role");
-    const members = people.filter((m) => !role || m.role === role);
-    return { body: { members, has_more: false, total_count: members.length } };
-  });
-  resetStores(me, harbor, api);
-  return requests;
-}
-
 function ProfileLanding() {
   return <Text>profile</Text>;
 }
 
-async function open() {
-  const view = openRoutes({ "workspace-settings/members": MembersScreen, "profile/[id]": ProfileLanding }, "/home");
+/** Signs in to a server that serves the directory by the query's role; `fail` answers the directory with a 503. */
+function openAt(initialUrl: string, fail = false) {
+  return openScreens(
+    { "workspace-settings/members": MembersScreen, "profile/[id]": ProfileLanding },
+    {
+      world: { user: me, workspaces: [harbor] },
+      answers: {
+        "GET /api/workspaces/wsp_1/members": (request): ScriptedReply => {
+          if (fail) return { status: 503, body: { error: "The directory is resting." } };
+          const role = new URLSearchParams(request.path.split("?")[1]).get("role");
+          const members = people.filter((m) => !role || m.role === role);
+          return { body: { members, has_more: false, total_count: members.length } };
+        },
+      },
+      initialUrl,
+    },
+  );
+}
+
+/** Pushes the directory over the home screen. */
+async function open(fail = false) {
+  const kit = await openAt("/home", fail);
   act(() => router.push("/workspace-settings/members"));
   await screen.findByLabelText("Search members");
-  return view;
+  return kit;
 }
 
 describe("MembersScreen", () => {
   it("shows a blank count while the first page loads, then the count and a row per member", async () => {
-    serve();
     await open();
     expect(screen.getByLabelText("Loading members")).toBeTruthy();
     expect(await screen.findByText("4 members")).toBeTruthy();
@@ -56,19 +60,17 @@ describe("MembersScreen", () => {
   });
 
   it("filters by role on the server and opens a member's profile", async () => {
-    const requests = serve();
-    const view = await open();
+    const kit = await open();
     await screen.findByText("4 members");
     fireEvent.press(screen.getByRole("radio", { name: "Mods" }));
     expect(await screen.findByText("1 member")).toBeTruthy();
-    expect(requests.map((r) => r.path)).toEqual(["/api/workspaces/wsp_1/members?limit=50", "/api/workspaces/wsp_1/members?limit=50&role=moderator"]);
+    expect(kit.sent().map((r) => r.path)).toEqual(["/api/workspaces/wsp_1/members?limit=50", "/api/workspaces/wsp_1/members?limit=50&role=moderator"]);
     expect(screen.queryByRole("button", { name: "Olive, @olive, owner" })).toBeNull();
     fireEvent.press(screen.getByRole("button", { name: /^Moe/ }));
-    await waitFor(() => expect(view.getPathname()).toBe("/profile/usr_moe"));
+    await waitFor(() => expect(kit.view.getPathname()).toBe("/profile/usr_moe"));
   });
 
   it("says so when nobody matches", async () => {
-    serve();
     await open();
     fireEvent.press(await screen.findByRole("radio", { name: "Members" }));
     expect(await screen.findByText("No members match.")).toBeTruthy();
@@ -76,17 +78,15 @@ describe("MembersScreen", () => {
   });
 
   it("shows the server's refusal instead of the count and no empty note", async () => {
-    serve(true);
-    await open();
+    await open(true);
     expect(await screen.findByText("The directory is resting.")).toBeTruthy();
     expect(screen.queryByText("No members match.")).toBeNull();
   });
 });
 
 it("goes home from Back when opened with nothing below it", async () => {
-  serve();
-  const view = openRoutes({ "workspace-settings/members": MembersScreen }, "/workspace-settings/members");
+  const kit = await openAt("/workspace-settings/members");
   await screen.findByText("4 members");
   fireEvent.press(screen.getByRole("button", { name: "Back" }));
-  await waitFor(() => expect(view.getPathname()).toBe("/home"));
+  await waitFor(() => expect(kit.view.getPathname()).toBe("/home"));
 });
