@@ -84,6 +84,8 @@ describe("ConversationActionKeys", () => {
       (name) => within(screen.getByRole("button", { name })).UNSAFE_queryAllByType(Check).length,
     );
     expect(ticks).toEqual([1, 0, 0]);
+    expect(screen.getByRole("button", { name: "All messages", selected: true })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Muted", selected: false })).toBeTruthy();
     await press("Muted");
     expect(screen.queryByText("Notify me about #general")).toBeNull();
     expect(screen.UNSAFE_queryAllByType(BellOff)).toHaveLength(1);

@@ -111,6 +111,7 @@ function NotificationKey({
           <SheetAction
             key={entry.level}
             icon={entry.level === level ? Check : undefined}
+            selected={entry.level === level}
             label={entry.label}
             onPress={() => void store.pick(entry.level)}
           />

@@ -64,9 +64,11 @@ export interface SheetActionProps {
   onPress?: () => void;
   danger?: boolean;
   disabled?: boolean;
+  /** For a sheet of choices: whether this one is the current choice, announced as selected. */
+  selected?: boolean;
 }
 
-export function SheetAction({ icon: Icon, label, onPress, danger = false, disabled = false }: SheetActionProps) {
+export function SheetAction({ icon: Icon, label, onPress, danger = false, disabled = false, selected }: SheetActionProps) {
   const { colors } = useTheme();
   return (
     <Pressable
@@ -74,6 +76,7 @@ export function SheetAction({ icon: Icon, label, onPress, danger = false, disabl
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={selected === undefined ? undefined : { selected }}
       aria-disabled={disabled}
       style={({ pressed }) => [
         styles.action,
