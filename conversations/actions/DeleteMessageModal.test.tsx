@@ -8,7 +8,6 @@ import type { Message } from "../types";
 import { DeleteMessageModal, type DeleteMessageModalProps } from "./DeleteMessageModal";
 import { time } from "../labels/time";
 
-jest.mock("../../core/session", () => ({ useResourceSource: () => undefined }));
 
 const message: Message = {
   id: "msg_1",

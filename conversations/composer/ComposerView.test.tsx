@@ -6,7 +6,6 @@ import type { Message, PickedFile, Upload } from "../types";
 import type { ComposerServices } from "./composerStore";
 import { ComposerView, type ComposerContext, type ComposerViewProps } from "./ComposerView";
 
-jest.mock("../../core/session", () => ({ useResourceSource: () => undefined }));
 
 const api = {} as PellowmireApi;
 const me = { id: "usr_me", handle: "me", display_name: "Me" };

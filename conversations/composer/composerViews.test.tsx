@@ -10,7 +10,6 @@ import { ReplyPreview } from "./ReplyPreview";
 import { SuggestionList } from "./SuggestionList";
 import type { Suggestion } from "./suggestions";
 
-jest.mock("../../core/session", () => ({ useResourceSource: () => undefined }));
 
 describe("ComposerToolbar", () => {
   it("hands each action over, and the GIF key shows and flips the picker", async () => {

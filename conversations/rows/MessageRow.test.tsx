@@ -8,7 +8,6 @@ import { displayPrefsStore, setDisplayPrefs } from "../display/useDisplayPrefs";
 import type { DisplayPrefs, Message, Topic } from "../types";
 import { LONG_PRESS_MS, MessageRow, type MessageRowProps } from "./MessageRow";
 
-jest.mock("../../core/session", () => ({ useResourceSource: () => undefined }));
 
 const ACCENT = "#0080c4";
 

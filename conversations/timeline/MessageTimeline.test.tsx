@@ -6,7 +6,6 @@ import { time } from "../labels";
 import type { Message } from "../types";
 import { MessageTimeline, type MessageTimelineProps } from "./MessageTimeline";
 
-jest.mock("../../core/session", () => ({ useResourceSource: () => undefined }));
 
 const HIGHLIGHT = "rgba(0, 128, 196, 0.1)";
 
