@@ -35,22 +35,50 @@ describe("the conversation road with two people", () => {
     await page.getByLabel("Message #general").waitFor();
   }
 
-  // The first row holding the text: a later reply's quote repeats it.
-  const row = (page: Page, text: string): Locator => page.getByTestId(/^message-msg_/).filter({ hasText: text, visible: true }).first();
+  /**
+   * The row whose own body holds the text. A reply's quote repeats the quoted text and the list draws the
+   * newest row first, so the first row holding the text can be the reply rather than the message.
+   */
+  const row = (page: Page, text: string): Locator =>
+    page
+      .getByTestId(/^message-msg_/)
+      .filter({ hasText: text, visible: true })
+      .filter({ hasNot: page.getByRole("button", { name: /^Jump to quoted message/ }).filter({ hasText: text }) })
+      .first();
 
-  /** Holds the pointer on a message until its action sheet opens; a row that moves under the pointer cancels the hold, so it tries again. */
+  /** The row's box once it has stopped moving (the list settles after loading and after new messages). */
+  async function settledBox(target: Locator) {
+    let last = await target.boundingBox();
+    for (let check = 0; check < 20; check++) {
+      await target.page().waitForTimeout(100);
+      const box = await target.boundingBox();
+      if (box && last && box.x === last.x && box.y === last.y && box.height === last.height) return box;
+      last = box;
+    }
+    return last;
+  }
+
+  /**
+   * Holds the pointer on a message until its action sheet opens. A row that moves under the pointer cancels
+   * the hold and the release then counts as a tap, which opens the thread: then it goes back and tries again.
+   */
   async function actionsFor(page: Page, text: string) {
     const target = row(page, text);
     const sheet = page.getByRole("button", { name: "Reply" });
+    const conversationPath = new URL(page.url()).pathname;
     for (let attempt = 0; attempt < 4; attempt++) {
       await target.scrollIntoViewIfNeeded();
-      const box = await target.boundingBox();
+      const box = await settledBox(target);
       assert.ok(box, `no row for ${text}`);
       await page.mouse.move(box.x + box.width * 0.7, box.y + box.height - 8);
       await page.mouse.down();
       await page.waitForTimeout(700);
       await page.mouse.up();
       if (await sheet.waitFor({ timeout: 2000 }).then(() => true, () => false)) return;
+      if (new URL(page.url()).pathname !== conversationPath) {
+        await page.goBack();
+        await page.waitForURL((url) => url.pathname === conversationPath);
+      }
     }
     await sheet.waitFor();
   }
@@ -83,6 +111,48 @@ describe("the conversation road with two people", () => {
     await actionsFor(b, "Deck review at three");
     await b.getByRole("button", { name: `React with ${THUMBS}` }).click();
     await row(a, "Deck review at three").getByRole("button", { name: `${THUMBS} — 1 reaction` }).waitFor();
+    assert.equal(await row(a, "Works for me").getByRole("button", { name: `${THUMBS} — 1 reaction` }).count(), 0);
+  });
+
+  it("shows the other member typing until they stop", async () => {
+    const a = await signedIn("usr_rowan");
+    const b = await signedIn("usr_mira");
+    await openGeneral(a);
+    await openGeneral(b);
+
+    const typing = a.getByText("Mira Solberg is typing…", { exact: true });
+    await b.getByLabel("Message #general").fill("Thinking about the deck");
+    await typing.waitFor();
+    // Emptying the input ends the signal at once, well before the received one would expire.
+    await b.getByLabel("Message #general").fill("");
+    await typing.waitFor({ state: "hidden", timeout: 3000 });
+  });
+
+  it("edits its own message and deletes another, and the other member sees both live", async () => {
+    const a = await signedIn("usr_rowan");
+    const b = await signedIn("usr_mira");
+    await openGeneral(a);
+    await openGeneral(b);
+    await send(a, "Standup moves to ten");
+    await send(a, "Bring the old badges");
+    await row(b, "Bring the old badges").waitFor();
+
+    await actionsFor(a, "Standup moves to ten");
+    await a.getByRole("button", { name: "Edit message" }).click();
+    await a.getByLabel("Editing message").waitFor();
+    await a.getByLabel("Message #general").fill("Standup moves to half past ten");
+    await a.getByRole("button", { name: "Save edit" }).click();
+    const edited = row(b, "Standup moves to half past ten");
+    await edited.getByText("(edited)").waitFor();
+
+    await actionsFor(a, "Bring the old badges");
+    await a.getByRole("button", { name: "Delete message…" }).click();
+    const dialog = a.getByRole("heading", { name: "Delete message" });
+    await dialog.waitFor();
+    await a.getByRole("button", { name: "Delete", exact: true }).click();
+    await dialog.waitFor({ state: "hidden" });
+    await row(b, "Bring the old badges").waitFor({ state: "detached" });
+    await row(a, "Bring the old badges").waitFor({ state: "detached" });
   });
 
   it("pins a message that the pins screen then lists, and opens a message link at that message", async () => {
