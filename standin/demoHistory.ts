@@ -111,7 +111,7 @@ export function demoHistory(state: StandinState): void {
         return;
       case 170:
         react(
-          post("usr_mira", { body: "The harbour from the office this evening:\n\n![Harbor at dusk](/fixtures/harbor.png)", upload: picture, createdAt: at }),
+          post("usr_mira", { body: "The harbour from the office this evening:", upload: picture, createdAt: at }),
           ["usr_rowan", "😍"],
           ["usr_tobin", "😍"],
           ["usr_ines", "😍"],
