@@ -1,17 +1,13 @@
-// Test kit of the conversation and thread screens: the screen kit's stores and scripted server, in the router,
-// with fake device services behind the message screens (attachments, the composer's pickers and drafts, the clipboard).
-import { Stack } from "expo-router";
-import type { ComponentType } from "react";
+// Test kit of the conversation and thread screens: the real stores over a scripted server (screens.tsx), in the
+// router, with fake device services behind the message screens (attachments, the composer's pickers and drafts).
+import type { ComponentType, ReactNode } from "react";
 
 import type { ComposerServices } from "../conversations/composer/ComposerServices";
 import { ConversationDevicesProvider, type ConversationDevices } from "../conversations/devices/ConversationDevices";
-import { ThemeProvider } from "../design/theme";
-import { ServicesProvider } from "../platform/ServicesProvider";
-import { fakeAudio, fakeDevice, fakeVideo } from "./attachments";
-import { MemoryStorage } from "./render";
 import type { User, Workspace } from "../core/types";
-import { emitRealtime, landing, openRoutes } from "./storeMocks";
-import { fakeServices, type FakeServices } from "./services";
+import { fakeAudio, fakeDevice, fakeVideo } from "./attachments";
+import type { ScriptedReply } from "./scriptedServer";
+import { landing, openScreens, type ScreenKit, type ScreensOptions } from "./screens";
 
 /** The people and workspace of the message screens' tests: the signed-in user, a member and a bot. */
 export const me: User = { id: "usr_me", display_name: "Me", handle: "me" };
@@ -58,42 +54,29 @@ export function fakeConversationDevices(): ConversationDevices {
 }
 
 /** The answer to the people directory's load: these users, the workspace's members. */
-export const membersAnswer = (users: User[]) => () => ({ body: { members: users.map((user) => ({ user, role: "member" })), has_more: false } });
+export const membersAnswer =
+  (users: User[]) =>
+  (): ScriptedReply => ({ body: { members: users.map((user) => ({ user, role: "member" })), has_more: false } });
 
-/** As the workspace's socket would report it: `typist` starts typing and the agent `agentId` reports a tool line. */
-export function emitLiveActivity(channelId: string, typist: string, agentId: string, line: string) {
-  emitRealtime({ type: "typing.started", channel_id: channelId, payload: { channel_id: channelId, user_id: typist } });
-  emitRealtime({
+/** As the workspace's socket reports it: `typist` starts typing and the agent `agentId` reports a tool line. */
+export function emitLiveActivity(kit: ScreenKit, channelId: string, typist: string, agentId: string, line: string) {
+  kit.emit({ type: "typing.started", channel_id: channelId, payload: { channel_id: channelId, user_id: typist } });
+  kit.emit({
     type: "agent.progress",
     channel_id: channelId,
     payload: { channel_id: channelId, user_id: agentId, turn_id: "t1", op: "upsert", line: { id: "l1", kind: "tool", text: line } },
   });
 }
 
-export interface ChatRoutesOptions {
-  services?: FakeServices;
-  devices?: ConversationDevices;
-}
-
 /**
- * Renders the routes given (over landing screens for the places they lead to) at `initialUrl`, inside fake device services;
- * the stores are those the screen kit's `resetStores` and `setStores` hold.
+ * Signs in to the world given and renders the routes given (over landing screens for the places they lead to),
+ * with fake device services for the message screens, as `openScreens` does.
  */
-export function openChatRoutes(routes: Record<string, ComponentType>, initialUrl: string, options: ChatRoutesOptions = {}) {
-  const services = options.services ?? fakeServices();
-  const devices = options.devices ?? fakeConversationDevices();
-  const storage = new MemoryStorage();
-  function Layout() {
-    return (
-      <ServicesProvider services={services}>
-        <ThemeProvider storage={storage}>
-          <ConversationDevicesProvider value={devices}>
-            <Stack screenOptions={{ headerShown: false }} />
-          </ConversationDevicesProvider>
-        </ThemeProvider>
-      </ServicesProvider>
-    );
+export function openChatScreens(routes: Record<string, ComponentType>, options: Omit<ScreensOptions, "Devices">): Promise<ScreenKit> {
+  const devices = fakeConversationDevices();
+  function Devices({ children }: { children?: ReactNode }) {
+    return <ConversationDevicesProvider value={devices}>{children}</ConversationDevicesProvider>;
   }
   const landings = { "pins/[channelId]": landing("pins"), "profile/[id]": landing("profile"), search: landing("search") };
-  return { ...openRoutes({ _layout: Layout, ...landings, ...routes }, initialUrl), services, devices };
+  return openScreens({ ...landings, ...routes }, { ...options, Devices });
 }

@@ -21,7 +21,7 @@ import type { ScriptedSocket } from "./sockets";
 export type { Answers, World } from "./signedIn";
 
 /** A landing screen that shows its name and parameters. */
-function landing(name: string) {
+export function landing(name: string) {
   return function Landing() {
     const params = useLocalSearchParams();
     return <Text>{`${name} ${JSON.stringify(params)}`}</Text>;
@@ -47,6 +47,18 @@ export interface ScreenKit {
   listsChanged(): Promise<void>;
 }
 
+export interface ScreensOptions {
+  world: World;
+  answers?: Answers;
+  initialUrl?: string;
+  /** Mounted inside the stores around the routes, where the signed-in layout mounts its screens' device services. */
+  Devices?: ComponentType<{ children?: ReactNode }>;
+}
+
+function NoDevices({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}
+
 /**
  * Renders the routes given, over landing screens for home, conversations, threads and settings, at
  * `initialUrl` ("/home" by default) and resolves once the user and the selected workspace's lists have loaded
@@ -54,7 +66,7 @@ export interface ScreenKit {
  */
 export async function openScreens(
   routes: Record<string, ComponentType>,
-  { world, answers, initialUrl = "/home" }: { world: World; answers?: Answers; initialUrl?: string },
+  { world, answers, initialUrl = "/home", Devices = NoDevices }: ScreensOptions,
 ): Promise<ScreenKit> {
   const server = signedInServer(world, answers);
   const services = fakeServices({ fetch: server.fetch });
@@ -69,7 +81,9 @@ export async function openScreens(
         <SessionProvider>
           <WorkspaceProvider>
             <StoresProbe workspace onStores={onStores} />
-            <Stack screenOptions={{ headerShown: false }} />
+            <Devices>
+              <Stack screenOptions={{ headerShown: false }} />
+            </Devices>
           </WorkspaceProvider>
         </SessionProvider>
       </ThemeProvider>

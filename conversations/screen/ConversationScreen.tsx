@@ -11,8 +11,7 @@ import { useServices } from "../../platform/ServicesProvider";
 import { useConversationActivity, useTypingSender } from "../activity";
 import { ActivityLine } from "../agents/ActivityLine";
 import { AgentProgress } from "../agents/AgentProgress";
-import { Composer } from "../composer/Composer";
-import type { SendOptions } from "../composer/composerRules";
+import { ReplyComposer, useQuotedReply } from "../composer/ReplyComposer";
 import { useMessageContext } from "../context/useMessageContext";
 import { MessageCircle, Pin } from "../icons";
 import { useMessageInteractions, useMessageNavigation } from "../interactions";
@@ -84,7 +83,7 @@ export function ConversationView({ params }: ConversationScreenProps) {
   const currentUserId = user?.id;
 
   const [topicId, setTopicId] = useState<string | undefined>(undefined);
-  const [replyTo, setReplyTo] = useState<Message | undefined>(undefined);
+  const reply = useQuotedReply(conversation.id);
   const [notice, showNotice] = useNotice(NOTICE_MS);
 
   const topics = useChannelTopics(api, workspace, channelId);
@@ -107,7 +106,7 @@ export function ConversationView({ params }: ConversationScreenProps) {
 
   const openThread = useCallback((message: Message) => router.push(threadHref(message.id, label)), [router, label]);
 
-  const { jumpToMessage, send } = timeline;
+  const { jumpToMessage } = timeline;
   const onJumpToQuote = useCallback(
     (message: Message) => {
       const open = () => mounted.current;
@@ -124,7 +123,7 @@ export function ConversationView({ params }: ConversationScreenProps) {
     isOwner,
     react: timeline.react,
     remove: timeline.remove,
-    quote: setReplyTo,
+    quote: reply.quote,
     openThread,
     messageLink: channelId ? messageLink : undefined,
     pinnedIds: pins.pinnedIds,
@@ -148,15 +147,6 @@ export function ConversationView({ params }: ConversationScreenProps) {
     }),
     [rowHandlers, navigation, baseUrl, mentions, currentUserId, openThread, onJumpToQuote, channelId],
   );
-
-  const { stop: stopTyping } = typing;
-  // The typing signal ends before the message goes, so that nobody sees typing after it arrived.
-  const onSend = async (body: string, nonce: string, options: SendOptions) => {
-    stopTyping();
-    await send(body, nonce, options);
-    setReplyTo(undefined);
-  };
-  const clearReply = useCallback(() => setReplyTo(undefined), []);
 
   const topbar = (
     <Topbar
@@ -185,17 +175,16 @@ export function ConversationView({ params }: ConversationScreenProps) {
     <>
       <AgentProgress turns={activity.agentTurns} />
       <ActivityLine typingNames={activity.typingNames} responding={activity.agentResponding} respondingNames={activity.respondingNames} />
-      <Composer
+      <ReplyComposer
         target={conversation}
         placeholder={`Message ${label}`}
         disabled={!sendingAllowed(conversation, directConversations)}
         onChangeText={typing.onChangeText}
-        replyTo={replyTo}
-        onClearReply={clearReply}
-        editing={interactions.editing}
-        onCancelEdit={interactions.cancelEdit}
-        onSaveEdit={timeline.edit}
-        onSend={onSend}
+        // The typing signal ends before the message goes, so that nobody sees typing after it arrived.
+        beforeSend={typing.stop}
+        reply={reply}
+        edit={interactions}
+        store={timeline}
       />
     </>
   );

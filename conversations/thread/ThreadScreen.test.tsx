@@ -2,39 +2,30 @@ import { router } from "expo-router";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 
 import ThreadRoute from "../../routes/(app)/thread/[id]";
-import { ann, emitLiveActivity, harbor, ledger, me, membersAnswer, openChatRoutes } from "../../testing/conversationScreens";
-import type { FakeAnswer, RecordedRequest } from "../../testing/recordingApi";
-import { resetStores, routeAnswers, scriptedApi } from "../../testing/storeMocks";
+import { ann, emitLiveActivity, harbor, ledger, me, membersAnswer, openChatScreens } from "../../testing/conversationScreens";
+import type { ScriptedReply } from "../../testing/scriptedServer";
+import type { Answers } from "../../testing/screens";
 import { reply, rootMessage, threadSpan } from "../../testing/thread";
 import type { Message, ThreadWindow } from "../types";
 
-jest.mock("../../core/session", () => jest.requireActual("../../testing/storeMocks").sessionModule);
-jest.mock("../../core/workspace", () => jest.requireActual("../../testing/storeMocks").workspaceModule);
-
-
 const inDm = { channel_id: null, direct_conversation_id: "dm_1" };
-const asText = (thread: ThreadWindow) => ({ body: thread });
 
-type Table = Record<string, (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>>;
-
-/** A server of the thread "root" (its window `thread`); `table` adds or replaces answers. */
-function serve(thread: ThreadWindow, table: Table = {}) {
-  const { api, requests } = scriptedApi(
-    routeAnswers({
-      "GET /api/messages/root/thread": () => asText(thread),
-      "GET /api/channels/chn_1/pins": () => ({ body: { messages: [] } }),
-      "GET /api/workspaces/wsp_1/members": membersAnswer([ann, ledger]),
-      ...table,
-    }),
-  );
-  resetStores(me, harbor, api);
-  return requests;
+/** A server of the thread "root" (its window `thread`); `answers` add or replace answers. */
+function served(thread: ThreadWindow, answers: Answers = {}): Answers {
+  return {
+    "GET /api/messages/root/thread": () => ({ body: thread }),
+    "GET /api/channels/chn_1/pins": () => ({ body: { messages: [] } }),
+    "GET /api/workspaces/wsp_1/members": membersAnswer([ann, ledger]),
+    ...answers,
+  };
 }
 
-async function open(url: string) {
-  const view = openChatRoutes({ "thread/[id]": ThreadRoute }, url);
+/** Signs in as `me` to Harbor and opens `url` over home. */
+async function open(url: string, answers: Answers) {
+  const kit = await openChatScreens({ "thread/[id]": ThreadRoute }, { world: { user: me, workspaces: [harbor] }, answers });
+  act(() => router.push(url));
   await screen.findByRole("button", { name: "Send message" });
-  return view;
+  return kit;
 }
 
 const press = (name: string) => act(async () => fireEvent.press(screen.getByRole("button", { name })));
@@ -51,8 +42,7 @@ describe("ThreadScreen", () => {
     ["an untitled thread without replies", "", threadSpan(1, 0), "Thread, No replies yet", "No replies yet"],
     ["a thread that counts more replies than are loaded", "", threadSpan(4, 5, { replyCount: 5, hasOlder: true }), "Thread, 5 replies", "5 replies"],
   ])("titles %s by the server's count and shows the root above the replies", async (_, query, thread, heading, count) => {
-    serve(thread);
-    await open(`/thread/root${query}`);
+    await open(`/thread/root${query}`, served(thread));
     expect(await screen.findByRole("header", { name: heading })).toBeTruthy();
     expect(await screen.findByText("body of root")).toBeTruthy();
     // The title, and the line under the root.
@@ -62,8 +52,7 @@ describe("ThreadScreen", () => {
   });
 
   it("shows the empty state and the store's failure, which no tap dismisses, when the thread cannot load", async () => {
-    serve(threadSpan(1, 0), { "GET /api/messages/root/thread": () => ({ status: 500, body: { error: "Thread store is down" } }) });
-    await open("/thread/root?title=%23general");
+    await open("/thread/root?title=%23general", served(threadSpan(1, 0), { "GET /api/messages/root/thread": () => ({ status: 500, body: { error: "Thread store is down" } }) }));
     const band = await screen.findByRole("alert", { name: "Error: Thread store is down" });
     expect(screen.getByText("No replies yet.")).toBeTruthy();
     await act(async () => fireEvent.press(band));
@@ -76,54 +65,52 @@ describe("ThreadScreen", () => {
     ["the root of a direct-conversation thread", inDm, "root", ["Reply", "Copy text"]],
   ])("offers its actions on %s", async (_, place, target, actions) => {
     const root = rootMessage("root", 1, { author: ann, ...place });
-    serve({ ...threadSpan(1, 1), root, replies: [reply(1, "root", { author: ann, ...place })] });
-    await open("/thread/root");
+    await open("/thread/root", served({ ...threadSpan(1, 1), root, replies: [reply(1, "root", { author: ann, ...place })] }));
     fireEvent(await screen.findByTestId(`message-${target}`), "longPress");
     expect(sheetActions()).toEqual(actions);
   });
 
-  it.each<[string, FakeAnswer, boolean]>([
+  it.each<[string, ScriptedReply, boolean]>([
     ["a stored reply clears the quote", { body: { message: reply(2, "root", { author: me, body: "Agreed", quoted_message_id: "root-r1" }) } }, false],
     ["a failed reply keeps it", { status: 500, body: { error: "Thread is locked" } }, true],
   ])("sends a reply with its quote; %s", async (_, answer, quoteKept) => {
-    const requests = serve(threadSpan(1, 1), { "POST /api/messages/root/thread/replies": () => answer });
-    await open("/thread/root?title=%23general");
+    const kit = await open("/thread/root?title=%23general", served(threadSpan(1, 1), { "POST /api/messages/root/thread/replies": () => answer }));
     fireEvent(await screen.findByTestId("message-root-r1"), "longPress");
     await press("Reply");
     fireEvent.changeText(screen.getByLabelText("Reply in thread"), "Agreed");
     await press("Send message");
 
-    const post = requests.filter((r) => r.method === "POST");
+    const post = kit.sent().filter((r) => r.method === "POST");
     expect(post.map((r) => r.path)).toEqual(["/api/messages/root/thread/replies"]);
-    expect(JSON.parse(post[0].body!)).toMatchObject({ body: "Agreed", quoted_message_id: "root-r1" });
+    expect(post[0].body).toMatchObject({ body: "Agreed", quoted_message_id: "root-r1" });
     expect(screen.queryByRole("button", { name: "Cancel reply" }) !== null).toBe(quoteKept);
   });
 
   it("shows agent commentary and tool replies as rows of their own", async () => {
     const agent = { author: ledger, turn_id: "t1" };
-    serve({
-      ...threadSpan(1, 0, { replyCount: 2 }),
-      replies: [reply(1, "root", { ...agent, kind: "agent_commentary", body: "Looking" }), reply(2, "root", { ...agent, kind: "agent_tool", body: "read_file logs.txt" })],
-    });
-    await open("/thread/root");
+    await open(
+      "/thread/root",
+      served({
+        ...threadSpan(1, 0, { replyCount: 2 }),
+        replies: [reply(1, "root", { ...agent, kind: "agent_commentary", body: "Looking" }), reply(2, "root", { ...agent, kind: "agent_tool", body: "read_file logs.txt" })],
+      }),
+    );
     expect(await screen.findByTestId("message-root-r1")).toBeTruthy();
     expect(screen.getByTestId("message-root-r2")).toBeTruthy();
   });
 
   it("names the agents responding in the root's conversation, without typing or progress lines", async () => {
-    serve(threadSpan(1, 1));
-    await open("/thread/root");
+    const kit = await open("/thread/root", served(threadSpan(1, 1)));
     await screen.findByText("body of root");
-    emitLiveActivity("chn_1", "usr_ann", "usr_ledger", "Reading the logs");
+    emitLiveActivity(kit, "chn_1", "usr_ann", "usr_ledger", "Reading the logs");
     expect(await screen.findByLabelText("Ledger is responding…")).toBeTruthy();
     expect(screen.queryByText("Reading the logs")).toBeNull();
   });
 
   it("drops the quote and the replies of the old thread when the route names another root", async () => {
-    serve(threadSpan(1, 2), {
-      "GET /api/messages/other/thread": () => new Promise<FakeAnswer>(() => {}),
-    });
-    await open("/thread/root?title=%23general");
+    const kit = await open("/thread/root?title=%23general", served(threadSpan(1, 2)));
+    // The other thread never answers.
+    kit.server.hold("/api/messages/other/thread?latest=true&limit=100");
     fireEvent(await screen.findByTestId("message-root-r1"), "longPress");
     await press("Reply");
     expect(screen.getByRole("button", { name: "Cancel reply" })).toBeTruthy();

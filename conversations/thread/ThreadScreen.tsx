@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { Text } from "../../design/components";
@@ -7,8 +7,7 @@ import { Topbar } from "../../design/Topbar";
 import { useServices } from "../../platform/ServicesProvider";
 import { useConversationActivity } from "../activity";
 import { ActivityLine } from "../agents/ActivityLine";
-import { Composer } from "../composer/Composer";
-import type { SendOptions } from "../composer/composerRules";
+import { ReplyComposer, useQuotedReply } from "../composer/ReplyComposer";
 import { useMessageContext } from "../context/useMessageContext";
 import { useMessageInteractions, useMessageNavigation } from "../interactions";
 import { usePins } from "../pins/usePins";
@@ -60,11 +59,7 @@ export function ThreadScreen({ params }: { params: ThreadParams }) {
   const activity = useConversationActivity({ conversation, subscribe, currentUserId, lookupUser });
   const pins = usePins(api, channelId, subscribe);
 
-  // The quoted message belongs to one thread: another root starts without it.
-  const [quoted, setQuoted] = useState<{ rootId: string; message: Message } | undefined>(undefined);
-  const replyTo = quoted?.rootId === rootId ? quoted.message : undefined;
-  const quote = useCallback((message: Message) => setQuoted({ rootId, message }), [rootId]);
-  const clearReply = useCallback(() => setQuoted(undefined), []);
+  const reply = useQuotedReply(rootId);
 
   const interactions = useMessageInteractions({
     currentUserId,
@@ -72,18 +67,18 @@ export function ThreadScreen({ params }: { params: ThreadParams }) {
     inThread: true,
     react: thread.react,
     remove: thread.remove,
-    quote,
+    quote: reply.quote,
     messageLink: channelId ? messageLink : undefined,
     pinnedIds: pins.pinnedIds,
     togglePin: channelId ? pins.togglePin : undefined,
     copyText: clipboard.copyText,
   });
   const { rowHandlers, editing, cancelEdit } = interactions;
-  // Nor does an edit outlive its thread.
+  // An edit belongs to one thread too: another root ends it.
   useEffect(() => cancelEdit, [rootId, cancelEdit]);
 
   const navigation = useMessageNavigation();
-  const { jumpToMessage, send } = thread;
+  const { jumpToMessage } = thread;
   const row = useMemo<MessageRowBundle>(
     () => ({
       ...rowHandlers,
@@ -100,11 +95,6 @@ export function ThreadScreen({ params }: { params: ThreadParams }) {
     [rowHandlers, navigation, baseUrl, mentions, currentUserId, jumpToMessage],
   );
 
-  const onSend = async (body: string, nonce: string, options: SendOptions) => {
-    await send(body, nonce, options);
-    setQuoted(undefined);
-  };
-
   const countLabel = threadCountLabel(thread.threadState, thread.replies.length);
   const header = root ? <RootBlock root={root} row={row} editing={editing?.id === root.id} countLabel={countLabel} /> : null;
 
@@ -116,16 +106,7 @@ export function ThreadScreen({ params }: { params: ThreadParams }) {
         footer={
           <>
             <ActivityLine typingNames={NO_TYPING} responding={activity.agentResponding} respondingNames={activity.respondingNames} />
-            <Composer
-              target={{ kind: "thread", id: rootId }}
-              placeholder="Reply in thread"
-              replyTo={replyTo}
-              onClearReply={clearReply}
-              editing={editing}
-              onCancelEdit={cancelEdit}
-              onSaveEdit={thread.edit}
-              onSend={onSend}
-            />
+            <ReplyComposer target={{ kind: "thread", id: rootId }} placeholder="Reply in thread" reply={reply} edit={interactions} store={thread} />
           </>
         }
       >
