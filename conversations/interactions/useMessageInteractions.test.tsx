@@ -11,7 +11,6 @@ import type { Message } from "../types";
 import { useMessageInteractions, type MessageInteractionOptions, type MessageInteractions } from "./useMessageInteractions";
 
 // The delete dialog's avatar reads the session for picture headers; none here.
-jest.mock("../../core/session", () => ({ useResourceSource: () => undefined }));
 
 const groups = buildEmojiGroups([
   { name: "Smileys", emojis: [{ emoji: "😀", name: "grinning face", emoji_version: "1.0" }] },
