@@ -62,8 +62,6 @@ async function openAndScroll(browser: Browser, webUrl: string, standin: StandinH
   let turns = 0;
   while (!(await oldest.isVisible())) {
     if (turns >= MAX_TURNS) throw new Error(`the oldest message was not reached in ${MAX_TURNS} wheel turns`);
-    // A wheel at the edge fires no scroll event; a small step back now and then lets a loaded page be noticed.
-    if (turns % 10 === 9) await page.mouse.wheel(0, WHEEL_STEP / 4);
     await page.mouse.wheel(0, -WHEEL_STEP);
     await page.waitForTimeout(16);
     turns += 1;
@@ -96,7 +94,7 @@ export async function benchTimelineBrowser(): Promise<Comparison[]> {
       [
         `A ${COUNT.toLocaleString("en")}-message channel on the web build (headless Chromium, ${RUNS} runs)`,
         `  window reply to the first rows drawn (median): ${first.toFixed(0)} ms (aim ≤ 300 ms): ${verdict(first, 300)}`,
-        `  longest main-thread task scrolling newest to oldest (worst run): ${longest > 0 ? `${longest.toFixed(0)} ms` : "none over 50 ms"} (aim ≤ 50 ms): ${verdict(longest, 50)}`,
+        `  longest main-thread task scrolling newest to oldest (worst run): ${longest > 0 ? `${longest.toFixed(0)} ms` : "none over 50 ms"} (aim ≤ 50 ms): ${verdict(longest, 50)}; per run ${runs.map((r) => r.longestTaskMs.toFixed(0)).join(", ")} ms`,
         `  scroll to the oldest message (median): ${(median(runs.map((r) => r.scrollMs)) / 1000).toFixed(1)} s over ${median(runs.map((r) => r.turns))} wheel turns`,
         "",
       ].join("\n"),

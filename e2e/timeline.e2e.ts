@@ -17,10 +17,7 @@ async function scrollUntil(page: Page, direction: "older" | "newer", body: strin
   const target = page.getByText(body, { exact: true });
   for (let turn = 0; turn < limit; turn += 1) {
     if (await target.isVisible()) return;
-    const step = direction === "older" ? -2_000 : 2_000;
-    // Wheeling at an edge fires no scroll event; step back now and then so a page that arrived there is noticed.
-    if (turn % 10 === 9) await page.mouse.wheel(0, -step / 4);
-    await page.mouse.wheel(0, step);
+    await page.mouse.wheel(0, direction === "older" ? -2_000 : 2_000);
     await page.waitForTimeout(60);
   }
   throw new Error(`${body} never came into view scrolling ${direction}`);
@@ -51,5 +48,35 @@ describe("a long conversation", () => {
     assert.equal(channel?.read.get(LONG_USER), channel?.last_seq);
 
     await scrollUntil(page, "newer", lineBody(COUNT));
+  });
+});
+
+describe("newer history reached at the bottom edge", () => {
+  const app = useApp({ seed: longHistorySeed(COUNT, UNREAD) });
+
+  it("follows a newer page that arrives while the list rests at its newest row with the next page", async () => {
+    const { page } = await openSignedIn(app(), LONG_USER, `/conversation/${LONG_CHANNEL}?kind=channel&title=history`);
+    // It opens at the first unread message, with more than one page of newer history still on the server.
+    await page.getByText(lineBody(COUNT - UNREAD + 1), { exact: true }).waitFor();
+    const newerPage = app().standin.faults.hold({ method: "GET", path: `/api/channels/${LONG_CHANNEL}/messages`, times: 1 });
+
+    const list = page.getByTestId("message-timeline");
+    const box = await list.boundingBox();
+    if (!box) throw new Error("the timeline is not drawn");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let turn = 0; turn < 40 && newerPage.waiting === 0; turn += 1) {
+      await page.mouse.wheel(0, 2_000);
+      await page.waitForTimeout(60);
+    }
+    assert.equal(newerPage.waiting, 1, "no newer page was asked for");
+    // Rest at the newest loaded row; from here on no wheel turns and so no scroll events.
+    for (let turn = 0; turn < 5; turn += 1) {
+      await page.mouse.wheel(0, 2_000);
+      await page.waitForTimeout(60);
+    }
+    await page.waitForTimeout(300);
+    newerPage.release();
+
+    await page.getByText(lineBody(COUNT), { exact: true }).waitFor({ timeout: 5_000 });
   });
 });

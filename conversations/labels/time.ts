@@ -57,13 +57,18 @@ function previousDate(d: CalendarDate): CalendarDate {
  */
 export function calendarDayKey(timestamp: string | null | undefined, timeZone?: string): string {
   if (!timestamp) return "";
-  const cacheKey = `${timeZone ?? ""}|${timestamp}`;
-  let key = dayKeys.get(cacheKey);
+  const zone = timeZone ?? "";
+  let keys = dayKeys.get(zone);
+  if (!keys) {
+    keys = new Map();
+    dayKeys.set(zone, keys);
+  }
+  let key = keys.get(timestamp);
   if (key === undefined) {
     const date = parse(timestamp);
     key = date ? calendarDayOf(date, timeZone) : "";
-    if (dayKeys.size >= DAY_KEY_CACHE_SIZE) dayKeys.clear();
-    dayKeys.set(cacheKey, key);
+    if (keys.size >= DAY_KEY_CACHE_SIZE) keys.clear();
+    keys.set(timestamp, key);
   }
   return key;
 }
@@ -75,8 +80,10 @@ function calendarDayOf(date: Date, timeZone: string | undefined): string {
 
 // The timeline cuts its whole list into days on every change, and reading a date's parts is the
 // costly step; a long conversation would otherwise spend tens of milliseconds on it per change.
+// Keyed by zone, then by the timestamp itself: a message's own string keeps its hash, where a key
+// joined anew on every call would be hashed again each time.
 const DAY_KEY_CACHE_SIZE = 50_000;
-const dayKeys = new Map<string, string>();
+const dayKeys = new Map<string, Map<string, string>>();
 
 /** "Today", "Yesterday", else the long weekday, long month and day number; "" when it does not parse. */
 export function dayLabel(timestamp: string | null | undefined, now: Date = new Date(), options: DateFormatOptions = {}): string {

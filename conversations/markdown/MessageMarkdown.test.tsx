@@ -1,9 +1,10 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ReactTestInstance } from "react-test-renderer";
 import { Image } from "react-native";
 
 import type { User } from "../../core/types";
 import { renderThemed, styleOf } from "../../testing/render";
+import { useTheme, type Theme } from "../../design/theme";
 import { fontFamilies } from "../../design/tokens";
 import { MessageMarkdown, type MessageMarkdownProps } from "./MessageMarkdown";
 import { mentionTargets, type MentionContext } from "./mentions";
@@ -132,5 +133,41 @@ describe("blocks", () => {
     const { view } = draw("");
     const { toJSON } = await view;
     expect(toJSON()).toMatchObject({ type: "View", children: null });
+  });
+});
+
+describe("styles", () => {
+  it("draws each body in its own variant and follows a change of theme", async () => {
+    let theme: Theme | undefined;
+    const Probe = () => {
+      theme = useTheme();
+      return null;
+    };
+    await renderThemed(
+      <>
+        <Probe />
+        <MessageMarkdown body="roomy" baseUrl="" />
+        <MessageMarkdown body="dense" baseUrl="" dense />
+        <MessageMarkdown body="right" baseUrl="" align="right" />
+        <MessageMarkdown body="[site](https://example.com)" baseUrl="" />
+      </>,
+    );
+    act(() => theme!.setColorMode("light"));
+    const light = theme!.colors.text;
+    expect(styleOf(screen.getByText("dense")).fontSize).toBe(13.5);
+    expect(styleOf(screen.getByText("roomy")).fontSize).not.toBe(13.5);
+    expect(styleOf(screen.getByText("right")).textAlign).toBe("right");
+    expect(styleOf(screen.getByText("roomy")).textAlign).toBeUndefined();
+    expect(styleOf(screen.getByText("roomy")).color).toBe(light);
+
+    act(() => theme!.setColorMode("dark"));
+    expect(theme!.colors.text).not.toBe(light);
+    for (const body of ["roomy", "dense", "right"]) expect(styleOf(screen.getByText(body)).color).toBe(theme!.colors.text);
+
+    // Another board in the same colour mode: new colours, same scheme.
+    const accent = theme!.colors.accent;
+    act(() => theme!.setBoard("ember"));
+    expect(theme!.colors.accent).not.toBe(accent);
+    expect(styleOf(screen.getByText("site")).color).toBe(theme!.colors.accent);
   });
 });

@@ -1,10 +1,13 @@
 import { Fragment, memo, useMemo } from "react";
 import { View, type TextStyle } from "react-native";
-import { useMarkdown } from "react-native-marked";
+import { MarkedLexer, type MarkedStyles } from "react-native-marked";
+import Parser from "react-native-marked/dist/module/lib/Parser";
+import resolveStyles from "react-native-marked/dist/module/theme/styles";
 
 import { useTheme } from "../../design/theme";
+import type { Colors, Radii, Scheme, Typography } from "../../design/tokens";
 import { openExternalUrl } from "../../platform/linking";
-import { markdownPalette, markdownStyles } from "./markdownStyles";
+import { markdownPalette, markdownStyles, type MarkdownVariant } from "./markdownStyles";
 import { MessageRenderer, type LinkHandler, type OpenUrl } from "./MessageRenderer";
 import type { MentionContext } from "./mentions";
 
@@ -26,6 +29,26 @@ export interface MessageMarkdownProps {
 
 const NO_MENTIONS: MentionContext = { targets: new Map() };
 
+// The library's own hook resolves its style table (a stylesheet of some twenty styles) for every body it
+// mounts, and a long timeline mounts thousands of bodies while it scrolls: the garbage of those tables
+// made the collector pause the page for tens of milliseconds. Here one table per theme and variant
+// serves every body.
+let tables: { colors: Colors; typography: Typography; radii: Radii; scheme: Scheme; byVariant: Map<string, MarkedStyles> } | undefined;
+
+function styleTable(colors: Colors, typography: Typography, radii: Radii, scheme: Scheme, variant: MarkdownVariant): MarkedStyles {
+  if (!tables || tables.colors !== colors || tables.typography !== typography || tables.radii !== radii || tables.scheme !== scheme) {
+    tables = { colors, typography, radii, scheme, byVariant: new Map() };
+  }
+  const key = `${variant.compact}|${variant.dense}|${variant.align ?? ""}`;
+  let table = tables.byVariant.get(key);
+  if (!table) {
+    const palette = markdownPalette(colors, scheme);
+    table = resolveStyles(markdownStyles({ colors, typography, radii }, variant), palette.colorScheme, palette.theme);
+    tables.byVariant.set(key, table);
+  }
+  return table;
+}
+
 /** A Markdown text of the conversation views: mentions highlighted, only web and mail links tappable. */
 export const MessageMarkdown = memo(function MessageMarkdown({
   body,
@@ -39,12 +62,9 @@ export const MessageMarkdown = memo(function MessageMarkdown({
 }: MessageMarkdownProps) {
   const { colors, typography, radii, scheme } = useTheme();
   const renderer = useMemo(() => new MessageRenderer(mentions, colors, onLink, openUrl), [mentions, colors, onLink, openUrl]);
-  const styles = useMemo(
-    () => markdownStyles({ colors, typography, radii }, { compact, dense, align }),
-    [colors, typography, radii, compact, dense, align],
-  );
-  const palette = useMemo(() => markdownPalette(colors, scheme), [colors, scheme]);
-  const elements = useMarkdown(body, { renderer, styles, baseUrl, theme: palette.theme, colorScheme: palette.colorScheme });
+  const styles = styleTable(colors, typography, radii, scheme, { compact, dense, align });
+  const parser = useMemo(() => new Parser({ styles, baseUrl, renderer }), [styles, baseUrl, renderer]);
+  const elements = useMemo(() => parser.parse(MarkedLexer(body, { gfm: true })), [parser, body]);
   return (
     <View>
       {elements.map((element, index) => (

@@ -31,16 +31,17 @@ export function timelineRows(
 ): TimelineRow[] {
   const rows: TimelineRow[] = [];
   let previousDay = "";
+  let previousAuthor = "";
+  let previousAt = NaN;
   let unreadShown = false;
   for (let i = 0; i < messages.length; i += 1) {
     const message = messages[i];
     const previous = i > 0 ? messages[i - 1] : undefined;
     const day = calendarDayKey(message.created_at, options.timeZone);
+    const author = authorKey(message);
+    const at = Date.parse(message.created_at);
     const newDay = !previous || day !== previousDay;
-    let header =
-      newDay ||
-      authorKey(message) !== authorKey(previous!) ||
-      Date.parse(message.created_at) - Date.parse(previous!.created_at) > GROUP_GAP_MS;
+    let header = newDay || author !== previousAuthor || at - previousAt > GROUP_GAP_MS;
     if (newDay) rows.push({ kind: "day", key: `day-${message.id}`, label: dayLabel(message.created_at, now, options) });
     if (divider && !unreadShown && isUnreadFor(message, divider.boundarySeq, divider.currentUserId)) {
       unreadShown = true;
@@ -49,6 +50,8 @@ export function timelineRows(
     }
     rows.push({ kind: "message", key: message.id, message, header, previous, next: messages[i + 1] });
     previousDay = day;
+    previousAuthor = author;
+    previousAt = at;
   }
   return rows;
 }

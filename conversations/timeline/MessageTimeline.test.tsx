@@ -158,6 +158,84 @@ describe("MessageTimeline: scrolling", () => {
     expect(onLoadNewer).toHaveBeenCalledTimes(1);
   });
 
+  describe("a page that arrives while the list rests at an edge", () => {
+    // The list as a person leaves it: wheeled to an edge, where no further scroll event comes.
+    const layOut = (contentHeight: number) => {
+      fireEvent(list(), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } });
+      fireEvent(list(), "contentSizeChange", 400, contentHeight);
+    };
+    const newerPage = [...messages, message(5), message(6)];
+
+    it.each`
+      case                                             | next                                                      | asks
+      ${"the next newer page follows at once"}         | ${{ messages: newerPage, hasNewer: true }}                | ${2}
+      ${"not once the newest page is in"}              | ${{ messages: newerPage, hasNewer: false }}               | ${1}
+      ${"not while that page still loads"}             | ${{ messages: newerPage, hasNewer: true, loadingNewer: true }} | ${1}
+      ${"not again after a failed page (no new rows)"} | ${{ messages, hasNewer: true }}                           | ${1}
+    `("newer, offset still in the zone: $case", async ({ next, asks }) => {
+      const onLoadNewer = jest.fn();
+      const view = await renderTimeline({ hasNewer: true, onLoadNewer });
+      layOut(4000);
+      scrollTo(120);
+      expect(onLoadNewer).toHaveBeenCalledTimes(1);
+      view.rerender({ hasNewer: true, loadingNewer: true, onLoadNewer });
+      layOut(4100);
+      view.rerender({ ...next, onLoadNewer });
+      layOut(4200);
+      expect(onLoadNewer).toHaveBeenCalledTimes(asks);
+    });
+
+    it("newer: one page at a time, each merge asking for the next until the newest is in", async () => {
+      const onLoadNewer = jest.fn();
+      const view = await renderTimeline({ hasNewer: true, onLoadNewer });
+      layOut(4000);
+      scrollTo(0);
+      let shown = messages;
+      for (let page = 1; page <= 3; page += 1) {
+        view.rerender({ messages: shown, hasNewer: true, loadingNewer: true, onLoadNewer });
+        layOut(4000 + page * 100 - 50);
+        // A content change with no new rows, while the page loads, asks for nothing more.
+        expect(onLoadNewer).toHaveBeenCalledTimes(page);
+        shown = [...shown, message(10 + page)];
+        view.rerender({ messages: shown, hasNewer: page < 3, onLoadNewer });
+        layOut(4000 + page * 100);
+      }
+      expect(onLoadNewer).toHaveBeenCalledTimes(3);
+    });
+
+    it("newer: asks nothing when the reader left the zone before the page came, nor for rows it did not ask for", async () => {
+      const onLoadNewer = jest.fn();
+      const view = await renderTimeline({ hasNewer: true, onLoadNewer });
+      layOut(4000);
+      view.rerender({ messages: newerPage, hasNewer: true, onLoadNewer });
+      layOut(4100);
+      expect(onLoadNewer).not.toHaveBeenCalled();
+      scrollTo(100);
+      scrollTo(900);
+      view.rerender({ messages: [...newerPage, message(7)], hasNewer: true, onLoadNewer });
+      layOut(4200);
+      expect(onLoadNewer).toHaveBeenCalledTimes(1);
+    });
+
+    it("older, top still within half a screen: the next older page follows at once", async () => {
+      jest.useFakeTimers();
+      const onLoadOlder = jest.fn();
+      const view = await renderTimeline({ hasOlder: true, onLoadOlder });
+      layOut(1000);
+      // 1000 - 600 - 150 = 250 from the top, within 300.
+      scrollTo(150);
+      expect(onLoadOlder).toHaveBeenCalledTimes(1);
+      view.rerender({ hasOlder: true, loadingOlder: true, onLoadOlder });
+      layOut(1020);
+      view.rerender({ messages: [message(-1), message(0), ...messages], hasOlder: true, onLoadOlder });
+      const before = onLoadOlder.mock.calls.length;
+      // The list draws the new rows in a later batch.
+      act(() => jest.runOnlyPendingTimers());
+      layOut(1040);
+      expect(onLoadOlder).toHaveBeenCalledTimes(before + 1);
+    });
+  });
+
   it("asks for older history at the top only while there is some", async () => {
     const onLoadOlder = jest.fn();
     const view = await renderTimeline({ hasOlder: true, onLoadOlder });

@@ -25,7 +25,6 @@ import {
   topicMap,
   unreadBarText,
   unreadStart,
-  wantsNewer,
 } from "./listRules";
 import { DayRow, NewDivider } from "./SeparatorRows";
 import { TimelineScroller } from "./TimelineScroller";
@@ -87,12 +86,14 @@ export function MessageTimeline(props: MessageTimelineProps) {
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = event.nativeEvent.contentOffset.y;
-      scroller.scrolled(offset);
-      if (onLoadNewer && wantsNewer(offset, { hasNewer, loadingNewer })) onLoadNewer();
+      scroller.scrolled(event.nativeEvent.contentOffset.y);
+      if (onLoadNewer && scroller.newerOnScroll({ hasNewer, loadingNewer }, rows)) onLoadNewer();
     },
-    [scroller, hasNewer, loadingNewer, onLoadNewer],
+    [scroller, hasNewer, loadingNewer, onLoadNewer, rows],
   );
+  const onContentSizeChange = useCallback(() => {
+    if (onLoadNewer && scroller.newerOnContent({ hasNewer, loadingNewer }, rows)) onLoadNewer();
+  }, [scroller, hasNewer, loadingNewer, onLoadNewer, rows]);
   const attachList = useCallback((list: FlatList<TimelineRow> | null) => scroller.attach(list), [scroller]);
   const onScrollToIndexFailed = useCallback(
     (info: { index: number; averageItemLength: number }) => scroller.scrollFailed(info.index, info.averageItemLength),
@@ -152,6 +153,7 @@ export function MessageTimeline(props: MessageTimelineProps) {
           maxToRenderPerBatch={8}
           windowSize={9}
           onScroll={onScroll}
+          onContentSizeChange={onContentSizeChange}
           scrollEventThrottle={SCROLL_EVENT_INTERVAL_MS}
           onEndReached={hasOlder ? onLoadOlder : undefined}
           onEndReachedThreshold={OLDER_THRESHOLD}

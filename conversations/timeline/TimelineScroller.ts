@@ -1,6 +1,7 @@
 // The timeline list's scroll bookkeeping: at-bottom reports held back while a jump settles, focus
-// requests carried out once per token, the highlight of a message reached by a jump, and the retry of
-// a scroll to a row that has not been measured yet. Plain: the list view hands it its list and clock.
+// requests carried out once per token, the highlight of a message reached by a jump, the retry of
+// a scroll to a row that has not been measured yet, and when to ask for newer history. Plain: the list
+// view hands it its list and clock.
 import type { TimelineRow } from "../model";
 import type { FocusRequest } from "../types";
 import {
@@ -11,6 +12,8 @@ import {
   focusRowIndex,
   isAtBottom,
   SCROLL_RETRY_MS,
+  wantsNewer,
+  type NewerPaging,
 } from "./listRules";
 
 /** What the scroller needs of the list view. */
@@ -44,6 +47,9 @@ export class TimelineScroller {
   private reporter?: AtBottomReport;
   private hadRows = false;
   private atBottom = true;
+  private offset = 0;
+  // The rows drawn when newer history was last asked for, until the content that answers it arrives.
+  private newerAskedAt?: readonly TimelineRow[];
   private settleUntil = 0;
   private doneToken = 0;
   private recheckTimer: unknown;
@@ -75,8 +81,32 @@ export class TimelineScroller {
 
   /** A scroll event at this distance from the bottom. */
   scrolled(offset: number): void {
+    this.offset = offset;
     const atBottom = isAtBottom(offset);
     if (atBottom !== this.atBottom) this.report(atBottom);
+  }
+
+  /** Whether a scroll event, just told to `scrolled`, asks for newer history. */
+  newerOnScroll(paging: NewerPaging, rows: readonly TimelineRow[]): boolean {
+    if (!wantsNewer(this.offset, paging)) return false;
+    this.newerAskedAt = rows;
+    return true;
+  }
+
+  /**
+   * Whether new content asks for newer history again. A list resting at its edge fires no scroll
+   * event, so the page it asked for, once merged, is followed here by the next one while the offset
+   * stays in the zone: once per new set of rows, never again for content without new rows (a failed
+   * page is not retried), and only after the list asked itself.
+   */
+  newerOnContent(paging: NewerPaging, rows: readonly TimelineRow[]): boolean {
+    if (!this.newerAskedAt || rows === this.newerAskedAt || paging.loadingNewer) return false;
+    if (!wantsNewer(this.offset, paging)) {
+      this.newerAskedAt = undefined;
+      return false;
+    }
+    this.newerAskedAt = rows;
+    return true;
   }
 
   /** Carries out a focus request once; one whose row is not there yet waits for the next rows. */
