@@ -30,7 +30,7 @@ const msText = (ms: number) => `${ms.toFixed(0)} ms`;
 const verdict = (ok: boolean) => (ok ? "within aim" : "OVER AIM");
 
 /** A production export of the project at `cwd` into `outDir`, its log kept out of the report; true on success. */
-function exportQuietly(platform: "web" | "android", outDir: string, cwd = ROOT, sourceMaps = false): boolean {
+export function exportQuietly(platform: "web" | "android", outDir: string, cwd = ROOT, sourceMaps = false): boolean {
   const args = ["expo", "export", "--platform", platform, "--output-dir", outDir, "--clear", ...(sourceMaps ? ["--source-maps"] : [])];
   return spawnSync("npx", args, { cwd, env: EXPO_ENV, stdio: "ignore" }).status === 0;
 }
@@ -108,7 +108,7 @@ const resources = (page: Page) =>
 const scriptsOf = (list: Resource[]) => list.filter((r) => new URL(r.url).pathname.endsWith(".js"));
 
 /** One cold load of a build's server screen, in ms from navigation to the field ready for typing. */
-async function coldLoad(browser: Browser, url: string): Promise<{ ready: number; scripts: string[] }> {
+export async function coldLoad(browser: Browser, url: string): Promise<{ ready: number; scripts: string[] }> {
   const { context, page } = await freshPage(browser);
   await page.goto(`${url}/`, { waitUntil: "commit" });
   const ready = await serverScreenReady(page);
@@ -127,7 +127,7 @@ interface Breakdown {
 }
 
 /** One traced cold load of the app, taken apart. */
-async function tracedLoad(browser: Browser, url: string): Promise<Breakdown> {
+export async function tracedLoad(browser: Browser, url: string): Promise<Breakdown> {
   const { context, page } = await freshPage(browser, recordStoredReads);
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.goto(`${url}/`, { waitUntil: "commit" });
@@ -174,7 +174,7 @@ interface HomeRun {
 }
 
 /** Signs in through the screens and waits for the home screen of the 1,000-channel workspace. */
-async function homeAfterSignIn(browser: Browser, webUrl: string, apiUrl: string, traced: boolean): Promise<HomeRun> {
+export async function homeAfterSignIn(browser: Browser, webUrl: string, apiUrl: string, traced: boolean): Promise<HomeRun> {
   const { context, page } = await freshPage(browser);
   await page.goto(`${webUrl}/`);
   await page.getByLabel("Server address").fill(apiUrl);
@@ -221,7 +221,7 @@ async function rowsUnmeasurable(standin: StandinHandle, token: string): Promise<
 }
 
 /** From the tap on a channel's row on the home screen to its newest message shown, in ms; a reason when it never shows. */
-async function channelFirstRows(browser: Browser, webUrl: string, standin: StandinHandle, token: string, channel: (typeof LONG_CHANNELS)[number]): Promise<number | string> {
+export async function channelFirstRows(browser: Browser, webUrl: string, standin: StandinHandle, token: string, channel: (typeof LONG_CHANNELS)[number]): Promise<number | string> {
   const server = { origin: standin.url, apiBaseUrl: standin.url, authMethods: ["password"] };
   const { context, page } = await freshPage(browser);
   await context.addInitScript((session: string) => localStorage.setItem("pellowmire.session", session), JSON.stringify({ server, token }));
@@ -229,20 +229,20 @@ async function channelFirstRows(browser: Browser, webUrl: string, standin: Stand
     await page.goto(`${webUrl}/`);
     const row = page.getByRole("button", { name: `#${channel.name}` });
     await row.waitFor({ timeout: 30_000 });
-    const elapsed = await row.evaluate(
-      (element, { body, timeout }) =>
-        new Promise<number | null>((resolve) => {
-          const tapped = performance.now();
-          (element as HTMLElement).click();
-          const check = () => {
-            if (document.body.innerText.includes(body)) resolve(performance.now() - tapped);
-            else if (performance.now() - tapped > timeout) resolve(null);
-            else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        }),
-      { body: newestBody(channel.messages), timeout: ROWS_TIMEOUT_MS },
-    );
+    // The tap and the wait are timed on the page's clock; the page functions name no inner functions, which
+    // the TypeScript runner would wrap in a helper the page lacks.
+    await row.evaluate((element) => {
+      (window as unknown as { __benchTapped: number }).__benchTapped = performance.now();
+      (element as HTMLElement).click();
+    });
+    const elapsed = await page
+      .waitForFunction(
+        (body) => document.body.innerText.includes(body) && performance.now() - (window as unknown as { __benchTapped: number }).__benchTapped,
+        newestBody(channel.messages),
+        { polling: "raf", timeout: ROWS_TIMEOUT_MS },
+      )
+      .then(async (handle) => (await handle.jsonValue()) as number)
+      .catch(() => null);
     return elapsed ?? `not measurable yet: no message rows within ${ROWS_TIMEOUT_MS / 1000} s of the tap (this build's conversation screen shows none)`;
   } finally {
     await context.close();
