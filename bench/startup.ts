@@ -28,6 +28,8 @@ const ROWS_TIMEOUT_MS = 5_000;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const msText = (ms: number) => `${ms.toFixed(0)} ms`;
 const verdict = (ok: boolean) => (ok ? "within aim" : "OVER AIM");
+/** The range of a set of timings, beside their median: the machine's load moves single runs a long way. */
+const spread = (values: readonly number[]) => `${msText(Math.min(...values))}–${msText(Math.max(...values))}`;
 
 /** A production export of the project at `cwd` into `outDir`, its log kept out of the report; true on success. */
 function exportQuietly(platform: "web" | "android", outDir: string, cwd = ROOT, sourceMaps = false): boolean {
@@ -211,15 +213,6 @@ async function homeAfterSignIn(browser: Browser, webUrl: string, apiUrl: string,
   return run;
 }
 
-/** Why a channel's first rows cannot be timed on this build, or nothing when they can. */
-async function rowsUnmeasurable(standin: StandinHandle, token: string): Promise<string | undefined> {
-  const probe = await fetch(`${standin.url}/api/channels/${LONG_CHANNELS[0].id}/messages?limit=1`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  if (probe.status === 404) return "not measurable yet: the stand-in serves no message windows (GET /api/channels/{id}/messages answers 404)";
-  return undefined;
-}
-
 /** From the tap on a channel's row on the home screen to its newest message shown, in ms; a reason when it never shows. */
 async function channelFirstRows(browser: Browser, webUrl: string, standin: StandinHandle, token: string, channel: (typeof LONG_CHANNELS)[number]): Promise<number | string> {
   const server = { origin: standin.url, apiBaseUrl: standin.url, authMethods: ["password"] };
@@ -229,21 +222,21 @@ async function channelFirstRows(browser: Browser, webUrl: string, standin: Stand
     await page.goto(`${webUrl}/`);
     const row = page.getByRole("button", { name: `#${channel.name}` });
     await row.waitFor({ timeout: 30_000 });
-    const elapsed = await row.evaluate(
-      (element, { body, timeout }) =>
-        new Promise<number | null>((resolve) => {
-          const tapped = performance.now();
-          (element as HTMLElement).click();
-          const check = () => {
-            if (document.body.innerText.includes(body)) resolve(performance.now() - tapped);
-            else if (performance.now() - tapped > timeout) resolve(null);
-            else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        }),
-      { body: newestBody(channel.messages), timeout: ROWS_TIMEOUT_MS },
-    );
-    return elapsed ?? `not measurable yet: no message rows within ${ROWS_TIMEOUT_MS / 1000} s of the tap (this build's conversation screen shows none)`;
+    // The tap and the wait are timed on the page's clock; the page functions name no inner functions, which
+    // the TypeScript runner would wrap in a helper the page lacks.
+    await row.evaluate((element) => {
+      (window as unknown as { __benchTapped: number }).__benchTapped = performance.now();
+      (element as HTMLElement).click();
+    });
+    const elapsed = await page
+      .waitForFunction(
+        (body) => document.body.innerText.includes(body) && performance.now() - (window as unknown as { __benchTapped: number }).__benchTapped,
+        newestBody(channel.messages),
+        { polling: "raf", timeout: ROWS_TIMEOUT_MS },
+      )
+      .then(async (handle) => (await handle.jsonValue()) as number)
+      .catch(() => null);
+    return elapsed ?? `no message rows within ${ROWS_TIMEOUT_MS / 1000} s of the tap`;
   } finally {
     await context.close();
   }
@@ -310,13 +303,8 @@ export async function benchStartup(): Promise<Comparison[]> {
     const laterFiles = allScripts.filter((f) => !outFiles.includes(f));
 
     const token = long.state.createSession(BENCH_USER.id);
-    const unmeasurable = await rowsUnmeasurable(long, token);
-    const rows: [string, number | string][] = [];
+    const rows: [string, number[] | string][] = [];
     for (const channel of LONG_CHANNELS) {
-      if (unmeasurable) {
-        rows.push([channel.name, unmeasurable]);
-        continue;
-      }
       const times: number[] = [];
       let reason: string | undefined;
       for (let i = 0; i < RUNS && !reason; i += 1) {
@@ -324,7 +312,7 @@ export async function benchStartup(): Promise<Comparison[]> {
         if (typeof r === "string") reason = r;
         else times.push(r);
       }
-      rows.push([channel.name, reason ?? median(times)]);
+      rows.push([channel.name, reason ?? times]);
     }
     const android = androidBundle();
 
@@ -341,7 +329,7 @@ export async function benchStartup(): Promise<Comparison[]> {
     const worst = Math.max(...longest);
     const lines = [
       `Start-up on the web build beside a blank expo-router app built in the same run (headless Chromium, ${COLD_LOADS} cold loads each, taken in turn)`,
-      `  server screen ready for typing: app ${msText(appMedian)}, blank app ${msText(blankMedian)} (medians)`,
+      `  server screen ready for typing: app ${msText(appMedian)} (${spread(appReady)}), blank app ${msText(blankMedian)} (${spread(blankReady)}) (medians, ranges)`,
       `    ratio ${readyRatio.toFixed(2)}x (aim ≤ 1.3x): ${verdict(readyRatio <= 1.3)}`,
       `  JavaScript of the signed-out screens (server and sign-in): ${kb(outBytes)} gzipped in ${outFiles.length} file(s); blank app ${kb(blankBytes)}`,
       `    ratio ${sizeRatio.toFixed(2)}x (aim ≤ 1.3x): ${verdict(sizeRatio <= 1.3)}`,
@@ -354,10 +342,14 @@ export async function benchStartup(): Promise<Comparison[]> {
       `    first render: from the end of evaluation to the server screen ready: ${msText(at((b) => b.ready - b.evaluation.end))} (ready at ${msText(at((b) => b.ready))})`,
       "",
       `Signed in (stand-in with ${CHANNEL_COUNT.toLocaleString("en")} channels; ${RUNS} sign-ins, then ${TRACED_RUNS} traced)`,
-      `  sign-in reply to the home screen listing the channels: ${msText(homeMs)} (aim ≤ 300 ms): ${verdict(homeMs <= 300)}`,
+      `  sign-in reply to the home screen listing the channels: ${msText(homeMs)} median, ${spread(home.map((h) => h.ms))} (aim ≤ 300 ms): ${verdict(homeMs <= 300)}`,
       `  longest main-thread task from the sign-in reply to ${HOME_SETTLE_MS / 1000} s after the listing: ${msText(longestMedian)} median, ${msText(worst)} worst (aim ≤ 50 ms): ${verdict(worst <= 50)}`,
       `  code loaded after the signed-out screens: ${kb(laterFiles.reduce((sum, f) => sum + gzipped(f), 0))} gzipped in ${laterFiles.length} file(s)`,
-      ...rows.map(([name, r]) => `  tap on #${name} to its first message rows: ${typeof r === "string" ? r : `${msText(r)} (aim ≤ 300 ms): ${verdict(r <= 300)}`}`),
+      ...rows.map(([name, r]) => {
+        if (typeof r === "string") return `  tap on #${name} to its first message rows: ${r}`;
+        const mid = median(r);
+        return `  tap on #${name} to its first message rows: ${msText(mid)} median, ${spread(r)} (aim ≤ 300 ms): ${verdict(mid <= 300)}`;
+      }),
       "",
       `Android bundle (Hermes bytecode): ${android ? `${kb(android.bytes)} in ${android.files} file(s)` : "export failed"}`,
       "",

@@ -86,9 +86,13 @@ export function groupChannels(channels: readonly Channel[]): GroupedChannels {
     }
     group.channels.push(channel);
   }
-  // Map order is first occurrence and Array sort is stable, so labels that compare equal keep it.
-  const compare = baseCollator().compare;
-  const groups = [...byLabel.values()].sort((a, b) => compare(a.label, b.label));
+  // Map order is first occurrence and Array sort is stable, so labels that compare equal keep it. The collator
+  // is made only when there is something to sort: making the first one takes a while.
+  const groups = [...byLabel.values()];
+  if (groups.length > 1) {
+    const compare = baseCollator().compare;
+    groups.sort((a, b) => compare(a.label, b.label));
+  }
   if (archived.length > 0) groups.push({ key: ARCHIVED_GROUP_KEY, label: "Archived", channels: archived, archived: true });
   return { unsectioned, groups };
 }

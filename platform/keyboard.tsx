@@ -1,3 +1,3 @@
-// Keyboard handling: the provider that follows the system keyboard, and the scroll view that keeps the focused
-// field above it.
-export { KeyboardAwareScrollView, KeyboardProvider } from "react-native-keyboard-controller";
+// Keyboard handling: the provider that follows the system keyboard, the scroll view that keeps the focused
+// field above it, and the column that keeps its foot above it.
+export { KeyboardAvoidingView, KeyboardAwareScrollView, KeyboardProvider } from "react-native-keyboard-controller";

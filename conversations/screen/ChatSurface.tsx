@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import { KeyboardAvoidingView } from "react-native-keyboard-controller";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Text } from "../../design/components";
 import { useTheme } from "../../design/theme";
+import { KeyboardAvoidingView } from "../../platform/keyboard";
 
 export interface ChatSurfaceProps {
   topbar: ReactNode;

@@ -1,19 +1,24 @@
 import { Redirect, Stack } from "expo-router";
-import { useMemo, type ComponentType, type ReactNode } from "react";
+import { useEffect, useMemo, type ComponentType, type ReactNode } from "react";
 
 import { useTheme } from "../../design/theme";
 import { useSession } from "../session";
 import { WorkspaceProvider } from "../workspace";
 import type { CodeLoader } from "./codeLoader";
+import { runWhenIdle } from "./idleSteps";
 import { LoadCode } from "./LoadCode";
 
 /**
  * The signed-in group's guard: its routes are drawn only with a server and a token, and once `code` (the
  * group's screens) has loaded. The workspace store starts meanwhile, so its first loads overlap the code's.
  */
-/** What the group needs of its loaded code: the device services its screens share, around every route. */
+/**
+ * What the group needs of its loaded code: the device services its screens share, around every route, and
+ * the steps that run the other screens' code ahead of their first use once the first screen has drawn.
+ */
 export interface SignedInCode {
   SignedInDevices: ComponentType<{ children?: ReactNode }>;
+  warmUp: readonly (() => unknown)[];
 }
 
 export function AppLayout({ code }: { code: CodeLoader<SignedInCode> }) {
@@ -26,12 +31,18 @@ export function AppLayout({ code }: { code: CodeLoader<SignedInCode> }) {
   return (
     <WorkspaceProvider>
       <LoadCode loader={code}>
-        {({ SignedInDevices }) => (
+        {({ SignedInDevices, warmUp }) => (
           <SignedInDevices>
             <Stack screenOptions={screenOptions} />
+            <WarmUp steps={warmUp} />
           </SignedInDevices>
         )}
       </LoadCode>
     </WorkspaceProvider>
   );
+}
+
+function WarmUp({ steps }: { steps: readonly (() => unknown)[] }) {
+  useEffect(() => runWhenIdle(steps), [steps]);
+  return null;
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { useLayoutEffect } from "react";
 import { Text } from "react-native";
 
 import { deferred } from "../../testing/deferred";
@@ -37,6 +38,28 @@ describe("LoadCode", () => {
     await act(async () => attempts[1].resolve({ title: "Home" }));
     expect(screen.getByText("Home")).toBeTruthy();
     expect(importCode).toHaveBeenCalledTimes(2);
+  });
+
+  it("draws code that arrived after its first drawing but before it began to follow the loader", async () => {
+    class Loader extends CodeLoader<{ title: string }> {
+      arrive(code: { title: string }) {
+        this.publish({ status: "ready", code });
+      }
+    }
+    const loader = new Loader(() => new Promise(() => {}));
+    loader.load();
+    // Layout effects run after the drawing and before the effects that subscribe.
+    function Arrival() {
+      useLayoutEffect(() => loader.arrive({ title: "Home" }), []);
+      return null;
+    }
+    await renderThemed(
+      <>
+        <LoadCode loader={loader}>{(code) => <Text>{code.title}</Text>}</LoadCode>
+        <Arrival />
+      </>,
+    );
+    expect(screen.getByText("Home")).toBeTruthy();
   });
 
   it("draws at once with code that is already loaded", async () => {

@@ -1,11 +1,10 @@
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { Button } from "../../design/components/Button";
 import { Text } from "../../design/components/Text";
 import { useTheme } from "../../design/theme";
-import { useStore } from "../useStore";
-import type { CodeLoader } from "./codeLoader";
+import type { CodeLoader, CodeState } from "./codeLoader";
 
 export const CODE_LOADING_LABEL = "Loading";
 export const CODE_FAILED_TEXT = "This screen could not be loaded. Check your connection and try again.";
@@ -16,7 +15,7 @@ export const CODE_RETRY_LABEL = "Try again";
  * load a message with a retry key.
  */
 export function LoadCode<T>({ loader, children }: { loader: CodeLoader<T>; children: (code: T) => ReactNode }) {
-  const state = useStore(loader);
+  const state = useCodeState(loader);
   const { colors } = useTheme();
 
   useEffect(() => {
@@ -45,3 +44,20 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24, gap: 16 },
   message: { textAlign: "center", maxWidth: 420 },
 });
+
+/**
+ * The loader's state, followed through component state rather than `useStore`: a store's change draws at once
+ * together with the effects of what it drew, while the code's arrival draws a whole screen, whose effects
+ * then run in a task of their own.
+ */
+function useCodeState<T>(loader: CodeLoader<T>): CodeState<T> {
+  const [state, setState] = useState(loader.getSnapshot);
+  useEffect(() => {
+    const follow = () => setState(loader.getSnapshot());
+    const stop = loader.subscribe(follow);
+    // A change between the drawing and the subscription, such as a load begun by an earlier layout ending.
+    follow();
+    return stop;
+  }, [loader]);
+  return state;
+}

@@ -22,8 +22,11 @@ function resolve(from: string, specifier: string): string | undefined {
   return existsSync(base) && statSync(base).isFile() ? base : undefined;
 }
 
-/** What a module imports for its values: type-only imports and exports leave no trace in the bundle. */
-function staticImports(file: string): string[] {
+/**
+ * What a module imports for its values, as written: type-only imports and exports leave no trace in the bundle.
+ * With `requires`, also the modules named in `require` calls, which the bundle holds like imports.
+ */
+function valueSpecifiers(file: string, requires = false): string[] {
   const source = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
   const specifiers: string[] = [];
   for (const statement of source.statements) {
@@ -38,7 +41,19 @@ function staticImports(file: string): string[] {
       specifiers.push(statement.moduleSpecifier.text);
     }
   }
-  return specifiers.flatMap((s) => resolve(file, s) ?? []);
+  const visit = (node: ts.Node): void => {
+    if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === "require") {
+      const [name] = node.arguments;
+      if (name && ts.isStringLiteral(name)) specifiers.push(name.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  if (requires) visit(source);
+  return specifiers;
+}
+
+function staticImports(file: string, requires = false): string[] {
+  return valueSpecifiers(file, requires).flatMap((s) => resolve(file, s) ?? []);
 }
 
 function routeFiles(dir: string): string[] {
@@ -71,5 +86,23 @@ describe("the web build's start-up code", () => {
 
   it.each(["index.ts", "core/auth/ServerScreen.tsx", "core/startup/AppLayout.tsx", LOADER])("holds %s", (module) => {
     expect(modules.has(module)).toBe(true);
+  });
+});
+
+describe("the web build's signed-in code", () => {
+  // The keyboard library brings the animation library with it; on the web the platform adapter stands in.
+  it("reaches the keyboard library only through the platform adapter", () => {
+    const seen = new Set<string>();
+    const queue = [path.join(ROOT, "workspace", "signedIn", "screens.ts")];
+    const importers: string[] = [];
+    while (queue.length) {
+      const file = queue.pop()!;
+      if (seen.has(file)) continue;
+      seen.add(file);
+      if (valueSpecifiers(file, true).includes("react-native-keyboard-controller")) importers.push(path.relative(ROOT, file));
+      queue.push(...staticImports(file, true));
+    }
+    expect(seen.size).toBeGreaterThan(100);
+    expect(importers).toEqual([]);
   });
 });

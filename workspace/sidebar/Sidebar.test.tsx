@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import { jsonStore } from "../../core/storage";
 import { fakeServices } from "../../testing/services";
 import type { Channel, DirectConversation, User, Workspace } from "../../core/types";
-import { styleOf } from "../../testing/render";
+import { renderThemed, styleOf } from "../../testing/render";
 import { channel, direct, person, renderInSession } from "../../testing/workspace";
+import { ChannelsSection, DirectSection, PeopleSection } from "./sections";
 import { Sidebar, type SidebarProps } from "./Sidebar";
 
 const harbor: Workspace = { id: "w1", name: "Harbor Works", slug: "harbor" };
@@ -87,6 +88,35 @@ describe("channel grouping", () => {
     expect(screen.getByText("No channels yet")).toBeTruthy();
     expect(screen.getByText("No direct messages yet")).toBeTruthy();
     expect(screen.getByText("People appear here as you chat")).toBeTruthy();
+  });
+
+  it("keeps a list longer than a run of rows whole and in order, and follows its reload", async () => {
+    const loose = Array.from({ length: 30 }, (_, i) => channel(`loose-${i}`));
+    const ops = Array.from({ length: 30 }, (_, i) => channel(`ops-${i}`, { sidebar_section: "Ops" }));
+    const view = await show({ channels: [...loose, ...ops] });
+    const labels = (list: Channel[]) => list.map((c) => `#${c.name}${c.unread_count ? `, ${c.unread_count} unread` : ""}`);
+    expect(channelRows()).toEqual([...labels(loose), "Ops, 30", ...labels(ops)]);
+
+    const reloaded = [channel("new"), ...loose, ...ops.map((c, i) => (i === 29 ? { ...c, unread_count: 3 } : { ...c }))];
+    view.rerender(<Sidebar {...props({ channels: reloaded })} />);
+    await act(async () => {});
+    expect(channelRows()).toEqual(["#new", ...labels(loose), "Ops, 30", ...labels(reloaded.slice(31))]);
+  });
+});
+
+describe("while the rows are still being built", () => {
+  it("shows the section headers alone, without the empty-section captions", async () => {
+    const noop = jest.fn();
+    const disclosure = { sections: { channels: true, directMessages: true, people: true }, groups: {} };
+    await renderThemed(
+      <>
+        <ChannelsSection disclosure={disclosure} onToggle={noop} onToggleGroup={noop} onOpenChannel={noop} />
+        <DirectSection open onToggle={noop} onOpenDirect={noop} />
+        <PeopleSection open onToggle={noop} onOpenDirect={noop} />
+      </>,
+    );
+    expect(screen.getAllByRole("button").map((b) => b.props.accessibilityLabel)).toEqual(["Channels", "Direct messages", "People"]);
+    expect(screen.queryByText(/yet|appear here/)).toBeNull();
   });
 });
 

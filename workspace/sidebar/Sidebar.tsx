@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useDeferredValue, type ReactNode } from "react";
 import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import type { EdgeInsets } from "react-native-safe-area-context";
 
@@ -54,6 +54,11 @@ export function Sidebar({
   const { colors } = useTheme();
   const { disclosure, toggleSection, toggleGroup } = useDisclosure(workspace);
   const userId = user?.id;
+  // The rows are built in a render that gives way to the browser as it goes, so that a workspace of a
+  // thousand channels does not hold the main thread; until it has run, the sections show their headers.
+  const shownChannels = useDeferredValue(channels, NOT_BUILT_CHANNELS);
+  const shownDirects = useDeferredValue(directConversations, NOT_BUILT_DIRECTS);
+  const builtDirects = shownDirects === NOT_BUILT_DIRECTS ? undefined : shownDirects;
   return (
     <View style={[styles.sidebar, { backgroundColor: colors.bg }]}>
       <WorkspaceHeader
@@ -71,7 +76,7 @@ export function Sidebar({
         }
       >
         <ChannelsSection
-          channels={channels}
+          channels={shownChannels === NOT_BUILT_CHANNELS ? undefined : shownChannels}
           disclosure={disclosure}
           onToggle={() => toggleSection("channels")}
           onToggleGroup={toggleGroup}
@@ -79,7 +84,7 @@ export function Sidebar({
           onCreateChannel={onCreateChannel}
         />
         <DirectSection
-          conversations={directConversations}
+          conversations={builtDirects}
           userId={userId}
           open={disclosure.sections.directMessages}
           onToggle={() => toggleSection("directMessages")}
@@ -87,7 +92,7 @@ export function Sidebar({
           onCreateDirect={onCreateDirect}
         />
         <PeopleSection
-          conversations={directConversations}
+          conversations={builtDirects}
           userId={userId}
           open={disclosure.sections.people}
           onToggle={() => toggleSection("people")}
@@ -100,6 +105,9 @@ export function Sidebar({
     </View>
   );
 }
+
+const NOT_BUILT_CHANNELS: Channel[] = [];
+const NOT_BUILT_DIRECTS: DirectConversation[] = [];
 
 const styles = StyleSheet.create({
   sidebar: { flex: 1, minWidth: 0 },

@@ -72,3 +72,25 @@ export function userCardDetail(user: User, status: RealtimeStatus): string {
 export function userCardLabel(user: User): string {
   return `Account settings for ${user.display_name} ${user.handle ? `@${user.handle}` : ""}`.trim();
 }
+
+/** How many rows a run of the sidebar's rows holds at most. */
+export const RUN_ROWS = 24;
+/** A row's height and the gap below it, for the space a run takes before it is first laid out. */
+export const ROW_PITCH = 37;
+
+/**
+ * The items in runs, in order: a new run begins at every item for which `begins` holds (a group's header, so
+ * that a change within one group leaves the other groups' runs as they are) and after `RUN_ROWS` items.
+ */
+export function runsOf<T>(items: readonly T[], begins: (item: T) => boolean = () => false): T[][] {
+  const runs: T[][] = [];
+  let run: T[] | undefined;
+  for (const item of items) {
+    if (!run || run.length >= RUN_ROWS || begins(item)) {
+      run = [];
+      runs.push(run);
+    }
+    run.push(item);
+  }
+  return runs;
+}

@@ -1,7 +1,7 @@
 import { CodeLoader } from "../../core/startup/codeLoader";
-import * as screens from "./screens";
+import { screens, type SignedInScreens } from "./screens";
 
-export type SignedInScreens = typeof screens;
+export type { SignedInScreens };
 
 /** The signed-in screens; on Android they are part of the one bundle and ready from the start. */
 export const signedInCode: CodeLoader<SignedInScreens> = CodeLoader.ready(screens);
