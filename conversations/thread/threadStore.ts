@@ -2,10 +2,9 @@ import { errorMessage, type PellowmireApi } from "../../core/api";
 import type { RealtimeEvent } from "../../core/types";
 import { applyReactionEvent, latestThreadState, mergeMessages, newestSeq, oldestSeq, payloadString, updateMessage } from "../model";
 import type { PostOptions } from "../services";
-import type { SubscribeRealtime } from "../timeline/timelineStore";
+import { MessageStore } from "../timeline/messageStore";
 import type { FocusRequest, Message, MessagePatch, ThreadState, ThreadWindow, TimelineAnchor } from "../types";
 import { threadRequests, type ThreadRequests } from "./threadRequests";
-import { editBody, reactTo, removeMessage, type HeldMessages } from "../timeline/ownChanges";
 
 /** The size of a full load of the newest replies. */
 export const LATEST_LIMIT = 100;
@@ -70,49 +69,28 @@ const NO_REPLIES: Message[] = [];
  * One page runs at a time, whichever its direction. Each change is published at once, so every
  * decision reads the state as the view last received it.
  */
-export class ThreadStore {
+export class ThreadStore extends MessageStore<ThreadStoreState, ThreadSource, ThreadRequests> {
   /** The operations, bound once so that views may keep them. */
   readonly actions: ThreadActions;
 
-  private state: ThreadStoreState = { replies: NO_REPLIES, loading: true, loadingOlder: false, hasOlder: false, hasNewer: false };
-  private readonly listeners = new Set<() => void>();
-  private readonly requests: ThreadRequests;
-
-  private source?: ThreadSource;
-  private currentUserId?: string;
   // The thread state as the windows reported it; `threadState` falls back to the root's own.
   private reportedState?: ThreadState;
   private generation = 0;
   private page?: PageMark;
   private newerQueued = false;
-  private focusCounter = 0;
 
   constructor(options: ThreadStoreOptions = {}) {
-    this.requests = options.requests ?? threadRequests;
+    super(options.requests ?? threadRequests);
+    this.snapshot = { replies: NO_REPLIES, loading: true, loadingOlder: false, hasOlder: false, hasNewer: false };
     this.actions = {
       // The list hands its end-reached handlers an event record; paging ignores what it is given.
       loadOlder: () => this.loadPage("older", false),
       loadNewer: () => this.loadPage("newer", false),
       jumpToMessage: (messageId) => this.jumpToMessage(messageId),
       jumpToLatest: () => this.jumpToLatest(),
-      react: (message, emoji, add) => reactTo(this.held, message, emoji, add),
-      edit: (message, body) => editBody(this.held, message, body),
-      remove: (message) => removeMessage(this.held, message),
+      ...this.ownChanges(),
       send: (body, nonce, options) => this.send(body, nonce, options),
     };
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): ThreadStoreState => this.state;
-
-  setCurrentUser(userId: string | undefined): void {
-    this.currentUserId = userId || undefined;
   }
 
   /**
@@ -120,7 +98,7 @@ export class ThreadStore {
    * every mount. What is held stays on screen until a window replaces it, except when the root changes:
    * another thread's replies must not show under the new root.
    */
-  start(source: ThreadSource): Promise<void> {
+  override start(source: ThreadSource): Promise<void> {
     const next: ThreadSource = { ...source, initialReplyId: source.initialReplyId || undefined, initialSeq: source.initialSeq || undefined };
     const previous = this.source;
     if (
@@ -137,18 +115,10 @@ export class ThreadStore {
     return this.openingLoad(next);
   }
 
-  /** Follows the workspace's realtime events until the returned function is called. */
-  listen(subscribe: SubscribeRealtime): () => void {
-    return subscribe((event) => this.handleEvent(event));
-  }
-
   // ---- state
 
-  private set(patch: Partial<ThreadStoreState>): void {
-    const next = { ...this.state, ...patch };
+  protected override derive(next: ThreadStoreState): void {
     next.threadState = this.reportedState ?? next.root?.thread_state ?? undefined;
-    this.state = next;
-    for (const listener of [...this.listeners]) listener();
   }
 
   /** Drops everything of the thread left behind, its page in flight and a page queued for it included. */
@@ -159,39 +129,25 @@ export class ThreadStore {
     this.set({ root: undefined, replies: NO_REPLIES, hasOlder: false, hasNewer: false, loadingOlder: false });
   }
 
-  private focusOn(target: FocusRequest["target"]): void {
-    this.focusCounter += 1;
-    this.set({ focus: { target, token: this.focusCounter } });
-  }
-
-  /** What the user's own reactions, edits and deletions work on. */
-  private get held(): HeldMessages {
-    return { api: this.source?.api, requests: this.requests, update: (record) => this.update(record), showError: (error) => this.set({ error }) };
-  }
-
-  private fail(error: unknown, fallback: string): void {
-    this.set({ error: errorMessage(error, fallback) });
-  }
-
   private isRoot(messageId: string | undefined): boolean {
     return Boolean(messageId) && messageId === this.source?.rootId;
   }
 
   private holdsReply(messageId: string | undefined): boolean {
-    return Boolean(messageId) && this.state.replies.some((m) => m.id === messageId);
+    return Boolean(messageId) && this.snapshot.replies.some((m) => m.id === messageId);
   }
 
   /** Merges a record into the root or a held reply; never adds one. */
-  private update(record: Message | MessagePatch): void {
+  protected override update(record: Message | MessagePatch): void {
     if (this.isRoot(record.id)) {
-      const { root } = this.state;
+      const { root } = this.snapshot;
       if (!root) return;
       const [merged] = updateMessage([root], record);
       if (merged !== root) this.set({ root: merged });
       return;
     }
-    const replies = updateMessage(this.state.replies, record);
-    if (replies !== this.state.replies) this.set({ replies });
+    const replies = updateMessage(this.snapshot.replies, record);
+    if (replies !== this.snapshot.replies) this.set({ replies });
   }
 
   /** The reported state wins over a held one of the same root only with a larger count, so the shown count does not go down. */
@@ -200,16 +156,16 @@ export class ThreadStore {
   }
 
   private applyWindow(window: ThreadWindow, mode: WindowMode, patch: Partial<ThreadStoreState> = {}): void {
-    const held = this.state.root;
+    const held = this.snapshot.root;
     // The root is replaced, not merged; a copy of the same root takes the window's thread state.
     const root = held && held.id === window.root.id && window.thread_state ? { ...window.root, thread_state: window.thread_state } : window.root;
     this.takeThreadState(window.thread_state);
     if (mode === "replace") {
       this.set({ ...patch, root, replies: window.replies, hasOlder: window.has_older, hasNewer: window.has_newer });
     } else if (mode === "older") {
-      this.set({ ...patch, root, replies: mergeMessages(this.state.replies, window.replies), hasOlder: window.has_older });
+      this.set({ ...patch, root, replies: mergeMessages(this.snapshot.replies, window.replies), hasOlder: window.has_older });
     } else {
-      this.set({ ...patch, root, replies: mergeMessages(this.state.replies, window.replies), hasNewer: window.has_newer });
+      this.set({ ...patch, root, replies: mergeMessages(this.snapshot.replies, window.replies), hasNewer: window.has_newer });
     }
   }
 
@@ -243,7 +199,7 @@ export class ThreadStore {
   }
 
   /** Replaces the replies with one window; whether it took effect. A page in flight keeps its mark. */
-  private async loadWindow(anchor: TimelineAnchor): Promise<boolean> {
+  protected override async loadWindow(anchor: TimelineAnchor): Promise<boolean> {
     const source = this.source;
     if (!source?.api) return false;
     this.generation += 1;
@@ -267,7 +223,7 @@ export class ThreadStore {
       if (direction === "newer" && force) this.newerQueued = true;
       return;
     }
-    const { hasOlder, hasNewer, replies } = this.state;
+    const { hasOlder, hasNewer, replies } = this.snapshot;
     if (direction === "older" ? !hasOlder || replies.length === 0 : !hasNewer && !force) return;
     const page: PageMark = {};
     this.page = page;
@@ -282,7 +238,7 @@ export class ThreadStore {
     } finally {
       if (this.page === page) {
         this.page = undefined;
-        if (this.state.loadingOlder) this.set({ loadingOlder: false });
+        if (this.snapshot.loadingOlder) this.set({ loadingOlder: false });
       }
     }
     // New replies announced while this page ran ask for one more page, never for one each.
@@ -314,23 +270,15 @@ export class ThreadStore {
     if (await this.loadWindow({ around: seq })) this.focusOn(messageId);
   }
 
-  private async jumpToLatest(): Promise<void> {
-    if (this.state.hasNewer) await this.loadWindow({ mode: "latest" });
-    this.focusOn("latest");
-  }
 
   // ---- realtime
 
-  private handleEvent(event: RealtimeEvent | null): void {
-    if (event === null) {
-      void this.resync();
-      return;
-    }
+  protected override handleEvent(event: RealtimeEvent): void {
     const payload = event.payload;
     switch (event.type) {
       case "thread.reply_created":
       case "thread.state_updated":
-        if (this.isRoot(payloadString(payload, "root_message_id")) && !this.state.hasNewer) void this.loadPage("newer", true);
+        if (this.isRoot(payloadString(payload, "root_message_id")) && !this.snapshot.hasNewer) void this.loadPage("newer", true);
         return;
       case "message.updated":
       case "message.deleted": {
@@ -341,7 +289,7 @@ export class ThreadStore {
       case "reaction.added":
       case "reaction.removed": {
         const id = payloadString(payload, "message_id");
-        const held = this.isRoot(id) ? this.state.root : this.state.replies.find((m) => m.id === id);
+        const held = this.isRoot(id) ? this.snapshot.root : this.snapshot.replies.find((m) => m.id === id);
         if (held) this.update({ id: held.id, reactions: applyReactionEvent(held.reactions, event, this.currentUserId) });
         return;
       }
@@ -349,20 +297,10 @@ export class ThreadStore {
     }
   }
 
-  private async refetch(messageId: string): Promise<void> {
-    const api = this.source?.api;
-    if (!api) return;
-    try {
-      this.update(await this.requests.message(api, messageId));
-    } catch {
-      // The held copy stays; the next event or resync brings it up to date.
-    }
-  }
-
   /** After a reconnect without a cursor: reload the window around the middle of the replies, then what is newer. */
-  private async resync(): Promise<void> {
+  protected override async resync(): Promise<void> {
     const source = this.source;
-    const { root, replies } = this.state;
+    const { root, replies } = this.snapshot;
     if (!source?.api || !root) return;
     const generation = this.generation;
     const middle = replies[Math.floor(replies.length / 2)]?.thread_seq;
@@ -375,11 +313,11 @@ export class ThreadStore {
       return;
     }
     if (generation !== this.generation) return;
-    const held = this.state.root;
+    const held = this.snapshot.root;
     const reported = window.thread_state ? { ...window.root, thread_state: window.thread_state } : window.root;
     this.takeThreadState(window.thread_state);
-    this.set({ root: held ? updateMessage([held], reported)[0] : window.root, replies: mergeMessages(this.state.replies, window.replies) });
-    if (!this.state.hasNewer) await this.loadPage("newer", true);
+    this.set({ root: held ? updateMessage([held], reported)[0] : window.root, replies: mergeMessages(this.snapshot.replies, window.replies) });
+    if (!this.snapshot.hasNewer) await this.loadPage("newer", true);
   }
 
   // ---- the user's own changes
@@ -390,8 +328,8 @@ export class ThreadStore {
     const reply = await this.requests.postMessage(source.api, { rootId: source.rootId }, body, nonce, options);
     // The screen moved to another thread meanwhile: the reply belongs beside the replies it left.
     if (this.source?.rootId !== source.rootId) return;
-    if (this.state.hasNewer) await this.loadWindow({ mode: "latest" });
-    else this.set({ replies: mergeMessages(this.state.replies, [reply]) });
+    if (this.snapshot.hasNewer) await this.loadWindow({ mode: "latest" });
+    else this.set({ replies: mergeMessages(this.snapshot.replies, [reply]) });
     this.focusOn("latest");
   }
 }

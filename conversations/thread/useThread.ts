@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { useMemo, useState } from "react";
 
 import type { PellowmireApi } from "../../core/api";
-import type { SubscribeRealtime } from "../timeline/timelineStore";
+import type { SubscribeRealtime } from "../timeline/messageStore";
+import { useMessageStore } from "../timeline/useMessageStore";
 import type { ThreadRequests } from "./threadRequests";
 import { ThreadStore, type ThreadActions, type ThreadStoreState } from "./threadStore";
 
@@ -24,18 +25,8 @@ export type Thread = ThreadStoreState & ThreadActions;
 export function useThread(options: ThreadOptions): Thread {
   const { api, rootId, currentUserId, subscribe, initialReplyId, initialSeq } = options;
   const [store] = useState(() => new ThreadStore({ requests: options.requests }));
-
-  useEffect(() => {
-    store.setCurrentUser(currentUserId);
-  }, [store, currentUserId]);
-
-  useEffect(() => {
-    void store.start({ api, rootId, initialReplyId, initialSeq });
-  }, [store, api, rootId, initialReplyId, initialSeq]);
-
-  useEffect(() => store.listen(subscribe), [store, subscribe, api, rootId, currentUserId]);
-
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const source = useMemo(() => ({ api, rootId, initialReplyId, initialSeq }), [api, rootId, initialReplyId, initialSeq]);
+  const state = useMessageStore(store, source, currentUserId, subscribe);
   return useMemo(() => {
     const a = store.actions;
     return {

@@ -15,7 +15,7 @@ import type { PostOptions } from "../services";
 import type { FocusRequest, Message, MessagePatch, TimelineAnchor, UnreadState } from "../types";
 import { timelineRequests, type TimelineRequests } from "./timelineRequests";
 import { coalesceAgentActivity, SHOW_ALL_ACTIVITY, type ActivityFlags } from "../agents/activity";
-import { editBody, reactTo, removeMessage, type HeldMessages } from "./ownChanges";
+import { MessageStore, type SubscribeRealtime } from "./messageStore";
 
 export { belongsTo, eventInConversation };
 
@@ -26,13 +26,10 @@ export const PAGE_LIMIT = 50;
 
 const RESYNC_MAX_LIMIT = 200;
 
-export type { ActivityFlags };
+export type { ActivityFlags, SubscribeRealtime };
 
 /** Folds the rows of agent turns for display; the list comes back as it is when there is nothing to fold. */
 export type FoldActivity = (messages: Message[], flags: ActivityFlags) => Message[];
-
-/** The workspace store's realtime subscription: a null event means "reload". */
-export type SubscribeRealtime = (listener: (event: RealtimeEvent | null) => void) => () => void;
 
 export interface TimelineState {
   /** Top-level messages, ascending by sequence, one per id. */
@@ -97,26 +94,20 @@ type PageMark = object;
  * started under an older generation changes nothing. Each change is published at once, so every
  * decision reads the state as the view last received it.
  */
-export class TimelineStore {
+export class TimelineStore extends MessageStore<TimelineState, TimelineSource, TimelineRequests> {
   /** The operations, bound once so that views may keep them. */
   readonly actions: TimelineActions;
 
-  private state: TimelineState;
-  private readonly listeners = new Set<() => void>();
-  private readonly requests: TimelineRequests;
   private readonly fold: FoldActivity;
   private flags: ActivityFlags;
   // What `display` was folded from, so it is worked out again only when the list or the flags change.
   private foldedFrom: [Message[], ActivityFlags];
 
-  private source?: TimelineSource;
-  private currentUserId?: string;
   private atBottom = true;
   private generation = 0;
   private olderPage?: PageMark;
   private newerPage?: PageMark;
   private newerQueued = false;
-  private focusCounter = 0;
 
   // Followed once: the first run that uses the link clears it. The unread state stays for every run.
   private readonly initialUnread?: UnreadState;
@@ -129,7 +120,7 @@ export class TimelineStore {
   private confirmedMark: number;
 
   constructor(options: TimelineStoreOptions = {}) {
-    this.requests = options.requests ?? timelineRequests;
+    super(options.requests ?? timelineRequests);
     this.fold = options.foldActivity ?? coalesceAgentActivity;
     this.flags = options.activityFlags ?? SHOW_ALL_ACTIVITY;
     this.initialUnread = options.initialUnread ? { ...options.initialUnread } : undefined;
@@ -137,7 +128,7 @@ export class TimelineStore {
     this.linkSeq = options.initialSeq || undefined;
     this.readMark = this.confirmedMark = options.initialUnread?.boundarySeq ?? 0;
     this.foldedFrom = [NO_MESSAGES, this.flags];
-    this.state = {
+    this.snapshot = {
       messages: NO_MESSAGES,
       display: this.fold(NO_MESSAGES, this.flags),
       loading: true,
@@ -158,25 +149,10 @@ export class TimelineStore {
       jumpToUnread: () => this.jumpToUnread(),
       setAtBottom: (atBottom) => this.setAtBottom(atBottom),
       markAllRead: () => this.markAllRead(),
-      react: (message, emoji, add) => reactTo(this.held, message, emoji, add),
-      edit: (message, body) => editBody(this.held, message, body),
-      remove: (message) => removeMessage(this.held, message),
+      ...this.ownChanges(),
       send: (body, nonce, options) => this.send(body, nonce, options),
       applyUpdate: (record) => this.update(record),
     };
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): TimelineState => this.state;
-
-  setCurrentUser(userId: string | undefined): void {
-    this.currentUserId = userId || undefined;
   }
 
   setActivityFlags(flags: ActivityFlags): void {
@@ -190,7 +166,7 @@ export class TimelineStore {
    * conversation or the topic filter, empties the list and runs the opening rules. The same inputs
    * again do nothing, so a view may call this on every mount.
    */
-  start(source: TimelineSource): Promise<void> {
+  override start(source: TimelineSource): Promise<void> {
     const previous = this.source;
     if (
       previous &&
@@ -205,26 +181,18 @@ export class TimelineStore {
     return this.openingLoad(this.source);
   }
 
-  /** Follows the workspace's realtime events until the returned function is called. */
-  listen(subscribe: SubscribeRealtime): () => void {
-    return subscribe((event) => this.handleEvent(event));
-  }
-
   // ---- state
 
-  private set(patch: Partial<TimelineState>): void {
-    const next = { ...this.state, ...patch };
+  protected override derive(next: TimelineState): void {
     if (next.messages !== this.foldedFrom[0] || this.flags !== this.foldedFrom[1]) {
       this.foldedFrom = [next.messages, this.flags];
       next.display = this.fold(next.messages, this.flags);
     }
-    this.state = next;
-    for (const listener of [...this.listeners]) listener();
   }
 
-  private update(record: Message | MessagePatch): void {
-    const messages = updateMessage(this.state.messages, record);
-    if (messages !== this.state.messages) this.set({ messages });
+  protected override update(record: Message | MessagePatch): void {
+    const messages = updateMessage(this.snapshot.messages, record);
+    if (messages !== this.snapshot.messages) this.set({ messages });
   }
 
   /**
@@ -232,26 +200,12 @@ export class TimelineStore {
    * sitting at the newest end would otherwise keep the new messages unread.
    */
   private mergeIn(incoming: Message[], patch: Partial<TimelineState> = {}): void {
-    this.set({ ...patch, messages: mergeMessages(this.state.messages, incoming) });
+    this.set({ ...patch, messages: mergeMessages(this.snapshot.messages, incoming) });
     if (this.atBottom) this.readAtBottom();
   }
 
-  private focusOn(target: FocusRequest["target"]): void {
-    this.focusCounter += 1;
-    this.set({ focus: { target, token: this.focusCounter } });
-  }
-
-  /** What the user's own reactions, edits and deletions work on. */
-  private get held(): HeldMessages {
-    return { api: this.source?.api, requests: this.requests, update: (record) => this.update(record), showError: (error) => this.set({ error }) };
-  }
-
-  private fail(error: unknown, fallback: string): void {
-    this.set({ error: errorMessage(error, fallback) });
-  }
-
   private holds(messageId: string | undefined): messageId is string {
-    return Boolean(messageId) && this.state.messages.some((m) => m.id === messageId);
+    return Boolean(messageId) && this.snapshot.messages.some((m) => m.id === messageId);
   }
 
   // ---- loading
@@ -295,13 +249,13 @@ export class TimelineStore {
   }
 
   /** Replaces the list with one window; whether it took effect. */
-  private async loadWindow(anchor: TimelineAnchor): Promise<boolean> {
+  protected override async loadWindow(anchor: TimelineAnchor): Promise<boolean> {
     const source = this.source;
     if (!source?.api) return false;
     this.generation += 1;
     const generation = this.generation;
     this.forgetPages();
-    if (this.state.loadingOlder || this.state.loadingNewer) this.set({ loadingOlder: false, loadingNewer: false });
+    if (this.snapshot.loadingOlder || this.snapshot.loadingNewer) this.set({ loadingOlder: false, loadingNewer: false });
     try {
       const window = await this.requests.messageWindow(source.api, source.conversation, anchor, { limit: INITIAL_LIMIT, topicId: source.topicId });
       if (generation !== this.generation) return false;
@@ -315,7 +269,7 @@ export class TimelineStore {
 
   private async loadOlder(): Promise<void> {
     const source = this.source;
-    const { hasOlder, messages } = this.state;
+    const { hasOlder, messages } = this.snapshot;
     const seq = oldestSeq(messages);
     if (!source?.api || !hasOlder || this.olderPage || seq <= 1) return;
     const page: PageMark = {};
@@ -330,13 +284,13 @@ export class TimelineStore {
     } finally {
       if (this.olderPage === page) this.olderPage = undefined;
       // A page of the new generation may have started meanwhile; it keeps the indicator.
-      if (this.state.loadingOlder !== Boolean(this.olderPage)) this.set({ loadingOlder: Boolean(this.olderPage) });
+      if (this.snapshot.loadingOlder !== Boolean(this.olderPage)) this.set({ loadingOlder: Boolean(this.olderPage) });
     }
   }
 
   private async loadNewer(force: boolean): Promise<void> {
     const source = this.source;
-    if (!source?.api || (!this.state.hasNewer && !force)) return;
+    if (!source?.api || (!this.snapshot.hasNewer && !force)) return;
     if (this.newerPage) {
       if (force) this.newerQueued = true;
       return;
@@ -345,7 +299,7 @@ export class TimelineStore {
     this.newerPage = page;
     this.set({ loadingNewer: true });
     const generation = this.generation;
-    const after = Math.max(0, newestSeq(this.state.messages));
+    const after = Math.max(0, newestSeq(this.snapshot.messages));
     try {
       const window = await this.requests.messageWindow(source.api, source.conversation, { after }, { limit: PAGE_LIMIT, topicId: source.topicId });
       if (generation === this.generation) this.mergeIn(window.messages, { hasNewer: window.has_newer });
@@ -353,7 +307,7 @@ export class TimelineStore {
       if (generation === this.generation) this.fail(error, "Could not load new messages.");
     } finally {
       if (this.newerPage === page) this.newerPage = undefined;
-      if (this.state.loadingNewer !== Boolean(this.newerPage)) this.set({ loadingNewer: Boolean(this.newerPage) });
+      if (this.snapshot.loadingNewer !== Boolean(this.newerPage)) this.set({ loadingNewer: Boolean(this.newerPage) });
     }
     // A burst of new-message events while this page ran asks for one more page, never for one each.
     if (this.newerQueued && generation === this.generation) {
@@ -364,14 +318,10 @@ export class TimelineStore {
 
   // ---- jumps
 
-  private async jumpToLatest(): Promise<void> {
-    if (this.state.hasNewer) await this.loadWindow({ mode: "latest" });
-    this.focusOn("latest");
-  }
 
   private async jumpToUnread(): Promise<void> {
-    const first = this.state.unread.boundarySeq + 1;
-    if (windowSpansSeq(this.state.messages, first)) {
+    const first = this.snapshot.unread.boundarySeq + 1;
+    if (windowSpansSeq(this.snapshot.messages, first)) {
       this.focusOn("unread");
       return;
     }
@@ -412,7 +362,7 @@ export class TimelineStore {
     try {
       await this.requests.markRead(source.api, source.conversation, seq);
       this.confirmedMark = Math.max(this.confirmedMark, seq);
-      if (this.state.unread.count > 0) this.set({ unread: { ...this.state.unread, count: 0 } });
+      if (this.snapshot.unread.count > 0) this.set({ unread: { ...this.snapshot.unread, count: 0 } });
     } catch {
       // Sent again by the next mark; a failure that a later mark has overtaken changes nothing.
       if (this.readMark === seq) this.readMark = this.confirmedMark;
@@ -426,24 +376,20 @@ export class TimelineStore {
 
   /** At the newest end with nothing newer to load, the loaded messages count as read, unless the first unread one lies outside the window. */
   private readAtBottom(): void {
-    const { hasNewer, messages, unread } = this.state;
+    const { hasNewer, messages, unread } = this.snapshot;
     if (hasNewer || this.source?.topicId || messages.length === 0) return;
     if (unread.count === 0 || windowSpansSeq(messages, unread.boundarySeq + 1)) void this.markReadUpTo(newestSeq(messages));
   }
 
   private markAllRead(): void {
-    const { messages, unread } = this.state;
+    const { messages, unread } = this.snapshot;
     void this.markReadUpTo(Math.max(newestSeq(messages), unread.boundarySeq + unread.count));
-    this.set({ unread: { ...this.state.unread, count: 0 } });
+    this.set({ unread: { ...this.snapshot.unread, count: 0 } });
   }
 
   // ---- realtime
 
-  private handleEvent(event: RealtimeEvent | null): void {
-    if (event === null) {
-      void this.resync();
-      return;
-    }
+  protected override handleEvent(event: RealtimeEvent): void {
     const payload = event.payload;
     switch (event.type) {
       case "message.created":
@@ -458,7 +404,7 @@ export class TimelineStore {
       case "reaction.added":
       case "reaction.removed": {
         const id = payloadString(payload, "message_id");
-        const held = this.state.messages.find((m) => m.id === id);
+        const held = this.snapshot.messages.find((m) => m.id === id);
         if (held) this.update({ id: held.id, reactions: applyReactionEvent(held.reactions, event, this.currentUserId) });
         return;
       }
@@ -478,21 +424,11 @@ export class TimelineStore {
     if (source.topicId && payloadString(event.payload, "topic_id") !== source.topicId) return;
     if (payloadString(event.payload, "author_id") !== this.currentUserId && !this.atBottom) {
       const boundarySeq = Math.max(0, (event.seq ?? 0) - 1);
-      const { unread } = this.state;
+      const { unread } = this.snapshot;
       if (unread.count === 0) this.set({ dividerSeq: boundarySeq, unread: { boundarySeq, count: 1 } });
       else this.set({ unread: { ...unread, count: unread.count + 1 } });
     }
-    if (!this.state.hasNewer) void this.loadNewer(true);
-  }
-
-  private async refetch(messageId: string): Promise<void> {
-    const api = this.source?.api;
-    if (!api) return;
-    try {
-      this.update(await this.requests.message(api, messageId));
-    } catch {
-      // The held copy stays; the next event or resync brings it up to date.
-    }
+    if (!this.snapshot.hasNewer) void this.loadNewer(true);
   }
 
   private async refreshThreadState(rootId: string): Promise<void> {
@@ -507,9 +443,9 @@ export class TimelineStore {
   }
 
   /** After a reconnect without a cursor: reload the window around the middle of the list, then what is newer. */
-  private async resync(): Promise<void> {
+  protected override async resync(): Promise<void> {
     const source = this.source;
-    const { messages } = this.state;
+    const { messages } = this.snapshot;
     if (!source?.api || messages.length === 0) return;
     const middle = messages[Math.floor(messages.length / 2)].channel_seq ?? 0;
     const generation = this.generation;
@@ -521,7 +457,7 @@ export class TimelineStore {
     } catch {
       if (generation !== this.generation) return;
     }
-    if (!this.state.hasNewer) await this.loadNewer(true);
+    if (!this.snapshot.hasNewer) await this.loadNewer(true);
   }
 
   // ---- the user's own changes
@@ -531,7 +467,7 @@ export class TimelineStore {
     if (!source?.api) return;
     const message = await this.requests.postMessage(source.api, source.conversation, body, nonce, { topicId: source.topicId, ...options });
     if (this.source !== source) return;
-    if (this.state.hasNewer) await this.loadWindow({ mode: "latest" });
+    if (this.snapshot.hasNewer) await this.loadWindow({ mode: "latest" });
     else this.mergeIn([message]);
     this.focusOn("latest");
     void this.markReadUpTo(message.channel_seq ?? 0);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { useEffect, useMemo, useState } from "react";
 
 import type { PellowmireApi } from "../../core/api";
 import type { ConversationRef } from "../../core/types";
@@ -12,6 +12,7 @@ import {
   type TimelineActions,
   type TimelineState,
 } from "./timelineStore";
+import { useMessageStore } from "./useMessageStore";
 
 export interface TimelineOptions {
   api?: PellowmireApi;
@@ -48,22 +49,13 @@ export function useTimeline(options: TimelineOptions): Timeline {
       }),
   );
   const { kind, id } = conversation;
-
-  useEffect(() => {
-    store.setCurrentUser(currentUserId);
-  }, [store, currentUserId]);
+  const source = useMemo(() => ({ api, conversation: { kind, id }, topicId }), [api, kind, id, topicId]);
 
   useEffect(() => {
     if (activityFlags) store.setActivityFlags(activityFlags);
   }, [store, activityFlags]);
 
-  useEffect(() => {
-    void store.start({ api, conversation: { kind, id }, topicId });
-  }, [store, api, kind, id, topicId]);
-
-  useEffect(() => store.listen(subscribe), [store, subscribe, api, kind, id, currentUserId, topicId]);
-
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const state = useMessageStore(store, source, currentUserId, subscribe);
   return useMemo(() => {
     const a = store.actions;
     return {

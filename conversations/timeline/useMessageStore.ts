@@ -1,0 +1,32 @@
+import { useEffect, useSyncExternalStore } from "react";
+
+import type { PellowmireApi } from "../../core/api";
+import type { MessageListState, MessageRequests, MessageStore, SubscribeRealtime } from "./messageStore";
+
+type ScreenStore<T extends MessageListState, S extends { api?: PellowmireApi }> = Pick<
+  MessageStore<T, S, MessageRequests>,
+  "setCurrentUser" | "start" | "listen" | "subscribe" | "getSnapshot"
+>;
+
+/**
+ * Keeps a screen's store of messages on the signed-in user, the inputs it loads for (`source`, a new object
+ * only when one of them changes) and the realtime feed; gives its snapshot.
+ */
+export function useMessageStore<T extends MessageListState, S extends { api?: PellowmireApi }>(
+  store: ScreenStore<T, S>,
+  source: S,
+  currentUserId: string | undefined,
+  subscribe: SubscribeRealtime,
+): T {
+  useEffect(() => {
+    store.setCurrentUser(currentUserId);
+  }, [store, currentUserId]);
+
+  useEffect(() => {
+    void store.start(source);
+  }, [store, source]);
+
+  useEffect(() => store.listen(subscribe), [store, subscribe, source, currentUserId]);
+
+  return useSyncExternalStore(store.subscribe, store.getSnapshot);
+}
