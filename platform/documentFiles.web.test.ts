@@ -1,17 +1,8 @@
+import { withLocalStorage } from "../testing/localStorage";
 import { documentFiles } from "./documentFiles.web";
 
 describe("document files over localStorage", () => {
-  const items = new Map<string, string>();
-  beforeAll(() => {
-    (globalThis as { localStorage?: unknown }).localStorage = {
-      getItem: (k: string) => items.get(k) ?? null,
-      setItem: (k: string, v: string) => void items.set(k, v),
-      removeItem: (k: string) => void items.delete(k),
-    };
-  });
-  afterAll(() => {
-    delete (globalThis as { localStorage?: unknown }).localStorage;
-  });
+  const items = withLocalStorage();
   beforeEach(() => items.clear());
 
   it("reads nothing for a missing file and what was written otherwise", async () => {

@@ -1,5 +1,6 @@
 import * as notifications from "./notifications.web";
 import { deleteItem, getItem, setItem } from "./secureStore.web";
+import { withLocalStorage } from "../testing/localStorage";
 
 describe("web build adapters", () => {
   it("reports no push: not a device, no project, no service configuration, no permission", async () => {
@@ -11,17 +12,7 @@ describe("web build adapters", () => {
   });
 
   describe("secure store over localStorage", () => {
-    const items = new Map<string, string>();
-    beforeAll(() => {
-      (globalThis as { localStorage?: unknown }).localStorage = {
-        getItem: (k: string) => items.get(k) ?? null,
-        setItem: (k: string, v: string) => void items.set(k, v),
-        removeItem: (k: string) => void items.delete(k),
-      };
-    });
-    afterAll(() => {
-      delete (globalThis as { localStorage?: unknown }).localStorage;
-    });
+    const items = withLocalStorage();
 
     it("sets, gets and deletes by key", async () => {
       await setItem("pellowmire.session", "{}");
