@@ -2,6 +2,7 @@ import type { PellowmireApi } from "../core/api";
 import { RealtimeConnection, type RealtimeStatus } from "../core/realtime";
 import type { RealtimeEvent } from "../core/types";
 import type { AppServices } from "../platform/services";
+import type { StandinKit } from "./standin";
 
 // A workspace's live realtime feed for store tests over HTTP: the app's own connection on a real socket,
 // fanned out to subscribers the way the workspace store does it (a null event asks them to reload).
@@ -66,4 +67,16 @@ export function liveRealtime(api: PellowmireApi, services: Pick<AppServices, "cr
     },
     stop: () => connection.stop(),
   };
+}
+
+/** A signed-in client of the kit's stand-in and its workspace's live feed, opened before the block's tests and stopped after them. */
+export function withLiveRealtime(kit: StandinKit, userId: string, workspaceId: string): { api: PellowmireApi; realtime: LiveRealtime } {
+  const live = {} as { api: PellowmireApi; realtime: LiveRealtime };
+  beforeAll(async () => {
+    live.api = kit.as(userId);
+    live.realtime = liveRealtime(live.api, kit.services(), workspaceId);
+    await live.realtime.live();
+  });
+  afterAll(() => live.realtime.stop());
+  return live;
 }

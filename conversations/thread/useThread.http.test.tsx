@@ -1,9 +1,8 @@
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 
-import type { PellowmireApi } from "../../core/api";
 import { closeRealtimeSockets, forgetRealtimeLog, realtimeSocketsClosed } from "../../standin/endpoints/realtime";
 import { postReply } from "../../standin/messaging";
-import { liveRealtime, type LiveRealtime } from "../../testing/liveRealtime";
+import { withLiveRealtime } from "../../testing/liveRealtime";
 import { withStandin } from "../../testing/standin";
 import { useThread, type ThreadOptions } from "./useThread";
 
@@ -13,29 +12,21 @@ const kit = withStandin();
 const WS = "wsp_harbor";
 const ME = "usr_rowan";
 
-let api: PellowmireApi;
-let realtime: LiveRealtime;
-
-beforeAll(async () => {
-  api = kit.as(ME);
-  realtime = liveRealtime(api, kit.services(), WS);
-  await realtime.live();
-});
-afterAll(() => realtime.stop());
+const live = withLiveRealtime(kit, ME, WS);
 
 /** A root message in #design with `count` replies by others; resolves once the socket has passed their events on. */
 async function threadWith(count: number): Promise<string> {
   const { state } = kit.standin;
   const root = state.addMessage("chn_design", "usr_mira", "What shall we call it?");
   for (let n = 1; n <= count; n += 1) postReply(state, root, root, n % 2 ? "usr_tobin" : "usr_mira", { body: `reply ${n}` });
-  await realtime.reached(state.events.get(WS)!.at(-1)!.cursor);
+  await live.realtime.reached(state.events.get(WS)!.at(-1)!.cursor);
   return root.id;
 }
 
 const replyId = (rootId: string, seq: number) => [...kit.standin.state.messages.values()].find((m) => m.thread_root_id === rootId && m.thread_seq === seq)!.id;
 
 function open(rootId: string, extra: Partial<ThreadOptions> = {}) {
-  return renderHook(() => useThread({ api, rootId, currentUserId: ME, subscribe: realtime.subscribe, ...extra }));
+  return renderHook(() => useThread({ api: live.api, rootId, currentUserId: ME, subscribe: live.realtime.subscribe, ...extra }));
 }
 
 const seqs = (replies: { thread_seq?: number | null }[]) => replies.map((m) => m.thread_seq);
@@ -84,7 +75,7 @@ describe("useThread over HTTP", () => {
     const rootId = await threadWith(9);
     const { result } = open(rootId);
     await waitFor(() => expect(result.current.loading).toBe(false), long);
-    const resyncs = realtime.resyncs;
+    const resyncs = live.realtime.resyncs;
 
     const check = kit.standin.faults.hold({ method: "GET", path: "/api/realtime/events" });
     closeRealtimeSockets(kit.standin.state, 1006, WS);
@@ -93,11 +84,11 @@ describe("useThread over HTTP", () => {
     forgetRealtimeLog(kit.standin.state, WS);
     check.release();
 
-    await waitFor(() => expect(realtime.resyncs).toBe(resyncs + 1), long);
+    await waitFor(() => expect(live.realtime.resyncs).toBe(resyncs + 1), long);
     await waitFor(() => expect(seqs(result.current.replies)).toEqual(range(1, 10)), long);
     // Around the middle held reply (the fifth of nine), then what is newer.
     expect(threadQueries(rootId).slice(1)).toEqual(["around_seq=5&limit=9", "after_seq=9&limit=50"]);
-    await realtime.live();
+    await live.realtime.live();
   });
 
   it("sends a reply and holds it once beside the server's echo", async () => {
@@ -108,7 +99,7 @@ describe("useThread over HTTP", () => {
     // The server's echo of the reply arrives afterwards and loads the newer page it asks for.
     const echo = kit.standin.state.events.get(WS)!.at(-1)!.cursor;
     await act(async () => {
-      await realtime.reached(echo);
+      await live.realtime.reached(echo);
       await kit.settled();
     });
     expect(result.current.replies.map((m) => m.body)).toEqual(["reply 1", "reply 2", "my two cents"]);

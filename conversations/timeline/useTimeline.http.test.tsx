@@ -1,9 +1,8 @@
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 
-import type { PellowmireApi } from "../../core/api";
 import type { ConversationRef } from "../../core/types";
 import { closeRealtimeSockets, forgetRealtimeLog, realtimeSocketsClosed } from "../../standin/endpoints/realtime";
-import { liveRealtime, type LiveRealtime } from "../../testing/liveRealtime";
+import { withLiveRealtime } from "../../testing/liveRealtime";
 import { withStandin } from "../../testing/standin";
 import type { UnreadState } from "../types";
 import { useTimeline, type TimelineOptions } from "./useTimeline";
@@ -14,15 +13,7 @@ const kit = withStandin();
 const WS = "wsp_harbor";
 const ME = "usr_rowan";
 
-let api: PellowmireApi;
-let realtime: LiveRealtime;
-
-beforeAll(async () => {
-  api = kit.as(ME);
-  realtime = liveRealtime(api, kit.services(), WS);
-  await realtime.live();
-});
-afterAll(() => realtime.stop());
+const live = withLiveRealtime(kit, ME, WS);
 
 let channels = 0;
 /**
@@ -34,12 +25,12 @@ async function channelWith(count: number): Promise<ConversationRef> {
   const { state } = kit.standin;
   const id = state.addChannel(WS, { name: `timeline-${channels}` }).id;
   for (let n = 1; n <= count; n += 1) state.addMessage(id, n % 2 ? "usr_mira" : "usr_tobin", `message ${n}`);
-  await realtime.reached(state.events.get(WS)!.at(-1)!.cursor);
+  await live.realtime.reached(state.events.get(WS)!.at(-1)!.cursor);
   return { kind: "channel", id };
 }
 
 function open(conversation: ConversationRef, extra: Partial<TimelineOptions> = {}) {
-  return renderHook((props: Partial<TimelineOptions>) => useTimeline({ api, conversation, currentUserId: ME, subscribe: realtime.subscribe, ...extra, ...props }), {
+  return renderHook((props: Partial<TimelineOptions>) => useTimeline({ api: live.api, conversation, currentUserId: ME, subscribe: live.realtime.subscribe, ...extra, ...props }), {
     initialProps: {},
   });
 }
@@ -121,7 +112,7 @@ describe("read marks", () => {
     });
     await kit.settled();
     expect(readMarks(conversation)).toEqual([{ seq: 20 }]);
-    const channel = (await api.channels(WS)).find((c) => c.id === conversation.id);
+    const channel = (await live.api.channels(WS)).find((c) => c.id === conversation.id);
     expect(channel).toMatchObject({ last_read_seq: 20, unread_count: 0 });
   });
 });
@@ -158,7 +149,7 @@ describe("realtime", () => {
     const conversation = await channelWith(6);
     const { result } = open(conversation);
     await waitFor(() => expect(result.current.loading).toBe(false), long);
-    const resyncs = realtime.resyncs;
+    const resyncs = live.realtime.resyncs;
 
     // While the connection is down its check request waits, so the message below reaches no socket.
     const check = kit.standin.faults.hold({ method: "GET", path: "/api/realtime/events" });
@@ -168,10 +159,10 @@ describe("realtime", () => {
     forgetRealtimeLog(kit.standin.state, WS);
     check.release();
 
-    await waitFor(() => expect(realtime.resyncs).toBe(resyncs + 1), long);
+    await waitFor(() => expect(live.realtime.resyncs).toBe(resyncs + 1), long);
     await waitFor(() => expect(seqs(result.current.messages)).toEqual(range(1, 7)), long);
     expect(windowQueries(conversation).slice(1)).toEqual(["around_seq=4&limit=6", "after_seq=6&limit=50"]);
-    await realtime.live();
+    await live.realtime.live();
   });
 });
 
