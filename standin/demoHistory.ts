@@ -155,6 +155,7 @@ export function demoHistory(state: StandinState): void {
     command: "/deploy",
     description: "Deploy a branch to staging",
     callback_url: "https://apps.harbor.example/deploy",
+    bot_user_id: "usr_ledger",
     created_at: state.now(),
     answer: { response_type: "ephemeral", text: "Deploying {text} to staging. You'll get a message when it's live." },
   });

@@ -3,12 +3,14 @@ import type { SeedFixture } from "./state";
 
 /** The people, workspaces and conversations the demo and the tests start from. */
 export const DEMO_PASSWORD = "harbor-lights-42";
+/** Someone to sign in as in a second window, to try live messages between two people. */
+export const SECOND_DEMO_SIGN_IN = { handle: "mira", password: "mira-pass-1234" };
 
 export const demoSeed: SeedFixture = {
   extend: demoHistory,
   users: [
     { id: "usr_rowan", display_name: "Rowan Vale", handle: "rowan", password: DEMO_PASSWORD },
-    { id: "usr_mira", display_name: "Mira Solberg", handle: "mira", password: "mira-pass-1234" },
+    { id: "usr_mira", display_name: "Mira Solberg", handle: SECOND_DEMO_SIGN_IN.handle, password: SECOND_DEMO_SIGN_IN.password },
     { id: "usr_tobin", display_name: "Tobin Reed", handle: "tobin", password: "tobin-pass-1234" },
     { id: "usr_ines", display_name: "Inès Okafor", handle: "ines", password: "ines-pass-1234" },
     { id: "usr_ledger", display_name: "Ledger", handle: "ledger", kind: "bot", owner_user_id: "usr_rowan", agent: true },

@@ -158,7 +158,14 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const relayServer = createServer(handler(env, env.relay, faults, { csrf: false }));
 
   const port = await listen(server, options.port ?? 0, host);
-  const relayPort = await listen(relayServer, options.relayPort ?? 0, host);
+  let relayPort: number;
+  try {
+    relayPort = await listen(relayServer, options.relayPort ?? 0, host);
+  } catch (error) {
+    // A taken relay port leaves nothing listening behind.
+    await new Promise<void>((r) => server.close(() => r()));
+    throw error;
+  }
   url = `http://${host}:${port}`;
   relayUrl = `http://${host}:${relayPort}`;
 

@@ -51,7 +51,7 @@ export function MembersScreen() {
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <Segmented label="Role" value={directory.role} options={ROLE_FILTERS} onChange={directory.setRole} />
+        <Segmented label="Role" value={directory.role} options={ROLE_FILTERS} onChange={directory.setRole} scroll />
         <Text variant="caption" tone={caption.error ? "danger" : "muted"} accessibilityLiveRegion="polite">
           {caption.text}
         </Text>

@@ -1,14 +1,14 @@
 import Music from "lucide-react-native/icons/music";
 import Play from "lucide-react-native/icons/play";
 import { useState } from "react";
-import { ActivityIndicator, Pressable, View } from "react-native";
+import { ActivityIndicator, View } from "react-native";
 
 import { Text } from "../../design/components";
 import { useTheme } from "../../design/theme";
 import type { Upload } from "../types";
 import { formatBytes } from "../upload/paths";
 import { AudioControls } from "./AudioControls";
-import { CardFrame, cardStyles } from "./CardFrame";
+import { CardFrame, cardStyles, RoundKey } from "./CardFrame";
 import { formatDuration } from "./classify";
 import { useUploadSource } from "./useUploadSource";
 
@@ -22,14 +22,9 @@ export function AudioCard({ upload }: { upload: Upload }) {
   let control;
   if (!requested) {
     control = (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Play ${upload.filename}`}
-        onPress={() => setRequested(true)}
-        style={[cardStyles.round, { backgroundColor: colors.accentSoft }]}
-      >
+      <RoundKey label={`Play ${upload.filename}`} onPress={() => setRequested(true)} background={colors.accentSoft}>
         <Play size={16} color={colors.accent} fill={colors.accent} />
-      </Pressable>
+      </RoundKey>
     );
   } else if (source) {
     control = <AudioControls source={source} name={upload.filename} />;

@@ -1,11 +1,10 @@
 import Pause from "lucide-react-native/icons/pause";
 import Play from "lucide-react-native/icons/play";
 import { useEffect, useRef } from "react";
-import { Pressable } from "react-native";
 
 import { useTheme } from "../../design/theme";
 import { useAttachmentServices } from "./AttachmentServices";
-import { cardStyles } from "./CardFrame";
+import { RoundKey } from "./CardFrame";
 import { audioControlLabel, audioPress } from "./tileRules";
 import type { UploadSource } from "./uploadAccess";
 
@@ -42,13 +41,8 @@ export function AudioControls({ source, name }: AudioControlsProps) {
 
   const Icon = playback.playing ? Pause : Play;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={audioControlLabel(playback, name)}
-      onPress={press}
-      style={[cardStyles.round, { backgroundColor: colors.accentSoft }]}
-    >
+    <RoundKey label={audioControlLabel(playback, name)} onPress={press} background={colors.accentSoft}>
       <Icon size={16} color={colors.accent} fill={colors.accent} />
-    </Pressable>
+    </RoundKey>
   );
 }

@@ -6,7 +6,7 @@ import { Text } from "../../design/components";
 import { useTheme } from "../../design/theme";
 import type { Upload } from "../types";
 import { formatBytes } from "../upload/paths";
-import { CardFrame, cardStyles } from "./CardFrame";
+import { CardFrame, cardStyles, RoundKey } from "./CardFrame";
 
 export interface FileCardProps {
   upload: Upload;
@@ -46,9 +46,9 @@ export function FileCard({ upload, label, onOpen, onShare }: FileCardProps) {
           </Text>
         </View>
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Download ${filename}`} hitSlop={10} onPress={onShare} style={cardStyles.round}>
+      <RoundKey label={`Download ${filename}`} onPress={onShare} slop={10}>
         <Download size={15} color={colors.muted} />
-      </Pressable>
+      </RoundKey>
     </CardFrame>
   );
 }

@@ -70,6 +70,18 @@ describe("Composer", () => {
     expect(input().props.value).toBe("");
   });
 
+  it("shows its placeholder on one line only while the input is empty", async () => {
+    await renderThemed(<ComposerView {...props({ placeholder: "Message #🚀 Autumn harbour festival launch planning with partners" })} />);
+    const field = screen.getByLabelText("Message #🚀 Autumn harbour festival launch planning with partners");
+    // Drawn for the eye only: the input itself carries the text as its label.
+    const shown = () => screen.queryByText(/^Message #/, { includeHiddenElements: true });
+    expect(shown()?.props.numberOfLines).toBe(1);
+    fireEvent.changeText(field, "hi");
+    expect(shown()).toBeNull();
+    fireEvent.changeText(field, "");
+    expect(shown()).toBeTruthy();
+  });
+
   it("shows a failed send as an error notice that a tap dismisses", async () => {
     await renderThemed(<ComposerView {...props({ onSend: jest.fn(async () => Promise.reject(new Error("Channel is archived"))) })} />);
     fireEvent.changeText(input(), "hello");

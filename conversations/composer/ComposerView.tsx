@@ -132,23 +132,29 @@ export function ComposerView({ context, services, placeholder = "Message", ...pr
               onPress={store.openAttach}
             />
           ) : null}
-          <TextInput
-            ref={input}
-            multiline
-            value={state.text}
-            selection={state.imposed}
-            onChangeText={store.change}
-            onSelectionChange={(event) => store.reportSelection(event.nativeEvent.selection)}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            editable={!disabled}
-            placeholder={placeholder}
-            accessibilityLabel={placeholder}
-            placeholderTextColor={colors.muted}
-            selectionColor={colors.accent}
-            cursorColor={colors.accent}
-            style={[typography.input, styles.input, { color: colors.text }]}
-          />
+          <View style={styles.field}>
+            <TextInput
+              ref={input}
+              multiline
+              value={state.text}
+              selection={state.imposed}
+              onChangeText={store.change}
+              onSelectionChange={(event) => store.reportSelection(event.nativeEvent.selection)}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              editable={!disabled}
+              accessibilityLabel={placeholder}
+              selectionColor={colors.accent}
+              cursorColor={colors.accent}
+              style={[typography.input, styles.input, { color: colors.text }]}
+            />
+            {/* The input's own placeholder wraps with the input: this one keeps to one line and ends in an ellipsis. */}
+            {state.text === "" ? (
+              <Text variant="input" tone="muted" aria-hidden numberOfLines={1} style={[styles.input, styles.placeholder]}>
+                {placeholder}
+              </Text>
+            ) : null}
+          </View>
           <SendButton label={editing ? "Save edit" : "Send message"} enabled={sendable} busy={state.busy} onPress={() => void store.send()} />
         </View>
         {toolbarShown ? (
@@ -176,5 +182,7 @@ const styles = StyleSheet.create({
   card: { padding: 6, gap: 6 },
   row: { flexDirection: "row", alignItems: "flex-end", gap: 6 },
   // A zero-width outline: the card shows focus, not the browser.
-  input: { flex: 1, minHeight: 36, maxHeight: 140, paddingHorizontal: 6, paddingVertical: 7, outlineStyle: "solid", outlineWidth: 0 },
+  field: { flex: 1, minWidth: 0 },
+  input: { minHeight: 36, maxHeight: 140, paddingHorizontal: 6, paddingVertical: 7, outlineStyle: "solid", outlineWidth: 0 },
+  placeholder: { position: "absolute", top: 0, left: 0, right: 0, pointerEvents: "none" },
 });

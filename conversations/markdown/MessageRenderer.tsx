@@ -1,18 +1,10 @@
-import { cloneElement, isValidElement, type ReactElement, type ReactNode } from "react";
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageStyle,
-  type StyleProp,
-  type TextStyle,
-} from "react-native";
+import type { ReactNode } from "react";
+import { Pressable, StyleSheet, Text, type ImageStyle, type TextStyle } from "react-native";
 import { Renderer } from "react-native-marked";
 
 import { alpha, fontFamilies, type Colors } from "../../design/tokens";
 import { isSafeLink } from "./links";
+import { MarkdownTable } from "./MarkdownTable";
 import { findMentionRanges, type MentionContext } from "./mentions";
 
 /** Offered every tapped safe link; true when it handled the link, false to let it open outside. */
@@ -20,8 +12,6 @@ export type LinkHandler = (url: string) => boolean;
 
 /** Opens an address outside the app. */
 export type OpenUrl = (url: string) => Promise<unknown>;
-
-const UI_TEXT_FACES = new Set<string>([fontFamilies.ui400, fontFamilies.ui500, fontFamilies.ui600]);
 
 /** The library's renderer with mentions, the safe-link rule and scrolling tables. Text is never selectable. */
 export class MessageRenderer extends Renderer {
@@ -108,40 +98,10 @@ export class MessageRenderer extends Renderer {
   }
 
   table(header: ReactNode[][], rows: ReactNode[][][]): ReactNode {
-    const line = this.colors.line;
-    const cell = (content: ReactNode[], key: number, head: boolean) => (
-      <View key={key} style={[styles.cell, { borderColor: line }, head ? { backgroundColor: this.colors.panel2 } : null]}>
-        {/* One text run, so that a cell's inline pieces flow on one line. */}
-        <Text selectable={false}>{head ? content.map(strongHeader) : content}</Text>
-      </View>
-    );
-    return (
-      <ScrollView key={this.getKey()} horizontal accessibilityLabel="Scrollable table">
-        <View style={[styles.grid, { borderColor: line }]}>
-          <View style={styles.row}>{header.map((content, i) => cell(content, i, true))}</View>
-          {rows.map((row, r) => (
-            <View key={r} style={styles.row}>
-              {row.map((content, i) => cell(content, i, false))}
-            </View>
-          ))}
-        </View>
-      </ScrollView>
-    );
+    return <MarkdownTable key={this.getKey()} header={header} rows={rows} colors={this.colors} />;
   }
-}
-
-/** Header cells draw their UI-face text in the 700 cut; code and already bold runs keep their faces. */
-function strongHeader(node: ReactNode): ReactNode {
-  if (!isValidElement(node)) return node;
-  const element = node as ReactElement<{ style?: StyleProp<TextStyle> }>;
-  const face = StyleSheet.flatten(element.props.style)?.fontFamily;
-  if (face && !UI_TEXT_FACES.has(face)) return node;
-  return cloneElement(element, { style: [element.props.style, { fontFamily: fontFamilies.ui700 }] });
 }
 
 const styles = StyleSheet.create({
   mention: { borderRadius: 4 },
-  grid: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 6, overflow: "hidden" },
-  row: { flexDirection: "row" },
-  cell: { borderWidth: StyleSheet.hairlineWidth, minWidth: 90, maxWidth: 260, paddingHorizontal: 8, paddingVertical: 6 },
 });
