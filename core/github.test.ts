@@ -1,20 +1,21 @@
 /** @jest-environment node */
 import type { AuthSessionResult, OpenAuthSession } from "../platform/authSession";
-import { platformCrypto } from "../platform/crypto";
+import * as Crypto from "expo-crypto";
+
 import { setGitHubTokenForm, type GitHubTokenForm } from "../standin/endpoints/github";
 import { fakeServices } from "../testing/services";
 import { httpFetch, withStandin } from "../testing/standin";
 import { PellowmireApi } from "./api";
 import {
   bytesToBase64Url,
-  challengeFor,
-  createVerifier,
   GITHUB_CALLBACK_URL,
   grantFromCallback,
   signInWithGitHub,
   toBase64Url,
+  verifierFrom,
   type GitHubSignInServices,
 } from "./github";
+import { challengeFor, createVerifier } from "./githubPkce";
 
 const { crypto } = fakeServices();
 /** The system browser's own requests, outside the app's clients. */
@@ -29,6 +30,8 @@ const RFC_VERIFIER = "dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk";
 const RFC_CHALLENGE = "E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM";
 
 describe("base64url", () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     ["a+b/c+/==", "a-b_c-_"],
     ["abc=", "abc"],
@@ -47,14 +50,24 @@ describe("base64url", () => {
 
   it("gives the verifier and challenge of RFC 7636 appendix B", async () => {
     expect(bytesToBase64Url(RFC_BYTES)).toBe(RFC_VERIFIER);
-    expect(createVerifier(() => RFC_BYTES)).toBe(RFC_VERIFIER);
-    expect(await challengeFor(RFC_VERIFIER, platformCrypto.sha256Base64)).toBe(RFC_CHALLENGE);
+    expect(verifierFrom(() => RFC_BYTES)).toBe(RFC_VERIFIER);
+    expect(await challengeFor(RFC_VERIFIER)).toBe(RFC_CHALLENGE);
   });
 
   it("draws 43-character verifiers in the base64url alphabet, a new one each time", () => {
-    const verifiers = Array.from({ length: 50 }, () => createVerifier(platformCrypto.randomBytes));
+    const verifiers = Array.from({ length: 50 }, () => createVerifier());
     for (const v of verifiers) expect(v).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(new Set(verifiers).size).toBe(verifiers.length);
+  });
+
+  it("draws the verifier from 32 bytes of the platform's random source and digests it with the platform's SHA-256", async () => {
+    const bytes = jest.spyOn(Crypto, "getRandomBytes").mockReturnValueOnce(RFC_BYTES);
+    const digest = jest.spyOn(Crypto, "digestStringAsync");
+    const verifier = createVerifier();
+    expect(bytes).toHaveBeenCalledWith(32);
+    expect(verifier).toBe(RFC_VERIFIER);
+    expect(await challengeFor(verifier)).toBe(RFC_CHALLENGE);
+    expect(digest).toHaveBeenCalledWith(Crypto.CryptoDigestAlgorithm.SHA256, RFC_VERIFIER, { encoding: Crypto.CryptoEncoding.BASE64 });
   });
 });
 
@@ -157,7 +170,7 @@ describe("signInWithGitHub", () => {
 describe("the stand-in's GitHub flow", () => {
   /** Runs the browser part by hand and gives the grant for a verifier. */
   async function grantFor(verifier: string): Promise<string> {
-    const challenge = await challengeFor(verifier, crypto.sha256Base64);
+    const challenge = await challengeFor(verifier);
     const page = await (await fetch(`${kit.standin.url}/api/auth/github/desktop/start?code_challenge=${challenge}&desktop_protocol=2`)).text();
     const link = /data-login="rowan" href="([^"]+)"/.exec(page)![1].replace(/&amp;/g, "&");
     const reply = await fetch(`${kit.standin.url}${link}`, { redirect: "manual" });
@@ -175,9 +188,9 @@ describe("the stand-in's GitHub flow", () => {
   });
 
   it("refuses a verifier that does not match the challenge, and the grant is spent", async () => {
-    const verifier = createVerifier(crypto.randomBytes);
+    const verifier = createVerifier();
     const grant = await grantFor(verifier);
-    await expect(api.consumeGitHubGrant(grant, createVerifier(crypto.randomBytes))).rejects.toMatchObject({
+    await expect(api.consumeGitHubGrant(grant, createVerifier())).rejects.toMatchObject({
       status: 400,
       message: "The code verifier does not match this sign-in.",
     });
@@ -185,7 +198,7 @@ describe("the stand-in's GitHub flow", () => {
   });
 
   it("takes each grant once", async () => {
-    const verifier = createVerifier(crypto.randomBytes);
+    const verifier = createVerifier();
     const grant = await grantFor(verifier);
     expect(kit.standin.state.userForToken(await api.consumeGitHubGrant(grant, verifier))?.handle).toBe("rowan");
     await expect(api.consumeGitHubGrant(grant, verifier)).rejects.toMatchObject({

@@ -40,13 +40,13 @@ export function bytesToBase64Url(bytes: Uint8Array): string {
   return toBase64Url(bytesToBase64(bytes));
 }
 
-/** A fresh PKCE verifier: 32 random bytes as 43 base64url characters. */
-export function createVerifier(randomBytes: CryptoService["randomBytes"]): string {
+/** A fresh PKCE verifier from the given random source: 32 random bytes as 43 base64url characters. */
+export function verifierFrom(randomBytes: CryptoService["randomBytes"]): string {
   return bytesToBase64Url(randomBytes(32));
 }
 
-/** The S256 challenge of a verifier. */
-export async function challengeFor(verifier: string, sha256Base64: CryptoService["sha256Base64"]): Promise<string> {
+/** The S256 challenge of a verifier, with the given SHA-256 digest. */
+export async function challengeWith(verifier: string, sha256Base64: CryptoService["sha256Base64"]): Promise<string> {
   return toBase64Url(await sha256Base64(verifier));
 }
 
@@ -61,8 +61,8 @@ export function grantFromCallback(url: string): string | undefined {
  * Resolves to nothing when the user leaves the page without finishing.
  */
 export async function signInWithGitHub(api: GitHubSignInApi, services: GitHubSignInServices): Promise<string | undefined> {
-  const verifier = createVerifier(services.crypto.randomBytes);
-  const challenge = await challengeFor(verifier, services.crypto.sha256Base64);
+  const verifier = verifierFrom(services.crypto.randomBytes);
+  const challenge = await challengeWith(verifier, services.crypto.sha256Base64);
   const startUrl = `${api.baseUrl}/api/auth/github/desktop/start?code_challenge=${challenge}&desktop_protocol=2`;
   const result = await services.openAuthSession(startUrl, GITHUB_CALLBACK_URL);
   if (result.type !== "success") return undefined;

@@ -314,6 +314,34 @@ describe("ending a session", () => {
     await expect(readJson(services.secureStore, PUSH_KEY)).resolves.toBeUndefined();
   });
 
+  it.each([
+    ["signing out", 0, (session: Session) => session.signOut()],
+    ["a 401 to a request with the token", 1, (session: Session) => session.api!.workspaces().catch(() => {})],
+    ["forgetting the server", 0, (session: Session) => session.forgetServer()],
+  ])("tells its end listeners once, on %s, while the token is held and before its own requests", async (_name, sentBefore, end) => {
+    await store({ server, token: "tok_r" });
+    const tokens: Record<string, User> = { tok_r: rowan };
+    const scripted = serverOf(tokens);
+    const t = start(scripted);
+    await settle();
+    delete tokens.tok_r;
+    const mark = scripted.calls.length;
+    const told: { token?: string; sent: number }[] = [];
+    const stop = t.store.onEnd(() => told.push({ token: t.now().token, sent: scripted.calls.length - mark }));
+    await end(t.now());
+    await settle();
+    t.now().expire();
+    await t.now().signOut();
+    expect(told).toEqual([{ token: "tok_r", sent: sentBefore }]);
+
+    stop();
+    tokens.tok_m = mira;
+    if (!t.now().server) await t.now().chooseServer(server);
+    await t.now().signIn("tok_m");
+    await t.now().signOut();
+    expect(told).toHaveLength(1);
+  });
+
   it("forgets the server: the key is removed and the next start has no server", async () => {
     await store({ server, token: "tok_r" });
     const scripted = serverOf({ tok_r: rowan });

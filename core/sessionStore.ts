@@ -51,6 +51,7 @@ export class SessionStore extends Store<Session> {
   private readStarted = false;
   /** The client whose user load is under way. */
   private loadingFor: PellowmireApi | undefined;
+  private readonly endListeners = new Set<() => void>();
 
   constructor(private readonly services: SessionServices) {
     super();
@@ -87,12 +88,24 @@ export class SessionStore extends Store<Session> {
     );
   };
 
+  /**
+   * Adds a listener told when the session of the held token starts to end (sign-out, before its requests;
+   * expiry, before the token is dropped), so that nothing reloads with it; gives the operation that removes it.
+   */
+  onEnd(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => {
+      this.endListeners.delete(listener);
+    };
+  }
+
   setUser = (user: User): void => {
     this.user = user;
     this.changed();
   };
 
   expire = (): void => {
+    this.ending();
     this.user = undefined;
     const { server } = this.record;
     if (!server) {
@@ -110,6 +123,7 @@ export class SessionStore extends Store<Session> {
   };
 
   forgetServer = async (): Promise<void> => {
+    this.ending();
     this.user = undefined;
     this.setRecord({});
     await remove(this.services.secureStore, SESSION_KEY);
@@ -129,6 +143,7 @@ export class SessionStore extends Store<Session> {
 
   signOut = async (): Promise<void> => {
     const client = this.api;
+    this.ending();
     if (client) {
       await disablePush(client, this.services).catch(() => {});
       await client.logout().catch(() => {});
@@ -138,6 +153,11 @@ export class SessionStore extends Store<Session> {
     this.setRecord(server ? { server } : {});
     await writeJson(this.services.secureStore, SESSION_KEY, this.record);
   };
+
+  private ending(): void {
+    if (!this.record.token) return;
+    for (const listener of [...this.endListeners]) listener();
+  }
 
   private setRecord(next: StoredSession): void {
     this.record = next;

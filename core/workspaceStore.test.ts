@@ -75,6 +75,8 @@ async function openStore(options: { storedWorkspace?: string; server?: ReturnTyp
   };
 }
 
+type Opened = Awaited<ReturnType<typeof openStore>>;
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   closeAll();
@@ -280,6 +282,74 @@ describe("realtime fan-out and list refresh", () => {
     t.sockets.last().serverClose(1008);
     await flush();
     expect(t.session().token).toBeUndefined();
+  });
+});
+
+describe("an ended session", () => {
+  const CHANNELS = "/api/workspaces/w1/channels";
+  const DMS = "/api/dms?workspace_id=w1";
+  const expired = { status: 401, body: { error: "Session expired" } };
+
+  it.each([
+    ["the socket closes with 1008", [], async (t: Opened) => t.sockets.last().serverClose(1008)],
+    ["a list load is answered 401", [`GET ${CHANNELS}`, `GET ${DMS}`], async (t: Opened) => {
+      t.server.overrides.set(CHANNELS, expired);
+      t.server.overrides.set(DMS, expired);
+      await t.state().refresh();
+    }],
+    ["the user signs out", ["POST /api/auth/logout"], (t: Opened) => t.session().signOut()],
+  ])("when %s, nothing reloads and no request follows but the one that ended it", async (_name, ending, end) => {
+    const t = await openStore();
+    await t.openSocket();
+    await flush(300);
+    // A list refresh is due when the session ends.
+    t.deliver({ type: "message.created", seq: 9, cursor: "cur_9" });
+    const mark = t.server.calls.length;
+    await end(t);
+    await flush(60000);
+    expect(t.session().token).toBeUndefined();
+    expect(t.server.calls.slice(mark).map((c) => `${c.method} ${c.path}`)).toEqual(ending);
+    expect(t.sockets.sockets).toHaveLength(1);
+    expect(t.state()).toMatchObject({ status: "offline", workspace: { id: "w1" } });
+    expect(t.state().channels.map((c) => c.id)).toEqual(["c1"]);
+
+    await t.state().refresh();
+    await expect(t.state().reloadWorkspaces()).resolves.toBeUndefined();
+    t.comeToForeground();
+    await flush(1000);
+    expect(t.server.calls.length).toBe(mark + ending.length);
+  });
+
+  it("sign-out stops the connection before its own requests go out", async () => {
+    const t = await openStore();
+    await t.openSocket();
+    const socket = t.sockets.last();
+    const release = t.server.hold("/api/auth/logout");
+    const signingOut = t.session().signOut();
+    await flush();
+    expect(t.server.count("/api/auth/logout")).toBe(1);
+    expect(socket.closedWith).toBe(1000);
+    expect(t.state().status).toBe("offline");
+    release();
+    await signingOut;
+    await flush(60000);
+    expect(t.sockets.sockets).toHaveLength(1);
+  });
+
+  it("a later sign-in starts over with the new token, and nothing goes out with the ended one", async () => {
+    const t = await openStore();
+    await t.openSocket();
+    t.sockets.last().serverClose(1008);
+    await flush();
+    const mark = t.server.calls.length;
+    await t.session().signIn("tok2");
+    await flush();
+    await t.openSocket();
+    expect(t.state()).toMatchObject({ status: "live", loading: false });
+    const after = t.server.calls.slice(mark);
+    expect(after.map((c) => c.path)).toEqual(expect.arrayContaining(["/api/workspaces", CHANNELS, DMS]));
+    expect(new Set(after.map((c) => c.auth))).toEqual(new Set(["Bearer tok2"]));
+    expect(t.sockets.sockets).toHaveLength(2);
   });
 });
 

@@ -30,10 +30,12 @@ export type WorkspaceApi = Pick<
   "baseUrl" | "token" | "realtimePreflight" | "workspaces" | "channels" | "directConversations" | "homeLink"
 >;
 
-/** What the workspace store follows of the session store: its client and expiry, and the user load to retry. */
+/** What the workspace store follows of the session store: its client and expiry, the end of a session, and the user load to retry. */
 export interface SessionSource {
   getSnapshot(): { api?: WorkspaceApi; expire: () => void };
   subscribe(listener: () => void): () => void;
+  /** Tells the listener when the session starts to end, before anything else happens. */
+  onEnd(listener: () => void): () => void;
   retryUser(): void;
 }
 
@@ -50,6 +52,9 @@ interface Lists {
   error?: string;
   homeLink: HomeLink;
 }
+
+/** Only a client that holds a token can load anything; one without (after sign-out or expiry) counts as none. */
+const signedIn = (api: WorkspaceApi | undefined): WorkspaceApi | undefined => (api?.token ? api : undefined);
 
 /** A reply that lacks its list counts as an empty one. */
 const listOf = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : []);
@@ -89,11 +94,16 @@ export class WorkspaceStore extends Store<WorkspaceState> {
   open(): () => void {
     if (!this.closed) return () => this.close();
     this.closed = false;
-    this.stopSession = this.session.subscribe(() => {
-      const { api } = this.session.getSnapshot();
+    const stopClient = this.session.subscribe(() => {
+      const api = signedIn(this.session.getSnapshot().api);
       if (api !== this.api) this.clientChanged(api);
     });
-    this.clientChanged(this.session.getSnapshot().api);
+    const stopEnd = this.session.onEnd(() => this.sessionEnded());
+    this.stopSession = () => {
+      stopClient();
+      stopEnd();
+    };
+    this.clientChanged(signedIn(this.session.getSnapshot().api));
     return () => this.close();
   }
 
@@ -145,6 +155,16 @@ export class WorkspaceStore extends Store<WorkspaceState> {
       this.realtimeListeners.delete(listener);
     };
   };
+
+  /**
+   * The session is ending: stop the connection and the list refresh, and make no request with its client
+   * again. The lists stay as they are until the guard closes the store; a client of a new session starts over.
+   */
+  private sessionEnded(): void {
+    this.api = undefined;
+    this.stopLive();
+    this.stopLive = () => {};
+  }
 
   private clientChanged(api: WorkspaceApi | undefined): void {
     this.api = api;

@@ -11,6 +11,7 @@ import { ROOT } from "./exportWeb";
  */
 const FOLDERS = ["core", "design", "shared", "conversations", "workspace", "admin"];
 const TOOLKIT_BOUND = new Set([
+  "core/githubPkce.ts",
   "core/startup/boot.ts",
   "design/fonts.ts",
   "design/icons.ts",
@@ -19,6 +20,7 @@ const TOOLKIT_BOUND = new Set([
   "conversations/composer/icons.ts",
   "workspace/icons.ts",
   "admin/icons.ts",
+  "admin/integrations/InstallAttempt.ts",
   "conversations/attachments/platformAttachmentServices.ts",
   "conversations/composer/composerServices.ts",
   "conversations/drafts/drafts.ts",

@@ -3,6 +3,7 @@ import type { Duplex } from "node:stream";
 
 import type { Wait } from "./faults";
 import type { Router } from "./http";
+import type { RequestLog } from "./requestLog";
 import type { StandinState } from "./state";
 
 export interface StandinConfig {
@@ -22,6 +23,8 @@ export interface StandinEnv {
   api: Router<StandinState>;
   relay: Router<StandinState>;
   upgrades: Map<string, UpgradeHandler>;
+  /** Every request received, socket upgrades included. */
+  requests: RequestLog;
   /** Base address of the API server, filled in once it listens. */
   url: () => string;
   relayUrl: () => string;

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { startStandinKit, withStandin, type StandinKit } from "../testing/standin";
+import { startStandinKit, withStandin, wsSocket, type StandinKit } from "../testing/standin";
 
 const kit = withStandin({ config: { authMethods: ["password"] } });
 const get = (path: string, init: RequestInit = {}) => kit.fetch(`${kit.standin.url}${path}`, init);
@@ -40,6 +40,42 @@ describe("stand-in common rules", () => {
     expect(res.status).toBe(204);
     expect(res.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:8081");
     expect(res.headers.get("access-control-allow-headers")).toContain("X-Pellowmire-CSRF");
+  });
+});
+
+describe("the stand-in's request log", () => {
+  it("records each request with its path and query, the token it carried and the status answered, and no CORS preflight", async () => {
+    const token = kit.standin.state.createSession("usr_rowan");
+    const mark = kit.standin.requests.mark();
+    await get("/api/me", { method: "OPTIONS", headers: { Origin: "http://127.0.0.1:8081", "Access-Control-Request-Method": "GET" } });
+    await get("/api/me", { headers: { Authorization: `Bearer ${token}` } });
+    await get("/api/dms?workspace_id=wsp_harbor");
+    expect(kit.standin.requests.since(mark)).toEqual([
+      { method: "GET", path: "/api/me", token, status: 200, at: expect.any(Number) },
+      { method: "GET", path: "/api/dms?workspace_id=wsp_harbor", status: 401, at: expect.any(Number) },
+    ]);
+  });
+
+  it("records realtime sockets with the token of their bearer subprotocol", async () => {
+    const token = kit.standin.state.createSession("usr_rowan");
+    const mark = kit.standin.requests.mark();
+    const url = `${kit.standin.url.replace(/^http/, "ws")}/api/realtime/ws?workspace_id=wsp_harbor`;
+    const outcome = (protocol: string) =>
+      new Promise<string>((resolve) => {
+        const socket = wsSocket(url, [protocol]);
+        socket.onOpen = () => {
+          socket.close(1000);
+          resolve("open");
+        };
+        socket.onClose = () => resolve("closed");
+      });
+    expect(await outcome(`pellowmire.bearer.${token}`)).toBe("open");
+    expect(await outcome("pellowmire.bearer.tok_gone")).toBe("closed");
+    expect(kit.standin.requests.since(mark).map(({ path, token: carried, status }) => ({ path, token: carried, status }))).toEqual([
+      { path: "/api/realtime/ws?workspace_id=wsp_harbor", token, status: 101 },
+      { path: "/api/realtime/ws?workspace_id=wsp_harbor", token: "tok_gone", status: 401 },
+    ]);
+    expect(kit.standin.requests.withToken(token, mark)).toHaveLength(1);
   });
 });
 

@@ -5,11 +5,13 @@ import { ENDPOINTS } from "./endpoints";
 import type { StandinConfig, StandinEnv } from "./env";
 import { Faults, type Wait } from "./faults";
 import { HttpError, parseBody, readBody, Router, send, type Ctx, type Reply } from "./http";
+import { RequestLog } from "./requestLog";
 import { demoSeed } from "./seed";
 import { StandinState, type SeedFixture } from "./state";
 
 export { requireUser } from "./access";
 export type { StandinConfig, StandinEnv, UpgradeHandler } from "./env";
+export type { LoggedRequest, RequestLog } from "./requestLog";
 
 export interface StandinOptions {
   port?: number;
@@ -32,6 +34,8 @@ export interface StandinHandle {
   config: StandinConfig;
   faults: Faults;
   env: StandinEnv;
+  /** Every request received (CORS preflights aside), socket upgrades included. */
+  requests: RequestLog;
   close(): Promise<void>;
 }
 
@@ -81,6 +85,8 @@ function handler(env: StandinEnv, router: Router<StandinState>, faults: Faults, 
       return;
     }
     const method = (req.method ?? "GET").toUpperCase();
+    const logged = env.requests.add(method, url.pathname + url.search, bearer(req));
+    res.on("finish", () => (logged.status = res.statusCode));
     try {
       const fault = faults.take(req, url.pathname);
       if (fault && (await faults.apply(fault, req, res))) return;
@@ -138,6 +144,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     api: new Router(),
     relay: new Router(),
     upgrades: new Map(),
+    requests: new RequestLog(),
     url: () => url,
     relayUrl: () => relayUrl,
     onClose: (fn) => closers.push(fn),
@@ -178,6 +185,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     config,
     faults,
     env,
+    requests: env.requests,
     async close() {
       for (const fn of closers) fn();
       faults.release();

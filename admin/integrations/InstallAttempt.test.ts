@@ -1,7 +1,10 @@
+import * as Crypto from "expo-crypto";
+
 import { jsonReply, recordingApi, type RecordedRequest } from "../../testing/fetchScript";
 import type { Bot, BotToken } from "../bots/types";
 import { APP_CATALOG } from "./catalog";
-import { AGENT_ACTIVITY_SCOPE, InstallAttempt } from "./InstallAttempt";
+import { InstallAttempt } from "./InstallAttempt";
+import { AGENT_ACTIVITY_SCOPE } from "./installRun";
 import type { InstallPlan } from "./types";
 
 const [TARNWISP, CUSTOM] = APP_CATALOG;
@@ -132,6 +135,35 @@ describe("run", () => {
     expect(sent[0].body).toEqual({ name: "ci", scopes: ["bot:write", AGENT_ACTIVITY_SCOPE], setup_nonce: "uuid-1" });
     expect(Object.keys(sent[0].body as object)).toEqual(["name", "scopes", "setup_nonce"]);
     expect(result.token).toEqual(token);
+  });
+});
+
+describe("an attempt made with no arguments", () => {
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  afterEach(() => jest.restoreAllMocks());
+
+  it("draws both nonces from the platform's UUID generator, and a renewed bot nonce too", async () => {
+    const draw = jest.spyOn(Crypto, "randomUUID");
+    const attempt = new InstallAttempt();
+    expect(draw).toHaveBeenCalledTimes(2);
+    expect([attempt.botNonce, attempt.installNonce]).toEqual(draw.mock.results.map((r) => r.value));
+    expect(attempt.botNonce).toMatch(UUID);
+    expect(attempt.installNonce).toMatch(UUID);
+    expect(attempt.botNonce).not.toBe(attempt.installNonce);
+
+    const first = attempt.botNonce;
+    const { api, sent } = server({ ...fine, [BOTS]: (_r, nth) => (nth === 1 ? jsonReply(422, { error: "That handle is taken." }) : { bot }) });
+    await expect(attempt.run(api, "ws_1", plan())).rejects.toMatchObject({ status: 422 });
+    expect(draw).toHaveBeenCalledTimes(3);
+    expect(attempt.botNonce).toMatch(UUID);
+    expect(attempt.botNonce).not.toBe(first);
+    await attempt.run(api, "ws_1", plan());
+    expect(sent.map((r) => (r.body as { setup_nonce: string }).setup_nonce)).toEqual([first, attempt.botNonce, attempt.installNonce]);
+  });
+
+  it("gives each attempt nonces of its own", () => {
+    const [a, b] = [new InstallAttempt(), new InstallAttempt()];
+    expect(new Set([a.botNonce, a.installNonce, b.botNonce, b.installNonce]).size).toBe(4);
   });
 });
 

@@ -2,7 +2,7 @@
 import { suggestHandle } from "../bots/botRules";
 import type { Bot, ScopeBundleId, SetupCodeSpec, WorkspaceBotEntry } from "../bots/types";
 import type { Channel, User } from "../../core/types";
-import { InstallAttempt } from "./InstallAttempt";
+import { InstallRun } from "./installRun";
 import type { AppManifest, ConnectMode, InstallPlan, PlanBot } from "./types";
 
 export type WizardStep = "app" | "bot" | "config" | "reveal";
@@ -127,10 +127,10 @@ export function buildPlan(
 
 /** What the reveal's setup code is requested for, after an install that minted no token. */
 export function setupCodeSpec(plan: InstallPlan): SetupCodeSpec {
-  const defaults = InstallAttempt.defaults(plan);
+  const defaults = InstallRun.defaults(plan);
   return {
     name: plan.tokenName || "default",
-    scopes: InstallAttempt.scopes(plan),
+    scopes: InstallRun.scopes(plan),
     ...(defaults ? { defaults: { ...defaults } } : {}),
   };
 }

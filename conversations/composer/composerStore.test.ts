@@ -3,6 +3,7 @@ import type { UploadTransport } from "../../platform/uploadTransport";
 import { recordingApi } from "../../testing/recordingApi";
 import type { Message, PickedFile, Upload } from "../types";
 import { UploadCancelled, uploadFile, type UploadOptions } from "../upload/uploadFile";
+import { DraftStore, type DraftBackend } from "../drafts/draftStore";
 import { attachmentStatus, canSend, composerSuggestions, type PendingUpload } from "./composerRules";
 import { ComposerStore, type ComposerInputs, type ComposerServices } from "./composerStore";
 import { TOOLBAR_ACTIONS } from "./toolbar";
@@ -446,6 +447,120 @@ describe("the attachment", () => {
     await store.choose("library");
     await flush();
     expect(uploads[0].options).toMatchObject({ nonce: "nonce-1", retry: false });
+  });
+});
+
+describe("a send cut short", () => {
+  /** The drafts file as the app leaves it: what the next start of the app reads. */
+  function draftsFile() {
+    let text: string | undefined;
+    const backend: DraftBackend = {
+      load: async () => text,
+      save: async (next) => void (text = next),
+      setAside: async () => {},
+    };
+    return { backend, stored: () => (text === undefined ? {} : JSON.parse(text)) };
+  }
+
+  type Sending = ReturnType<typeof deferred<void>>;
+  let started = 0;
+  /**
+   * A composer over drafts kept in `file`, whose sends wait for the test; a fresh one stands for the app
+   * started again, and draws nonces of its own.
+   */
+  function composerOver(file: ReturnType<typeof draftsFile>) {
+    const run = ++started;
+    let drawn = 0;
+    const drafts = new DraftStore(file.backend);
+    const sends: { body: string; nonce: string; done: Sending }[] = [];
+    const onSend = jest.fn((body: string, nonce: string) => {
+      const done = deferred();
+      sends.push({ body, nonce, done });
+      return done.promise;
+    });
+    const s = setup({ onSend }, { drafts, randomUUID: () => `run${run}-nonce-${++drawn}` });
+    return { ...s, drafts, sends };
+  }
+
+  /** A composer whose send of `text` has gone out and not come back. */
+  async function sendingFirst(text = "ship it") {
+    const file = draftsFile();
+    const first = composerOver(file);
+    first.store.change(text);
+    const sent = first.store.send();
+    await flush();
+    return { file, first, sent };
+  }
+
+  async function reopened(file: ReturnType<typeof draftsFile>) {
+    const next = composerOver(file);
+    next.store.loadDraft(KEY);
+    await flush();
+    return next;
+  }
+
+  it("stores the nonce with the draft before the message goes out", async () => {
+    const { file, first } = await sendingFirst("ship it ");
+    expect(first.sends).toHaveLength(1);
+    expect(file.stored()).toEqual({ [KEY]: { body: "ship it ", updatedAt: expect.any(Number), nonce: first.sends[0].nonce } });
+  });
+
+  it.each([
+    ["while the send is in flight", (_send: { done: Sending }) => {}],
+    ["after the send failed without an answer", (send: { done: Sending }) => send.done.reject(new ApiError(0, "Network request failed"))],
+  ])("a send after the app started again %s repeats it under the same nonce, then drops the draft", async (_name, meanwhile) => {
+    const { file, first } = await sendingFirst();
+    meanwhile(first.sends[0]);
+    await flush();
+
+    const next = await reopened(file);
+    expect(next.state().text).toBe("ship it");
+    next.store.change("ship it ");
+    const again = next.store.send();
+    await flush();
+    expect(next.sends.map((x) => [x.body, x.nonce])).toEqual([["ship it", first.sends[0].nonce]]);
+    next.sends[0].done.resolve();
+    await again;
+    expect(next.state().text).toBe("");
+    await flush();
+    expect(file.stored()).toEqual({});
+    expect((await reopened(file)).state().text).toBe("");
+  });
+
+  it("draws a new nonce once the text changed, and keeps the nonce while only white space changed", async () => {
+    const { file, first } = await sendingFirst();
+    first.store.change(" ship it ");
+    expect(first.drafts.get(KEY)?.nonce).toBe(first.sends[0].nonce);
+    first.store.change("ship it today");
+    expect(first.drafts.get(KEY)).toEqual({ body: "ship it today", updatedAt: expect.any(Number) });
+    await first.drafts.flush();
+
+    const next = await reopened(file);
+    void next.store.send();
+    await flush();
+    expect(next.sends[0].nonce).not.toBe(first.sends[0].nonce);
+  });
+
+  it("once the send lands, keeps what was typed meanwhile as a draft without the nonce, written at once", async () => {
+    const { first, file, sent } = await sendingFirst();
+    first.store.change("ship it ");
+    first.sends[0].done.resolve();
+    await sent;
+    await flush();
+    expect(first.state().text).toBe("ship it ");
+    expect(file.stored()).toEqual({ [KEY]: { body: "ship it ", updatedAt: expect.any(Number) } });
+  });
+
+  it("a draft typed before the stored one was read wins, and its send draws its own nonce", async () => {
+    const { file, first } = await sendingFirst();
+
+    const next = composerOver(file);
+    next.store.change("ship it");
+    next.store.loadDraft(KEY);
+    await flush();
+    void next.store.send();
+    await flush();
+    expect(next.sends[0].nonce).not.toBe(first.sends[0].nonce);
   });
 });
 

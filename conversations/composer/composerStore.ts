@@ -28,8 +28,9 @@ export interface ComposerServices {
   randomUUID: () => string;
   drafts: {
     load(): Promise<void>;
-    get(key: string): { body: string } | undefined;
-    set(key: string, body: string): void;
+    get(key: string): { body: string; nonce?: string } | undefined;
+    /** A nonce given goes with the body: the nonce of a send of that text not yet seen to land. */
+    set(key: string, body: string, nonce?: string): void;
     flush(): Promise<void>;
   };
   dispatchSlashCommand: (api: PellowmireApi, channelId: string, command: string, text: string) => Promise<SlashReply>;
@@ -142,8 +143,17 @@ export class ComposerStore {
     this.update({ text, selection: tracked, imposed: undefined });
     if (this.inputs.editing) return;
     this.inputs.onChangeText?.(text);
-    if (this.inputs.draftKey) this.services.drafts.set(this.inputs.draftKey, text);
+    const { draftKey } = this.inputs;
+    if (!draftKey) return;
+    const nonce = this.nonceFor(text);
+    if (nonce) this.services.drafts.set(draftKey, text, nonce);
+    else this.services.drafts.set(draftKey, text);
   };
+
+  /** The nonce a send of this text would reuse: that of the held attempt, while the text is still its body. */
+  private nonceFor(text: string): string | undefined {
+    return this.attempt && this.attempt.body === text.trim() ? this.attempt.nonce : undefined;
+  }
 
   reportSelection = (selection: TextSelection): void => {
     const { imposed } = this.state;
@@ -204,10 +214,16 @@ export class ComposerStore {
 
       const attempt = attemptFor(this.attempt, body, upload?.id, this.services.randomUUID);
       this.attempt = attempt;
+      const key = inputs.draftKey;
+      // The draft holds the nonce before the message goes out, so that a send after the app went away
+      // mid-send (the server may hold the message already) repeats this one instead of posting it again.
+      if (key) await this.saveDraft(key, sentText, attempt.nonce);
       await inputs.onSend(body, attempt.nonce, { quotedMessageId, upload });
       this.attempt = undefined;
-      // What was typed while the send ran stays, with its draft.
+      // What was typed while the send ran stays, with its draft; the sent text's draft goes at once.
       if (this.state.text === sentText) this.change("");
+      else if (key && !this.inputs.editing) this.services.drafts.set(key, this.state.text);
+      if (key) void this.saveDraft(key);
       if (this.state.pending === pending) this.update({ pending: undefined });
       if (quotedMessageId !== undefined && this.inputs.replyTo?.id === quotedMessageId) this.inputs.onClearReply();
     } catch (error) {
@@ -216,6 +232,13 @@ export class ComposerStore {
       this.update({ busy: false });
     }
   };
+
+  /** Sets the draft when a body is given, then writes the drafts now; a failed write never stops a send. */
+  private async saveDraft(key: string, body?: string, nonce?: string): Promise<void> {
+    const { drafts } = this.services;
+    if (body !== undefined) drafts.set(key, body, nonce);
+    await drafts.flush().catch(() => {});
+  }
 
   private async dispatch(api: PellowmireApi, channelId: string, slash: { command: string; text: string }, body: string): Promise<void> {
     this.change("");
@@ -314,8 +337,11 @@ export class ComposerStore {
     const { drafts } = this.services;
     void drafts.load().then(() => {
       if (this.inputs.draftKey !== key || this.state.text !== "") return;
-      const body = drafts.get(key)?.body;
-      if (body) this.update({ text: body, selection: caretAt(body.length) });
+      const draft = drafts.get(key);
+      if (!draft?.body) return;
+      // A send of this text that was cut short: sending it again repeats that send.
+      if (draft.nonce) this.attempt = { body: draft.body.trim(), nonce: draft.nonce };
+      this.update({ text: draft.body, selection: caretAt(draft.body.length) });
     });
   }
 

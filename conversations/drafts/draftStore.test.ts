@@ -178,6 +178,30 @@ describe("DraftStore", () => {
     expect(stored(files)[KEY].body).toBe("two");
   });
 
+  it("keeps the nonce of a send with its draft, in the file and across a restart, until a change without one", async () => {
+    const { store, files, api } = setup();
+    store.set(KEY, "ship it ", "nonce-1");
+    await store.flush();
+    expect(stored(files)).toEqual({ [KEY]: { body: "ship it ", updatedAt: 1_000, nonce: "nonce-1" } });
+
+    const restarted = new DraftStore(fileDraftBackend(api));
+    await restarted.load();
+    expect(restarted.get(KEY)).toEqual({ body: "ship it ", updatedAt: 1_000, nonce: "nonce-1" });
+    restarted.set(KEY, "ship it now");
+    expect(restarted.get(KEY)).toEqual({ body: "ship it now", updatedAt: expect.any(Number) });
+  });
+
+  it.each([
+    ["written before nonces were kept", { body: "older", updatedAt: 3 }, { body: "older", updatedAt: 3 }],
+    ["with a nonce", { body: "sending", updatedAt: 3, nonce: "n-7" }, { body: "sending", updatedAt: 3, nonce: "n-7" }],
+    ["with a nonce that is not text", { body: "odd", updatedAt: 3, nonce: 42 }, { body: "odd", updatedAt: 3 }],
+    ["with an empty nonce", { body: "odd", updatedAt: 3, nonce: "" }, { body: "odd", updatedAt: 3 }],
+  ])("reads a stored draft %s", async (_name, value, draft) => {
+    const { store } = setup({ [DRAFTS_FILE]: JSON.stringify({ [KEY]: value }) });
+    await store.load();
+    expect(store.get(KEY)).toEqual(draft);
+  });
+
   it("tells subscribers of each change and of the drafts the file brings", async () => {
     const { store } = setup({ [DRAFTS_FILE]: JSON.stringify({ a: { body: "x", updatedAt: 1 } }) });
     const listener = jest.fn();

@@ -7,6 +7,11 @@ export interface Draft {
   body: string;
   /** Milliseconds since the epoch of the last change. */
   updatedAt: number;
+  /**
+   * The nonce of a send of this text that has not been seen to land (in flight, or failed without an
+   * answer), so that sending it again, even after the app went away, cannot post it twice.
+   */
+  nonce?: string;
 }
 
 export type DraftConversationKind = "channel" | "dm" | "thread";
@@ -47,10 +52,12 @@ export interface DraftStoreOptions {
   now?: () => number;
 }
 
-function isDraft(value: unknown): value is Draft {
-  if (!value || typeof value !== "object") return false;
-  const { body, updatedAt } = value as Partial<Draft>;
-  return typeof body === "string" && body.trim() !== "" && typeof updatedAt === "number" && Number.isFinite(updatedAt);
+/** A stored draft, field by field: drafts written before nonces were kept read as drafts without one. */
+function storedDraft(value: unknown): Draft | undefined {
+  if (!value || typeof value !== "object") return undefined;
+  const { body, updatedAt, nonce } = value as Record<string, unknown>;
+  if (typeof body !== "string" || body.trim() === "" || typeof updatedAt !== "number" || !Number.isFinite(updatedAt)) return undefined;
+  return { body, updatedAt, ...(typeof nonce === "string" && nonce ? { nonce } : {}) };
 }
 
 export class DraftStore {
@@ -96,10 +103,14 @@ export class DraftStore {
     return this.drafts.get(key);
   }
 
-  /** Keeps a body that is not blank as typed; a blank one deletes the draft. Then schedules a write. */
-  set(key: string, body: string): void {
+  /**
+   * Keeps a body that is not blank as typed, with the nonce of its send when one is given; a blank one
+   * deletes the draft. Then schedules a write.
+   */
+  set(key: string, body: string, nonce?: string): void {
     if (!this.loaded) this.changedBeforeLoad.add(key);
-    const changed = body.trim() ? (this.drafts.set(key, { body, updatedAt: this.now() }), true) : this.drafts.delete(key);
+    const draft: Draft = { body, updatedAt: this.now(), ...(nonce ? { nonce } : {}) };
+    const changed = body.trim() ? (this.drafts.set(key, draft), true) : this.drafts.delete(key);
     if (changed) this.notify();
     this.schedule();
   }
@@ -153,8 +164,9 @@ export class DraftStore {
     if (!stored || typeof stored !== "object" || Array.isArray(stored)) return this.setAside();
     let added = false;
     for (const [key, value] of Object.entries(stored)) {
-      if (!isDraft(value) || this.changedBeforeLoad.has(key)) continue;
-      this.drafts.set(key, { body: value.body, updatedAt: value.updatedAt });
+      const draft = storedDraft(value);
+      if (!draft || this.changedBeforeLoad.has(key)) continue;
+      this.drafts.set(key, draft);
       added = true;
     }
     if (added) this.notify();

@@ -126,15 +126,21 @@ export function realtimeEndpoints(env: StandinEnv): void {
   env.upgrades.set("/api/realtime/ws", (req, socket, head, url) => {
     const protocol = bearerProtocol(req);
     const token = protocol?.slice(BEARER_PROTOCOL.length);
+    const logged = env.requests.add("GET", url.pathname + url.search, token);
+    const refuse = (status: number, reason: string, message: string) => {
+      logged.status = status;
+      reject(socket, status, reason, message);
+    };
     const user = state.userForToken(token);
-    if (!user || !token) return reject(socket, 401, "Unauthorized", token ? "Session expired" : "Not signed in");
+    if (!user || !token) return refuse(401, "Unauthorized", token ? "Session expired" : "Not signed in");
     const workspaceId = url.searchParams.get("workspace_id") ?? "";
     const workspace = state.workspaces.get(workspaceId);
-    if (!workspace) return reject(socket, 404, "Not Found", "Workspace not found");
-    if (!workspace.members.has(user.id)) return reject(socket, 403, "Forbidden", "You are not a member of this workspace");
+    if (!workspace) return refuse(404, "Not Found", "Workspace not found");
+    if (!workspace.members.has(user.id)) return refuse(403, "Forbidden", "You are not a member of this workspace");
     const after = url.searchParams.get("after_cursor") ?? "";
 
     wss.handleUpgrade(req, socket, head, (ws) => {
+      logged.status = 101;
       const replay = after ? eventsAfter(state, workspaceId, after) : [];
       if (!replay) {
         ws.close(CLOSE_UNKNOWN_CURSOR, "Unknown cursor");
