@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Locator, Page } from "playwright-core";
 
+import { channelConversation, postMessage, setReaction } from "../standin/messaging";
 import { useApp, waitUntilLive } from "./harness";
 
 const GENERAL = /^#general(, (\d+) unread)?$/;
@@ -58,9 +59,21 @@ describe("the conversation road with two people", () => {
     return last;
   }
 
+  /** Holds the pointer on the row for 700 ms, `during` running 150 ms into the hold, then lets go. */
+  async function hold(page: Page, target: Locator, during?: () => void) {
+    const box = await settledBox(target);
+    assert.ok(box, "no row to hold");
+    await page.mouse.move(box.x + box.width * 0.7, box.y + box.height - 8);
+    await page.mouse.down();
+    await page.waitForTimeout(150);
+    during?.();
+    await page.waitForTimeout(550);
+    await page.mouse.up();
+  }
+
   /**
-   * Holds the pointer on a message until its action sheet opens. A row that moves under the pointer cancels
-   * the hold and the release then counts as a tap, which opens the thread: then it goes back and tries again.
+   * Holds the pointer on a message until its action sheet opens. A hold that missed the row (it moved before
+   * the pointer went down) is tried again; one that opened the thread instead fails.
    */
   async function actionsFor(page: Page, text: string) {
     const target = row(page, text);
@@ -68,17 +81,10 @@ describe("the conversation road with two people", () => {
     const conversationPath = new URL(page.url()).pathname;
     for (let attempt = 0; attempt < 4; attempt++) {
       await target.scrollIntoViewIfNeeded();
-      const box = await settledBox(target);
-      assert.ok(box, `no row for ${text}`);
-      await page.mouse.move(box.x + box.width * 0.7, box.y + box.height - 8);
-      await page.mouse.down();
-      await page.waitForTimeout(700);
-      await page.mouse.up();
-      if (await sheet.waitFor({ timeout: 2000 }).then(() => true, () => false)) return;
-      if (new URL(page.url()).pathname !== conversationPath) {
-        await page.goBack();
-        await page.waitForURL((url) => url.pathname === conversationPath);
-      }
+      await hold(page, target);
+      const opened = await sheet.waitFor({ timeout: 2000 }).then(() => true, () => false);
+      assert.equal(new URL(page.url()).pathname, conversationPath, "the hold opened the thread");
+      if (opened) return;
     }
     await sheet.waitFor();
   }
@@ -112,6 +118,47 @@ describe("the conversation road with two people", () => {
     await b.getByRole("button", { name: `React with ${THUMBS}` }).click();
     await row(a, "Deck review at three").getByRole("button", { name: `${THUMBS} — 1 reaction` }).waitFor();
     assert.equal(await row(a, "Works for me").getByRole("button", { name: `${THUMBS} — 1 reaction` }).count(), 0);
+  });
+
+  it("opens a held message's actions while reactions and messages arrive, never its thread", async () => {
+    const { standin } = app();
+    const channel = standin.state.channels.get("chn_general");
+    assert.ok(channel);
+    const conversation = channelConversation(channel);
+    const b = await signedIn("usr_mira");
+    await openGeneral(b);
+    const topics = ["Tide tables", "Crane schedule", "Berth four", "Night shift", "Fuel dock", "Pilot boat", "Dredging", "Harbour dues", "Deck lights", "Tug rota"];
+    // Enough history that the list scrolls.
+    const posted = topics.map((text) => postMessage(standin.state, conversation, "usr_rowan", { body: `${text}\n\nfor the week ahead` }));
+    const newest = posted[posted.length - 1];
+    await settledBox(b.getByTestId(`message-${newest.id}`));
+    // Read a little further up, so that the newest messages lie below the fold.
+    const list = b.getByTestId("message-timeline");
+    const box = await list.boundingBox();
+    assert.ok(box);
+    await b.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await b.mouse.wheel(0, -160);
+    await b.waitForFunction(() => (document.querySelector('[data-testid="message-timeline"]')?.scrollTop ?? 0) > 60);
+    const held = posted[posted.length - 4];
+    const target = b.getByTestId(`message-${held.id}`);
+
+    // As the page keeps the rows in view while others grow or arrive, the list scrolls under the held pointer.
+    const arrivals: [string, () => void][] = [
+      ["a reaction to the held message", () => setReaction(standin.state, held, "usr_rowan", THUMBS, true)],
+      ["a reaction to the newest message", () => setReaction(standin.state, newest, "usr_rowan", THUMBS, true)],
+      ["a new message", () => postMessage(standin.state, conversation, "usr_rowan", { body: "Gate closes at six" })],
+      ["a reaction taken back", () => setReaction(standin.state, newest, "usr_rowan", THUMBS, false)],
+    ];
+    for (const [arrival, arrive] of arrivals) {
+      await hold(b, target, arrive);
+      const sheet = b.getByRole("button", { name: "Reply" });
+      const opened = await sheet.waitFor({ timeout: 2000 }).then(() => true, () => false);
+      assert.equal(new URL(b.url()).pathname, "/conversation/chn_general", `the hold opened the thread with ${arrival}`);
+      assert.ok(opened, `no action sheet with ${arrival}`);
+      await b.getByRole("button", { name: "Close message actions" }).click();
+      await sheet.waitFor({ state: "hidden" });
+    }
+    await target.getByRole("button", { name: `${THUMBS} — 1 reaction` }).waitFor();
   });
 
   it("shows the other member typing until they stop", async () => {

@@ -2,9 +2,13 @@ import { useEffect, useRef } from "react";
 import { StyleSheet } from "react-native";
 
 import { useAttachmentServices } from "./AttachmentServices";
+import { PressBoundary } from "./PressBoundary";
 import type { UploadSource } from "./uploadAccess";
 
-/** The video player inside a tile: it starts by itself the first time it is ready, never again after. */
+/**
+ * The video player inside a tile: it starts by itself the first time it is ready, never again after. Its
+ * controls are the player's own, so a tap on it is the player's and never reaches the message row.
+ */
 export function InlineVideo({ source }: { source: UploadSource }) {
   const { useVideoPlayback, VideoSurface } = useAttachmentServices();
   const playback = useVideoPlayback(source);
@@ -20,7 +24,11 @@ export function InlineVideo({ source }: { source: UploadSource }) {
     [playback],
   );
 
-  return <VideoSurface playback={playback} style={styles.fill} />;
+  return (
+    <PressBoundary style={styles.fill}>
+      <VideoSurface playback={playback} style={styles.fill} />
+    </PressBoundary>
+  );
 }
 
 const styles = StyleSheet.create({

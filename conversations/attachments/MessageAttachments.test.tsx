@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import type { Upload } from "../types";
+import { ViewerLayer } from "../viewers/ViewerLayer";
 import { MessageAttachments } from "./MessageAttachments";
 import { renderWithAttachments, uploadAddress } from "../../testing/attachments";
 
@@ -15,14 +16,21 @@ const image = (id: string): Upload => ({ id, filename: `${id}.png`, content_type
 const pdf: Upload = { id: "doc", filename: "paper.pdf", content_type: "application/pdf", byte_size: 100 };
 const word: Upload = { id: "w", filename: "letter.docx", content_type: "", byte_size: 100 };
 
+/** The attachments in the layer their viewers open in, as the message screens give it. */
+const inLayer = (attachments?: Upload[] | null) => (
+  <ViewerLayer>
+    <MessageAttachments attachments={attachments} />
+  </ViewerLayer>
+);
+
 describe("MessageAttachments", () => {
   it.each([[undefined], [null], [[]]])("draws nothing at all for %p", async (attachments) => {
-    const { toJSON } = await renderWithAttachments(<MessageAttachments attachments={attachments} />);
+    const { toJSON } = await renderWithAttachments(inLayer(attachments));
     expect(toJSON()).toBeNull();
   });
 
   it("pages the viewer through the images only, opening on the pressed one", async () => {
-    await renderWithAttachments(<MessageAttachments attachments={[image("a"), image("b"), pdf, image("c")]} />);
+    await renderWithAttachments(inLayer([image("a"), image("b"), pdf, image("c")]));
     fireEvent.press(screen.getByLabelText("Open image c.png"));
     expect(await screen.findByText("3 / 3")).toBeTruthy();
     fireEvent.press(screen.getByLabelText("Close image viewer"));
@@ -30,7 +38,7 @@ describe("MessageAttachments", () => {
   });
 
   it("opens a document in the artifact viewer, labelled by its kind", async () => {
-    await renderWithAttachments(<MessageAttachments attachments={[pdf]} />);
+    await renderWithAttachments(inLayer([pdf]));
     expect(screen.getByText("PDF")).toBeTruthy();
     fireEvent.press(screen.getByLabelText("Open paper.pdf"));
     expect(await screen.findByText("PDFs open in your device’s viewer.")).toBeTruthy();
@@ -39,7 +47,7 @@ describe("MessageAttachments", () => {
   });
 
   it("draws a Word document as a plain file whose press shares it", async () => {
-    const { device } = await renderWithAttachments(<MessageAttachments attachments={[word]} />, {
+    const { device } = await renderWithAttachments(inLayer([word]), {
       bodies: { [uploadAddress("w")]: "PK" },
     });
     expect(screen.queryByText("Word document")).toBeNull();
@@ -48,7 +56,7 @@ describe("MessageAttachments", () => {
   });
 
   it("keeps only the last share failure and clears it when a share succeeds", async () => {
-    const { device } = await renderWithAttachments(<MessageAttachments attachments={[word, pdf]} />, {
+    const { device } = await renderWithAttachments(inLayer([word, pdf]), {
       bodies: { [uploadAddress("w")]: "PK" },
     });
     fireEvent.press(screen.getByLabelText("Download paper.pdf"));

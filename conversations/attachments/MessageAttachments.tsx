@@ -6,19 +6,17 @@ import { useSession } from "../../core/session";
 import { Text } from "../../design/components";
 import { useMounted } from "../../design/kit";
 import type { Upload } from "../types";
-import { ArtifactViewer } from "../viewers/ArtifactViewer";
-import { ImageViewer } from "../viewers/ImageViewer";
+import { useOpenViewer } from "../viewers/ViewerLayer";
 import { useAttachmentServices } from "./AttachmentServices";
 import { attachmentKind } from "./classify";
 import { MediaAttachment } from "./MediaAttachment";
 
-/** A message's attachments in order, the line of a failed share, and the viewer opened from them. */
+/** A message's attachments in order and the line of a failed share; the viewers they open draw in the screen's layer. */
 export function MessageAttachments({ attachments }: { attachments?: Upload[] | null }) {
   const { api } = useSession();
   const { access } = useAttachmentServices();
+  const openViewer = useOpenViewer();
   const mounted = useMounted();
-  const [viewerIndex, setViewerIndex] = useState<number | undefined>(undefined);
-  const [artifact, setArtifact] = useState<Upload | undefined>(undefined);
   const [shareError, setShareError] = useState<string | undefined>(undefined);
   const images = useMemo(() => (attachments ?? []).filter((upload) => attachmentKind(upload) === "image"), [attachments]);
 
@@ -26,8 +24,9 @@ export function MessageAttachments({ attachments }: { attachments?: Upload[] | n
 
   const openImage = (upload: Upload) => {
     const at = images.findIndex((image) => image.id === upload.id);
-    setViewerIndex(at < 0 ? 0 : at);
+    openViewer({ kind: "images", images, index: at < 0 ? 0 : at });
   };
+  const openArtifact = (upload: Upload) => openViewer({ kind: "artifact", upload });
 
   const share = (upload: Upload) => {
     if (!api) return;
@@ -40,17 +39,13 @@ export function MessageAttachments({ attachments }: { attachments?: Upload[] | n
   return (
     <View style={styles.list}>
       {attachments.map((upload) => (
-        <MediaAttachment key={upload.id} upload={upload} onOpenImage={openImage} onOpenArtifact={setArtifact} onShare={share} />
+        <MediaAttachment key={upload.id} upload={upload} onOpenImage={openImage} onOpenArtifact={openArtifact} onShare={share} />
       ))}
       {shareError ? (
         <Text variant="caption" tone="danger" accessibilityRole="alert">
           {shareError}
         </Text>
       ) : null}
-      {viewerIndex !== undefined && images.length > 0 ? (
-        <ImageViewer images={images} index={viewerIndex} onClose={() => setViewerIndex(undefined)} />
-      ) : null}
-      {artifact ? <ArtifactViewer upload={artifact} onClose={() => setArtifact(undefined)} /> : null}
     </View>
   );
 }

@@ -14,6 +14,7 @@ import { threadActivityLabel, time, timeAgo } from "../labels";
 import type { Message, Topic } from "../types";
 import { QuoteBlock } from "./QuoteBlock";
 import { ReactionsBar } from "./ReactionsBar";
+import { PressableRow } from "./PressableRow";
 import { attachmentNames, messageRowFacts, ROW_METRICS, type RowFacts, type RowMetrics } from "./rowLayout";
 
 /** How long a finger must stay down before a row offers its actions. */
@@ -69,9 +70,8 @@ export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
   const marked = highlighted || editing;
 
   return (
-    <Pressable
+    <PressableRow
       testID={`message-${message.id}`}
-      accessible={false}
       onPress={openThread}
       onLongPress={longPress}
       delayLongPress={LONG_PRESS_MS}
@@ -100,7 +100,7 @@ export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
           {facts.showThreadPill && openThread ? <ThreadPill message={message} onPress={openThread} /> : null}
         </View>
       </View>
-    </Pressable>
+    </PressableRow>
   );
 });
 

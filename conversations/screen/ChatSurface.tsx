@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Text } from "../../design/components";
 import { useTheme } from "../../design/theme";
 import { KeyboardAvoidingView } from "../../platform/keyboard";
+import { ViewerLayer } from "../viewers/ViewerLayer";
 
 export interface ChatSurfaceProps {
   topbar: ReactNode;
@@ -16,18 +17,23 @@ export interface ChatSurfaceProps {
   onDismissError?: () => void;
 }
 
-/** The column of a conversation or thread: top bar, content, the one banner line, and the footer kept above the keyboard. */
+/**
+ * The column of a conversation or thread: top bar, content, the one banner line, and the footer kept above the
+ * keyboard; the viewers its messages open draw in a layer above it all.
+ */
 export function ChatSurface({ topbar, children, footer, error, notice, onDismissError }: ChatSurfaceProps) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   return (
-    <KeyboardAvoidingView behavior="padding" style={[styles.column, { backgroundColor: colors.bg }]}>
-      {topbar}
-      <View style={styles.content}>{children}</View>
-      <Banner error={error} notice={notice} onDismissError={onDismissError} />
-      <View style={styles.footer}>{footer}</View>
-      <View style={{ height: insets.bottom }} />
-    </KeyboardAvoidingView>
+    <ViewerLayer>
+      <KeyboardAvoidingView behavior="padding" style={[styles.column, { backgroundColor: colors.bg }]}>
+        {topbar}
+        <View style={styles.content}>{children}</View>
+        <Banner error={error} notice={notice} onDismissError={onDismissError} />
+        <View style={styles.footer}>{footer}</View>
+        <View style={{ height: insets.bottom }} />
+      </KeyboardAvoidingView>
+    </ViewerLayer>
   );
 }
 
