@@ -8,6 +8,9 @@ const folders = (...names) => names.flatMap((name) => [`**/${name}`, `**/${name}
 const TESTS = ["**/*.test.ts", "**/*.test.tsx"];
 const APP = ["core", "design", "shared", "platform", "conversations", "workspace", "admin", "routes"];
 
+/** The request layer: the client's transport, its operations, and the request functions of each subsystem. */
+const REQUEST_LAYER = ["core/transport.ts", "core/api.ts", "*/requests/**"];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -63,6 +66,20 @@ module.exports = defineConfig([
               message: "Signed-in routes take their screens from signedInScreens() (workspace/signedIn/code).",
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Only the request layer sends through the client's generic methods; everything else calls a request function.
+    files: APP.map((name) => `${name}/**`),
+    ignores: [...TESTS, ...REQUEST_LAYER],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "CallExpression[callee.property.name=/^(request|post|raw)$/]:not([callee.object.type='ThisExpression'])",
+          message: "Server requests are request functions in a subsystem's requests/ folder; call one of those.",
         },
       ],
     },

@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { useSession } from "../../core/session";
 import { Avatar, BotChip, Button, Text, TextField } from "../../design/components";
 import { confirm, kitStyles, Muted, Section, Segmented, Stack, StatusLine, useAction } from "../../design/kit";
-import { createBotToken, deleteBot, removeBotFromWorkspace, revokeBotToken } from "./botRequests";
+import { createBotToken, deleteBot, removeBotFromWorkspace, revokeBotToken } from "../requests/bots";
 import { botCaption, isRevoked, tokenCaption, tokenTitle } from "./botRights";
 import { tokenNameOf } from "./createBotForm";
 import { BOT_SCOPE_BUNDLES } from "./scopes";

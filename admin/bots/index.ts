@@ -1,5 +1,5 @@
 export * from "./BotReveal";
-export * from "./botRequests";
+export * from "../requests/bots";
 export * from "./botRules";
 export * from "./connectCommands";
 export * from "./scopes";

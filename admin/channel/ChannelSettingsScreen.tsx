@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { View } from "react-native";
 
-import { canAdministerChannels } from "../../core/services/roles";
-import { channelTitle, safeExternalUrl, updateChannel, type NotificationPreference } from "../../core/services/channels";
+import { canAdministerChannels } from "../../core/roles";
+import { channelTitle, safeExternalUrl, updateChannel, type NotificationPreference } from "../../core/requests/channels";
 import { useSession } from "../../core/session";
 import type { Channel } from "../../core/types";
 import { useWorkspace } from "../../core/workspace";

@@ -2,8 +2,8 @@ import { useRouter } from "expo-router";
 import { useCallback, useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { workspaceBots } from "../bots/botRequests";
-import { isManager } from "../../core/services/roles";
+import { workspaceBots } from "../requests/bots";
+import { isManager } from "../../core/roles";
 import { useSession } from "../../core/session";
 import { useWorkspace } from "../../core/workspace";
 import { Button } from "../../design/components";
@@ -18,7 +18,7 @@ import {
   rotateEventSubscriptionSecret,
   rotateSlashCommandSecret,
   slashCommands,
-} from "./integrationRequests";
+} from "../requests/integrations";
 import { uninstallQuestion, uninstallSummary, type IntegrationLists, type ShownSecret } from "./integrationRules";
 import { CommandRow, EmptyNote, InstallationRow, SubscriptionRow } from "./IntegrationRows";
 import { InstallWizard } from "./InstallWizard";

@@ -1,9 +1,9 @@
 // The one way to the bytes of an uploaded file: always with the session's bearer token. No toolkit imports;
 // the device's cache folder, share sheet, photo library and digest arrive as dependencies.
-import { ApiError, type PellowmireApi } from "../../core/api";
+import type { PellowmireApi } from "../../core/api";
 import type { MediaSource } from "../../platform/mediaSource";
 import type { Upload } from "../types";
-import { uploadPath, uploadUrl } from "../upload/paths";
+import { uploadUrl } from "../upload/paths";
 
 /** What image views and media players load from: the upload's address and the bearer header, nothing else. */
 export type UploadSource = MediaSource;
@@ -68,26 +68,6 @@ const UNSAFE_RUN = /[^A-Za-z0-9_. -]+/g;
 export function safeFilename(name: string): string {
   const safe = name.replace(UNSAFE_RUN, "_").replace(/^\.+/, "").trim().slice(-120);
   return safe || "file";
-}
-
-/**
- * The upload's text for a preview, refused with 413 when the reply says, or turns out to be, larger than `limit`
- * (UTF-16 code units of the text). Failures never end the session.
- */
-export async function fetchUploadText(api: Pick<PellowmireApi, "raw">, uploadId: string, limit: number): Promise<string> {
-  const response = await api.raw(uploadPath(uploadId));
-  if (response.status < 200 || response.status > 299) {
-    throw new ApiError(response.status, `Could not load the file (${response.status}).`);
-  }
-  const declared = Number(response.headers.get("content-length") ?? 0) || 0;
-  if (declared > limit) {
-    // The body is left unread; cancelling it lets the connection go.
-    response.body?.cancel().catch(() => {});
-    throw new ApiError(413, TOO_LARGE_TO_PREVIEW);
-  }
-  const text = await response.text();
-  if (text.length > limit) throw new ApiError(413, TOO_LARGE_TO_PREVIEW);
-  return text;
 }
 
 /**

@@ -1,8 +1,8 @@
 // The workspace data behind the suggestions (members, slash commands, bot commands), cached per server, token and workspace.
 import type { PellowmireApi } from "../../core/api";
-import { encodePathSegment } from "../../core/encoding";
-import { allMembers } from "../../core/services/members";
+import { allMembers } from "../../core/requests/members";
 import type { Member, User } from "../../core/types";
+import { listBotCommands, listSlashCommands } from "../requests/commands";
 import type { BotCommand, SlashCommand } from "./commands";
 
 export interface ComposerData {
@@ -17,24 +17,9 @@ export const COMPOSER_DATA_TTL_MS = 60_000;
 
 const MEMBERS_PAGE = 100;
 
-const workspacePath = (workspaceId: string) => `/api/workspaces/${encodePathSegment(workspaceId)}`;
-
-function listOf<T>(reply: unknown, key: string): T[] {
-  const value = reply && typeof reply === "object" ? (reply as Record<string, unknown>)[key] : undefined;
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 /** Every member, 100 a page; fails on a page that promises more without a cursor, or repeats one. */
 export function listAllWorkspaceMembers(api: PellowmireApi, workspaceId: string): Promise<Member[]> {
   return allMembers(api, workspaceId, { limit: MEMBERS_PAGE });
-}
-
-export async function listSlashCommands(api: Pick<PellowmireApi, "request">, workspaceId: string): Promise<SlashCommand[]> {
-  return listOf<SlashCommand>(await api.request(`${workspacePath(workspaceId)}/slash-commands`), "slash_commands");
-}
-
-export async function listBotCommands(api: Pick<PellowmireApi, "request">, workspaceId: string): Promise<BotCommand[]> {
-  return listOf<BotCommand>(await api.request(`${workspacePath(workspaceId)}/bot-commands`), "bot_commands");
 }
 
 interface Entry {

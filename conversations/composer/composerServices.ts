@@ -4,10 +4,10 @@ import { measureImage } from "../../platform/imageSize";
 import { randomUUID } from "../../platform/randomId";
 import { drafts } from "../drafts/drafts";
 import { pickDocument, pickFromLibrary, takePhoto } from "../upload/pickers";
-import { uploadFile } from "../upload/uploadFile";
-import { dispatchSlashCommand } from "./commands";
+import { uploadFile } from "../requests/uploads";
 import type { ComposerServices } from "./composerStore";
-import { editMessage } from "../services/posting";
+import { dispatchSlashCommand } from "../requests/commands";
+import { editMessage } from "../requests/posting";
 
 export const composerServices: ComposerServices = {
   pick: { library: pickFromLibrary, camera: takePhoto, document: pickDocument },

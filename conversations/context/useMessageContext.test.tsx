@@ -6,7 +6,7 @@ import { DisplayPrefsStore } from "../display/DisplayPrefsStore";
 import { DEFAULT_DISPLAY_PREFS } from "../display/prefs";
 import type { DisplayPrefs } from "../types";
 import { PeopleDirectory } from "./PeopleDirectory";
-import { messageLinkUrl } from "../services/links";
+import { messageLinkUrl } from "../requests/links";
 import { useMessageContextOf, type MessageContextServices, type MessageContextSources } from "./useMessageContext";
 
 const server: ServerInfo = { origin: "https://chat.test", apiBaseUrl: "https://chat.test/base", authMethods: ["password"] };

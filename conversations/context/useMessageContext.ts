@@ -13,7 +13,7 @@ import type { DisplayPrefs, Message } from "../types";
 import { mentionTargets, type MentionContext } from "../markdown/mentions";
 import { messageLink as linkOf, type MessageLinkServices } from "./messageLink";
 import type { PeopleDirectory } from "./PeopleDirectory";
-import { ensureMessageRoute, messageLinkUrl } from "../services/links";
+import { ensureMessageRoute, messageLinkUrl } from "../requests/links";
 import { peopleDirectory, usePeople } from "./usePeople";
 
 /** What every message screen needs around its messages. */

@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import type { PellowmireApi } from "../../core/api";
 import type { User } from "../../core/types";
 import { PeopleDirectory } from "./PeopleDirectory";
-import { workspacePeople } from "../services/people";
+import { workspacePeople } from "../requests/people";
 
 const NO_PEOPLE: User[] = [];
 

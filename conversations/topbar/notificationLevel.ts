@@ -3,7 +3,7 @@ import {
   channelNotificationPreference,
   setChannelNotificationPreference,
   type NotificationPreference,
-} from "../../core/services/channels";
+} from "../../core/requests/channels";
 
 export type { NotificationPreference };
 

@@ -1,4 +1,3 @@
-import type { PellowmireApi } from "../../core/api";
 import { encodePathSegment, trimTrailingSlashes } from "../../core/encoding";
 
 /** 64 MiB: the server refuses anything larger. */
@@ -23,9 +22,4 @@ export function formatBytes(bytes: number): string {
   if (bytes < 1024) return `${bytes} B`;
   if (bytes < 1048576) return `${roundHalfUp(bytes / 1024)} KB`;
   return `${roundHalfUp(bytes / 1048576, 1).toFixed(1)} MB`;
-}
-
-/** Attaches a finished upload to a posted message; the reply is not read. */
-export async function attachUpload(api: Pick<PellowmireApi, "post">, messageId: string, uploadId: string): Promise<void> {
-  await api.post(`/api/messages/${encodePathSegment(messageId)}/attachments`, { upload_id: uploadId });
 }

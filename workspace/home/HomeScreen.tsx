@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { homeLinkHref } from "../../core/homeLink";
-import { canCreateRooms } from "../../core/services/roles";
+import { canCreateRooms } from "../../core/roles";
 import { useSession } from "../../core/session";
 import type { Channel, DirectConversation } from "../../core/types";
 import { useWorkspace } from "../../core/workspace";

@@ -1,10 +1,10 @@
 import { useRouter } from "expo-router";
 import { StyleSheet, View } from "react-native";
 
-import { moderateMember } from "../../core/services/moderation";
-import { directWith, startDirect } from "../../core/services/directs";
-import { botLabel, dmTitle, isDeletedBot } from "../../core/services/people";
-import { canModerate, isManager } from "../../core/services/roles";
+import { moderateMember } from "../../core/requests/moderation";
+import { directWith, startDirect } from "../../core/requests/directs";
+import { botLabel, dmTitle, isDeletedBot } from "../../core/people";
+import { canModerate, isManager } from "../../core/roles";
 import { useSession } from "../../core/session";
 import type { DirectConversation } from "../../core/types";
 import { useWorkspace } from "../../core/workspace";

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 
 import type { PellowmireApi } from "../../core/api";
-import { moderationMembers } from "../../core/services/moderation";
+import { moderationMembers } from "../../core/requests/moderation";
 import type { ModerationMember } from "../../core/types";
 import type { RealtimeListener } from "../../core/workspace";
 import { ModerationRecord } from "./ModerationRecord";

@@ -1,6 +1,6 @@
 import { ApiError } from "../../core/api";
 import { deferred } from "../../testing/deferred";
-import type { SearchRequest } from "./searchMessages";
+import type { SearchRequest } from "../requests/search";
 import { SearchStore } from "./SearchStore";
 import type { SearchReply, SearchResult } from "./types";
 

@@ -1,6 +1,6 @@
 import { errorMessage } from "../../core/api";
 import { appendResults } from "./results";
-import type { SearchRequest } from "./searchMessages";
+import type { SearchRequest } from "../requests/search";
 import type { SearchReply, SearchScope, SearchState } from "./types";
 import { Listeners } from "../listeners";
 

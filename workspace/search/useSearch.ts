@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from "react";
 
 import type { PellowmireApi } from "../../core/api";
-import { searchMessages } from "./searchMessages";
+import { searchMessages } from "../requests/search";
 import { SearchStore } from "./SearchStore";
 import type { SearchScope } from "./types";
 

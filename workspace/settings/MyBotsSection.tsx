@@ -1,7 +1,7 @@
 import { useRouter } from "expo-router";
 import { useEffect, useState } from "react";
 
-import { myBots } from "../../admin/bots/botRequests";
+import { myBots } from "../../admin/requests/bots";
 import type { MyBotEntry } from "../../admin/bots/types";
 import { errorMessage } from "../../core/api";
 import { useSession } from "../../core/session";

@@ -8,7 +8,7 @@ import {
   removeBotFromWorkspace,
   revokeBotToken,
   workspaceBots,
-} from "./botRequests";
+} from "./bots";
 
 const bot = { id: "usr_bot/1", display_name: "Deploy", handle: "deploy" };
 const token = { id: "tok 1", name: "default", scopes: ["bot:write"] };

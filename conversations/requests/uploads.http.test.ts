@@ -2,7 +2,7 @@
 import { withStandin } from "../../testing/standin";
 import { nodeUploadTransport } from "../../testing/nodeUploadTransport";
 import type { PickedFile } from "../types";
-import { uploadFile } from "./uploadFile";
+import { uploadFile } from "./uploads";
 
 // The upload client against the stand-in: multipart over a real HTTP request, and the lookup by nonce.
 

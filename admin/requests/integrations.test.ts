@@ -14,7 +14,7 @@ import {
   rotateEventSubscriptionSecret,
   rotateSlashCommandSecret,
   slashCommands,
-} from "./integrationRequests";
+} from "./integrations";
 
 const install = { id: "ins 1", display_name: "Tarnwisp", app_slug: "tarnwisp", bot_user_id: "usr_bot" };
 const command = { id: "cmd/1", command: "/deploy", callback_url: "https://a.example/x", bot_user_id: "usr_bot" };

@@ -1,4 +1,4 @@
-import type { PellowmireApi } from "../api";
+import type { ApiTransport } from "../transport";
 import { encodePathSegment } from "../encoding";
 import type { ModerationMember, WorkspaceRole } from "../types";
 import { replyMember } from "../reply";
@@ -25,13 +25,13 @@ export function isTimedOut(member: Pick<ModerationMember, "timeout_until">, now:
   return !Number.isNaN(until) && until > now;
 }
 
-export async function moderationMembers(api: PellowmireApi, workspaceId: string): Promise<ModerationMember[]> {
+export async function moderationMembers(api: ApiTransport, workspaceId: string): Promise<ModerationMember[]> {
   const reply = await api.request(`/api/workspaces/${encodePathSegment(workspaceId)}/moderation/members`);
   return replyMember<ModerationMember[] | undefined>(reply, "members") ?? [];
 }
 
 export async function moderateMember(
-  api: PellowmireApi,
+  api: ApiTransport,
   workspaceId: string,
   userId: string,
   patch: ModerationPatch,

@@ -1,6 +1,6 @@
 import type { PellowmireApi } from "../../core/api";
 import { formEncode } from "../../core/encoding";
-import type { SearchReply, SearchResult, SearchScope } from "./types";
+import type { SearchReply, SearchResult, SearchScope } from "../search/types";
 
 export interface SearchRequest {
   workspaceId: string;

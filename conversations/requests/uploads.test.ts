@@ -2,7 +2,7 @@ import { ApiError } from "../../core/api";
 import type { UploadFilePart, UploadProgressEvent, UploadRequest, UploadTransport } from "../../platform/uploadTransport";
 import { recordingApi, type Answerer } from "../../testing/recordingApi";
 import type { PickedFile } from "../types";
-import { findUploadByNonce, UploadCancelled, uploadFile, UPLOAD_LOST_MESSAGE } from "./uploadFile";
+import { findUploadByNonce, UploadCancelled, uploadFile, UPLOAD_LOST_MESSAGE } from "./uploads";
 
 /** An XMLHttpRequest the test drives: it records what was sent and answers when told to. */
 class FakeRequest implements UploadRequest {

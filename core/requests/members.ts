@@ -1,4 +1,4 @@
-import type { PellowmireApi } from "../api";
+import type { ApiTransport } from "../transport";
 import { encodePathSegment, formEncode } from "../encoding";
 import type { Member, MemberPage, User } from "../types";
 import { replyObject } from "../reply";
@@ -25,7 +25,7 @@ function membersQuery(options: MemberPageOptions): string {
 }
 
 /** One page of the member directory, its other keys passed on as they come. */
-export async function membersPage(api: PellowmireApi, workspaceId: string, options: MemberPageOptions = {}): Promise<MemberPage> {
+export async function membersPage(api: ApiTransport, workspaceId: string, options: MemberPageOptions = {}): Promise<MemberPage> {
   const reply = await api.request(`/api/workspaces/${encodePathSegment(workspaceId)}/members${membersQuery(options)}`);
   const page = replyObject<MemberPage>(reply);
   return { ...page, members: page.members ?? [] };
@@ -33,7 +33,7 @@ export async function membersPage(api: PellowmireApi, workspaceId: string, optio
 
 /** Every member of the workspace, page after page; fails rather than loop on a bad cursor. */
 export async function allMembers(
-  api: PellowmireApi,
+  api: ApiTransport,
   workspaceId: string,
   options: Omit<MemberPageOptions, "cursor"> = {},
 ): Promise<Member[]> {

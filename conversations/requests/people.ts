@@ -1,5 +1,5 @@
 import type { PellowmireApi } from "../../core/api";
-import { membersPage } from "../../core/services/members";
+import { membersPage } from "../../core/requests/members";
 import type { User } from "../../core/types";
 
 const PAGE_SIZE = 200;

@@ -1,8 +1,22 @@
-import type { PellowmireApi } from "../api";
-import type { ServerInfo, User } from "../types";
+import type { ApiTransport } from "../transport";
+import type { AppearancePreferences, NotificationSettings, ServerInfo, User } from "../types";
 import { replyMember } from "../reply";
 
 export const MIN_PASSWORD_LENGTH = 8;
+
+/** The signed-in user. */
+export async function me(api: ApiTransport): Promise<User> {
+  return replyMember<User>(await api.request("/api/me"), "user");
+}
+
+export async function updateNotificationSettings(api: ApiTransport, notification_settings: NotificationSettings): Promise<User> {
+  return replyMember<User>(await api.post("/api/me", { notification_settings }, "PATCH"), "user");
+}
+
+/** Callers send only the fields they change. */
+export async function updateAppearance(api: ApiTransport, appearance_preferences: AppearancePreferences): Promise<User> {
+  return replyMember<User>(await api.post("/api/me", { appearance_preferences }, "PATCH"), "user");
+}
 
 /** The fields of the signed-in user's profile that may be changed; only the keys present are sent. */
 export interface ProfilePatch {
@@ -32,7 +46,7 @@ export function validateProfile(patch: ProfilePatch): string {
   return "";
 }
 
-export async function updateProfile(api: PellowmireApi, patch: ProfilePatch): Promise<User> {
+export async function updateProfile(api: ApiTransport, patch: ProfilePatch): Promise<User> {
   const body: ProfilePatch = { ...patch };
   if (body.display_name !== undefined) body.display_name = body.display_name.trim();
   if (body.handle !== undefined) body.handle = normalizeHandle(body.handle);
@@ -55,6 +69,6 @@ export function validateNewPassword(current: string, next: string, confirmation:
   return "";
 }
 
-export async function changePassword(api: PellowmireApi, currentPassword: string, newPassword: string): Promise<void> {
+export async function changePassword(api: ApiTransport, currentPassword: string, newPassword: string): Promise<void> {
   await api.post("/api/auth/password/change", { current_password: currentPassword, new_password: newPassword });
 }

@@ -1,6 +1,6 @@
-import type { Member, User } from "../types";
-import { isTimedOut, moderationActions } from "./moderation";
-import { ownershipCandidates } from "./members";
+import type { Member, User } from "./types";
+import { isTimedOut, moderationActions } from "./requests/moderation";
+import { ownershipCandidates } from "./requests/members";
 import { canAdministerChannels, canCreateRooms, canModerate, isManager } from "./roles";
 
 const user = (id: string, kind: "human" | "bot" = "human"): User => ({ id, display_name: id, handle: id, kind });

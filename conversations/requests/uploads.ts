@@ -1,8 +1,9 @@
 import { ApiError, type PellowmireApi } from "../../core/api";
-import { formEncode } from "../../core/encoding";
+import { encodePathSegment, formEncode } from "../../core/encoding";
+import { TOO_LARGE_TO_PREVIEW } from "../attachments/uploadAccess";
 import { uploadTransport, type UploadTransport } from "../../platform/uploadTransport";
 import type { PickedFile, Upload } from "../types";
-import { formatBytes, MAX_UPLOAD_BYTES } from "./paths";
+import { formatBytes, MAX_UPLOAD_BYTES, uploadPath } from "../upload/paths";
 
 /** Raised when the caller's abort signal fires, before or during the transfer. */
 export class UploadCancelled extends Error {
@@ -193,4 +194,29 @@ export async function uploadFile(
     }
     throw error;
   }
+}
+
+/** Attaches a finished upload to a posted message; the reply is not read. */
+export async function attachUpload(api: Pick<PellowmireApi, "post">, messageId: string, uploadId: string): Promise<void> {
+  await api.post(`/api/messages/${encodePathSegment(messageId)}/attachments`, { upload_id: uploadId });
+}
+
+/**
+ * The upload's text for a preview, refused with 413 when the reply says, or turns out to be, larger than `limit`
+ * (UTF-16 code units of the text). Failures never end the session.
+ */
+export async function fetchUploadText(api: Pick<PellowmireApi, "raw">, uploadId: string, limit: number): Promise<string> {
+  const response = await api.raw(uploadPath(uploadId));
+  if (response.status < 200 || response.status > 299) {
+    throw new ApiError(response.status, `Could not load the file (${response.status}).`);
+  }
+  const declared = Number(response.headers.get("content-length") ?? 0) || 0;
+  if (declared > limit) {
+    // The body is left unread; cancelling it lets the connection go.
+    response.body?.cancel().catch(() => {});
+    throw new ApiError(413, TOO_LARGE_TO_PREVIEW);
+  }
+  const text = await response.text();
+  if (text.length > limit) throw new ApiError(413, TOO_LARGE_TO_PREVIEW);
+  return text;
 }

@@ -1,5 +1,5 @@
 import { jsonReply, recordingApi } from "../../testing/fetchScript";
-import { searchMessages, type SearchRequest } from "./searchMessages";
+import { searchMessages, type SearchRequest } from "./search";
 
 describe("searchMessages", () => {
   it.each<[string, SearchRequest, string]>([

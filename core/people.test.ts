@@ -1,5 +1,5 @@
-import type { DirectConversation, User } from "../types";
-import { directWith } from "./directs";
+import type { DirectConversation, User } from "./types";
+import { directWith } from "./requests/directs";
 import { botLabel, dmTitle, handleLabel, isDeletedBot, matchPeople, resolveRecipient } from "./people";
 
 const person = (id: string, display_name: string, handle: string, extra: Partial<User> = {}): User => ({ id, display_name, handle, kind: "human", ...extra });

@@ -1,4 +1,4 @@
-import type { PellowmireApi } from "../api";
+import type { ApiTransport } from "../transport";
 import { encodePathSegment } from "../encoding";
 import type { Channel } from "../types";
 import { replyMember } from "../reply";
@@ -26,22 +26,27 @@ export interface ChannelPatch {
 
 const channelPath = (channelId: string) => `/api/channels/${encodePathSegment(channelId)}`;
 
-export async function createChannel(api: PellowmireApi, workspaceId: string, body: NewChannel): Promise<Channel> {
+/** The workspace's channels, in the server's order. */
+export async function channels(api: ApiTransport, workspaceId: string): Promise<Channel[]> {
+  return replyMember<Channel[]>(await api.request(`/api/workspaces/${encodePathSegment(workspaceId)}/channels`), "channels");
+}
+
+export async function createChannel(api: ApiTransport, workspaceId: string, body: NewChannel): Promise<Channel> {
   return replyMember<Channel>(await api.post(`/api/workspaces/${encodePathSegment(workspaceId)}/channels`, body), "channel");
 }
 
-export async function updateChannel(api: PellowmireApi, channelId: string, patch: ChannelPatch): Promise<Channel> {
+export async function updateChannel(api: ApiTransport, channelId: string, patch: ChannelPatch): Promise<Channel> {
   return replyMember<Channel>(await api.post(channelPath(channelId), patch, "PATCH"), "channel");
 }
 
-export async function channelNotificationPreference(api: PellowmireApi, channelId: string): Promise<NotificationPreference> {
+export async function channelNotificationPreference(api: ApiTransport, channelId: string): Promise<NotificationPreference> {
   const reply = await api.request(`${channelPath(channelId)}/notification-settings`);
   return replyMember<NotificationPreference>(reply, "preference");
 }
 
 /** Saves the level and gives back the one the server kept. */
 export async function setChannelNotificationPreference(
-  api: PellowmireApi,
+  api: ApiTransport,
   channelId: string,
   preference: NotificationPreference,
 ): Promise<NotificationPreference> {

@@ -1,4 +1,4 @@
-import type { DirectConversation, User } from "../types";
+import type { DirectConversation, User } from "./types";
 
 // Labels and people matching of the profile, new-message, people-profile and search screens.
 

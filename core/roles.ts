@@ -1,4 +1,4 @@
-import type { Member } from "../types";
+import type { Member } from "./types";
 
 // Client-side role rules: they only hide or disable controls; the server decides every right.
 

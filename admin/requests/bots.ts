@@ -12,7 +12,7 @@ import type {
   SetupCode,
   SetupCodeSpec,
   WorkspaceBotEntry,
-} from "./types";
+} from "../bots/types";
 
 type BotApi = Pick<PellowmireApi, "request" | "post">;
 

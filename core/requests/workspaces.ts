@@ -1,4 +1,4 @@
-import type { PellowmireApi } from "../api";
+import type { ApiTransport } from "../transport";
 import { encodePathSegment } from "../encoding";
 import type { Workspace } from "../types";
 import { replyMember } from "../reply";
@@ -17,22 +17,27 @@ export interface IconFile {
 
 const workspacePath = (workspaceId: string) => `/api/workspaces/${encodePathSegment(workspaceId)}`;
 
-export async function createWorkspace(api: PellowmireApi, fields: { name: string; slug?: string }): Promise<Workspace> {
+/** The user's workspaces, in the server's order. */
+export async function workspaces(api: ApiTransport): Promise<Workspace[]> {
+  return replyMember<Workspace[]>(await api.request("/api/workspaces"), "workspaces");
+}
+
+export async function createWorkspace(api: ApiTransport, fields: { name: string; slug?: string }): Promise<Workspace> {
   const slug = fields.slug?.trim();
   const body = { name: fields.name.trim(), ...(slug ? { slug } : {}) };
   return replyMember<Workspace>(await api.post("/api/workspaces", body), "workspace");
 }
 
-export async function updateWorkspace(api: PellowmireApi, workspaceId: string, patch: WorkspacePatch): Promise<Workspace> {
+export async function updateWorkspace(api: ApiTransport, workspaceId: string, patch: WorkspacePatch): Promise<Workspace> {
   return replyMember<Workspace>(await api.post(workspacePath(workspaceId), patch, "PATCH"), "workspace");
 }
 
-export async function transferOwnership(api: PellowmireApi, workspaceId: string, userId: string): Promise<Workspace> {
+export async function transferOwnership(api: ApiTransport, workspaceId: string, userId: string): Promise<Workspace> {
   const reply = await api.post(`${workspacePath(workspaceId)}/transfer-ownership`, { user_id: userId });
   return replyMember<Workspace>(reply, "workspace");
 }
 
-export async function deleteWorkspace(api: PellowmireApi, workspaceId: string): Promise<void> {
+export async function deleteWorkspace(api: ApiTransport, workspaceId: string): Promise<void> {
   await api.request(workspacePath(workspaceId), { method: "DELETE" });
 }
 
@@ -43,7 +48,7 @@ export function uploadIconUrl(uploadId: string): string {
 
 /** Uploads an image through the given operation and makes it the workspace's icon. */
 export async function setWorkspaceIcon<F extends IconFile>(
-  api: PellowmireApi,
+  api: ApiTransport,
   workspaceId: string,
   file: F,
   upload: (workspaceId: string, file: F) => Promise<{ id: string }>,

@@ -13,7 +13,7 @@ import type {
   InstallAppBody,
   RevokeInstallationReply,
   SlashCommand,
-} from "./types";
+} from "../integrations/types";
 
 type IntegrationApi = Pick<PellowmireApi, "request" | "post">;
 
