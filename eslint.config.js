@@ -8,6 +8,13 @@ const folders = (...names) => names.flatMap((name) => [`**/${name}`, `**/${name}
 const TESTS = ["**/*.test.ts", "**/*.test.tsx"];
 const APP = ["core", "design", "shared", "platform", "conversations", "workspace", "admin", "routes"];
 
+/** The one binding of the device services: the set, its provider, and the adapters that arrive with the signed-in screens. */
+const BINDING = ["./services.ts", "./ServicesProvider.tsx", "./signedInAdapters.ts"];
+/** Adapters that are components (keyboard handling), which screens draw directly. */
+const COMPONENT_ADAPTERS = ["./keyboard.tsx", "./keyboard.web.tsx"];
+/** The transport defaults of the API client, the realtime connection and the multipart upload: their own options. */
+const TRANSPORT_DEFAULTS = ["core/transport.ts", "core/realtime.ts", "conversations/requests/uploads.ts"];
+
 /** The request layer: the client's transport, its operations, and the request functions of each subsystem. */
 const REQUEST_LAYER = ["core/transport.ts", "core/api.ts", "*/requests/**"];
 
@@ -64,6 +71,27 @@ module.exports = defineConfig([
               regex: "(^|/)(conversations|admin)(/|$)|(^|/)workspace(/(?!signedIn/code$)|$)",
               allowTypeImports: true,
               message: "Signed-in routes take their screens from signedInScreens() (workspace/signedIn/code).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Device services are reached through the one binding (useServices, platformServices), so a test's
+    // ServicesProvider reaches every one of them.
+    files: APP.filter((name) => name !== "platform").map((name) => `${name}/**`),
+    ignores: [...TESTS, ...TRANSPORT_DEFAULTS],
+    rules: {
+      "import/no-restricted-paths": [
+        "error",
+        {
+          zones: [
+            {
+              target: APP.filter((name) => name !== "platform").map((name) => `./${name}`),
+              from: "./platform",
+              except: [...BINDING, ...COMPONENT_ADAPTERS],
+              message: "Reach device services through useServices() (platform/ServicesProvider) or their types through platform/services.",
             },
           ],
         },

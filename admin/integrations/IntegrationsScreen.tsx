@@ -7,7 +7,7 @@ import { isManager } from "../../core/roles";
 import { useSession } from "../../core/session";
 import { useWorkspace } from "../../core/workspace";
 import { Button } from "../../design/components";
-import { confirm, kitStyles, Muted, Screen, SecretBox, Section, StatusLine, useAction, useMounted } from "../../design/kit";
+import { kitStyles, Muted, Screen, SecretBox, Section, StatusLine, useAction, useConfirm, useMounted } from "../../design/kit";
 import {
   activeOnly,
   appInstallations,
@@ -32,6 +32,7 @@ type Kind = "command" | "subscription";
 
 /** A workspace's installed apps, slash commands and event subscriptions; managers also change them. */
 export function IntegrationsScreen() {
+  const confirm = useConfirm();
   const { api } = useSession();
   const { workspace } = useWorkspace();
   const router = useRouter();

@@ -10,10 +10,10 @@ import { useSession } from "../../core/session";
 import type { User, Workspace } from "../../core/types";
 import { useWorkspace } from "../../core/workspace";
 import type { PickedFile, Upload } from "../../conversations/types";
-import { pickFromLibrary } from "../../conversations/upload/pickers";
 import { uploadFile } from "../../conversations/requests/uploads";
+import { usePickers } from "../../conversations/upload/usePickers";
 import { Button, ListRow, TextField } from "../../design/components";
-import { confirm, kitStyles, Muted, Screen, Section, Segmented, Stack, StatusLine, useAction } from "../../design/kit";
+import { kitStyles, Muted, Screen, Section, Segmented, Stack, StatusLine, useAction, useConfirm } from "../../design/kit";
 import { useTheme } from "../../design/theme";
 import { useServices } from "../../platform/ServicesProvider";
 import { Bot, Plug, Users } from "../icons";
@@ -28,15 +28,18 @@ export interface WorkspaceOverviewScreenProps {
   upload?: UploadIcon;
 }
 
-const defaultUpload: UploadIcon = (api, workspaceId, file, options) => uploadFile(api, workspaceId, file, options);
-
 /** The selected workspace's administration entry: its profile for managers, ownership and deletion for the owner. */
-export function WorkspaceOverviewScreen({ pickImage = pickFromLibrary, upload = defaultUpload }: WorkspaceOverviewScreenProps) {
+export function WorkspaceOverviewScreen(props: WorkspaceOverviewScreenProps) {
+  const confirm = useConfirm();
   const { api, user } = useSession();
   const { workspace, reloadWorkspaces } = useWorkspace();
   const router = useRouter();
   const { colors } = useTheme();
-  const { crypto } = useServices();
+  const { crypto, uploadTransport } = useServices();
+  const { pickFromLibrary } = usePickers();
+  const pickImage = props.pickImage ?? pickFromLibrary;
+  const upload: UploadIcon =
+    props.upload ?? ((session, workspaceId, file, options) => uploadFile(session, workspaceId, file, options, uploadTransport));
   const profile = useAction();
   const transfer = useAction();
   const deletion = useAction();

@@ -1,38 +1,17 @@
 // The one way to the bytes of an uploaded file: always with the session's bearer token. No toolkit imports;
 // the device's cache folder, share sheet, photo library and digest arrive as dependencies.
 import type { PellowmireApi } from "../../core/api";
-import type { MediaSource } from "../../platform/mediaSource";
+import type { CacheFolder, FileSharing, MediaSource, PhotoLibrary } from "../../platform/services";
 import type { Upload } from "../types";
 import { uploadUrl } from "../upload/paths";
+
+export type { CacheFolder, FileSharing, PhotoLibrary };
 
 /** What image views and media players load from: the upload's address and the bearer header, nothing else. */
 export type UploadSource = MediaSource;
 
 type TokenHolder = Pick<PellowmireApi, "token">;
 type AddressHolder = Pick<PellowmireApi, "baseUrl" | "token">;
-
-/** Files by name in the platform's cache folder. */
-export interface CacheFolder {
-  exists(name: string): boolean;
-  /** The local address other device services take. */
-  uri(name: string): string;
-  /** Fetches `url` into the named file; may leave part of the body there when it fails. */
-  download(url: string, name: string, headers: Record<string, string>): Promise<void>;
-  move(from: string, to: string): Promise<void>;
-  /** Removes the file when it exists. */
-  remove(name: string): void;
-}
-
-export interface FileSharing {
-  isAvailable(): Promise<boolean>;
-  share(uri: string, options: { mimeType?: string; dialogTitle: string }): Promise<void>;
-}
-
-export interface PhotoLibrary {
-  /** Asks for write-only access to photos; true when granted. */
-  requestWriteAccess(): Promise<boolean>;
-  saveImage(uri: string): Promise<void>;
-}
 
 export interface UploadAccessDeps {
   files: CacheFolder;

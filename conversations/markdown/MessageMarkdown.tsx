@@ -6,7 +6,7 @@ import resolveStyles from "react-native-marked/dist/module/theme/styles";
 
 import { useTheme } from "../../design/theme";
 import type { Colors, Radii, Scheme, Typography } from "../../design/tokens";
-import { openExternalUrl } from "../../platform/linking";
+import { useServices } from "../../platform/ServicesProvider";
 import { markdownPalette, markdownStyles, type MarkdownVariant } from "./markdownStyles";
 import { MessageRenderer, type LinkHandler, type OpenUrl } from "./MessageRenderer";
 import type { MentionContext } from "./mentions";
@@ -58,9 +58,11 @@ export const MessageMarkdown = memo(function MessageMarkdown({
   compact = false,
   dense = false,
   align,
-  openUrl = openExternalUrl,
+  openUrl: givenOpenUrl,
 }: MessageMarkdownProps) {
   const { colors, typography, radii, scheme } = useTheme();
+  const { linking } = useServices();
+  const openUrl = givenOpenUrl ?? linking.openUrl;
   const renderer = useMemo(() => new MessageRenderer(mentions, colors, onLink, openUrl), [mentions, colors, onLink, openUrl]);
   const styles = styleTable(colors, typography, radii, scheme, { compact, dense, align });
   const parser = useMemo(() => new Parser({ styles, baseUrl, renderer }), [styles, baseUrl, renderer]);

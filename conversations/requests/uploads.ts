@@ -1,6 +1,7 @@
 import { ApiError, type PellowmireApi } from "../../core/api";
 import { encodePathSegment, formEncode } from "../../core/encoding";
 import { TOO_LARGE_TO_PREVIEW } from "../attachments/uploadAccess";
+// The multipart upload's own transport, XMLHttpRequest, is its default, as the API client's HTTP client is its own.
 import { uploadTransport, type UploadTransport } from "../../platform/uploadTransport";
 import type { PickedFile, Upload } from "../types";
 import { formatBytes, MAX_UPLOAD_BYTES, uploadPath } from "../upload/paths";

@@ -1,5 +1,5 @@
 import { Redirect, Stack } from "expo-router";
-import { useEffect, useMemo, type ComponentType, type ReactNode } from "react";
+import { useEffect, useMemo } from "react";
 
 import { useTheme } from "../../design/theme";
 import { useSession } from "../session";
@@ -13,11 +13,10 @@ import { LoadCode } from "./LoadCode";
  * group's screens) has loaded. The workspace store starts meanwhile, so its first loads overlap the code's.
  */
 /**
- * What the group needs of its loaded code: the device services its screens share, around every route, and
- * the steps that run the other screens' code ahead of their first use once the first screen has drawn.
+ * What the group needs of its loaded code: the steps that run the other screens' code ahead of their first
+ * use once the first screen has drawn.
  */
 export interface SignedInCode {
-  SignedInDevices: ComponentType<{ children?: ReactNode }>;
   warmUp: readonly (() => unknown)[];
 }
 
@@ -31,11 +30,11 @@ export function AppLayout({ code }: { code: CodeLoader<SignedInCode> }) {
   return (
     <WorkspaceProvider>
       <LoadCode loader={code}>
-        {({ SignedInDevices, warmUp }) => (
-          <SignedInDevices>
+        {({ warmUp }) => (
+          <>
             <Stack screenOptions={screenOptions} />
             <WarmUp steps={warmUp} />
-          </SignedInDevices>
+          </>
         )}
       </LoadCode>
     </WorkspaceProvider>

@@ -1,6 +1,9 @@
 import { Alert } from "react-native";
 
-import { confirm } from "./confirm";
+import { showAlert } from "../../platform/alert";
+import { confirmWith } from "./confirm";
+
+const confirm = confirmWith(showAlert);
 
 type Buttons = { text: string; style?: string; onPress?: () => void }[];
 

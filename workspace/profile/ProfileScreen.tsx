@@ -10,7 +10,7 @@ import type { DirectConversation } from "../../core/types";
 import { useWorkspace } from "../../core/workspace";
 import { usePeople } from "../../conversations/context";
 import { Avatar, BotChip, Button, Text } from "../../design/components";
-import { confirm, kitStyles, Muted, Screen, Section, Stack, StatusLine, useAction } from "../../design/kit";
+import { kitStyles, Muted, Screen, Section, Stack, StatusLine, useAction, useConfirm } from "../../design/kit";
 import { Info } from "./Info";
 import { ModerationSection } from "./ModerationSection";
 import { findPerson, handleText, type ModerationChange } from "./profileRules";
@@ -18,6 +18,7 @@ import { useModerationRecord } from "./useModerationRecord";
 
 /** One person of the selected workspace, the way to message them, and moderation for managers. */
 export function ProfileScreen({ id }: { id: string }) {
+  const confirm = useConfirm();
   const { api, user } = useSession();
   const { workspace, directConversations, refresh, subscribe } = useWorkspace();
   const router = useRouter();

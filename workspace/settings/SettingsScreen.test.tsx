@@ -4,7 +4,8 @@ import { Alert, type AlertButton } from "react-native";
 import type { PellowmireApi } from "../../core/api";
 import type { PushRegistration, ServerInfo, User, Workspace } from "../../core/types";
 import { deferred } from "../../testing/deferred";
-import { confirm } from "../../design/kit";
+import { confirmWith } from "../../design/kit";
+import { showAlert } from "../../platform/alert";
 import type { PushControls } from "./pushControls";
 import { SettingsScreen } from "./SettingsScreen";
 import { renderSignedIn, SERVER, user, type SettingsKit } from "../../testing/settings";
@@ -44,7 +45,7 @@ function fakePush({ override = "", serverRelay = "", registration }: Setup) {
       stored = undefined;
       return user({ notification_settings: { pushover_enabled: false, pushover_user_key: "" } });
     }),
-    confirm,
+    confirm: confirmWith(showAlert),
   } satisfies PushControls;
 }
 
