@@ -6,13 +6,13 @@ describe("the platform's device services", () => {
   it("give the signed-in screens' members once their adapters have arrived, and refuse them before", () => {
     const services = platformServices();
     expect(typeof services.secureStore.getItem).toBe("function");
-    for (const read of [() => services.pickers, () => services.attachments, () => services.alert, () => services.documentFiles]) {
+    for (const read of [() => services.pickers, () => services.attachments, () => services.browser, () => services.documentFiles]) {
       expect(read).toThrow("is read before the signed-in screens' code has loaded");
     }
     jest.requireActual("./signedInAdapters");
     expect(typeof services.pickers.launchImageLibrary).toBe("function");
     expect(typeof services.attachments.useVideoPlayback).toBe("function");
-    expect(typeof services.alert.show).toBe("function");
+    expect(typeof services.browser.open).toBe("function");
     expect(platformServices()).toBe(services);
   });
 });

@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
 
-import type { AlertButton } from "./alert";
+import { showAlert, type AlertButton } from "./alert";
 import { onForeground, onLeaveForeground } from "./appState";
 import { openAuthSession, type OpenAuthSession } from "./authSession";
 import type { OpenBrowser } from "./browser";
@@ -83,9 +83,9 @@ export interface AppServices {
   systemUi: { setBackground(color: string): void };
   /** Loads font faces, each under its family name; settles once all have loaded or one has failed. */
   fonts: { load(faces: Record<string, number>): Promise<void> };
-  // The adapters of the members below arrive with the signed-in screens (see SIGNED_IN).
   /** A system alert that only its buttons can close. */
   alert: { show(title: string, message: string, buttons: AlertButton[]): void };
+  // The adapters of the members below arrive with the signed-in screens (see SIGNED_IN).
   /** The in-app browser for outside web pages. */
   browser: { open: OpenBrowser };
   /** Hands an address to the system (a browser, the mail app); rejects when nothing can open it. */
@@ -105,7 +105,7 @@ export interface AppServices {
  * The members whose adapters only the signed-in screens use: the web build loads them with those screens, apart
  * from the start-up bundle, and platform/signedInAdapters.ts hands them over as that code loads.
  */
-const SIGNED_IN = ["alert", "browser", "linking", "documentFiles", "uploadTransport", "measureImage", "pickers", "attachments"] as const;
+const SIGNED_IN = ["browser", "linking", "documentFiles", "uploadTransport", "measureImage", "pickers", "attachments"] as const;
 
 export type SignedInAdapters = Pick<AppServices, (typeof SIGNED_IN)[number]>;
 
@@ -136,6 +136,7 @@ export function platformServices(): AppServices {
     splash: { hold: holdSplash, hide: hideSplash },
     systemUi: { setBackground: setSystemBackground },
     fonts: { load: loadFonts },
+    alert: { show: showAlert },
   };
   for (const key of SIGNED_IN) {
     Object.defineProperty(atStart, key, {

@@ -1,9 +1,7 @@
-// The adapters of the device services only the signed-in screens use (the system alert, the in-app browser and
-// the system's opener, the drafts file, uploads, pickers, and the attachments' files, share sheet, photos and
-// media players).
+// The adapters of the device services only the signed-in screens use (the in-app browser, the system's opener,
+// the drafts file, uploads, pickers, and the attachments' files, share sheet, photos and media players).
 // The web build loads this module with those screens, apart from the start-up bundle; loading it completes the
 // platform's set.
-import { showAlert } from "./alert";
 import { useAudioPlayback } from "./audioPlayback";
 import { openInAppBrowser } from "./browser";
 import * as files from "./cacheFolder";
@@ -18,7 +16,6 @@ import { uploadTransport } from "./uploadTransport";
 import { useVideoPlayback, VideoSurface } from "./videoPlayback";
 
 addSignedInAdapters({
-  alert: { show: showAlert },
   browser: { open: openInAppBrowser },
   linking: { openUrl: openExternalUrl },
   documentFiles,

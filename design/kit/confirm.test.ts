@@ -1,9 +1,6 @@
 import { Alert } from "react-native";
 
-import { showAlert } from "../../platform/alert";
-import { confirmWith } from "./confirm";
-
-const confirm = confirmWith(showAlert);
+import { confirm } from "./confirm";
 
 type Buttons = { text: string; style?: string; onPress?: () => void }[];
 

@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 
 import { useServices } from "../../platform/ServicesProvider";
-import type { AppServices } from "../../platform/services";
+import { platformServices, type AppServices } from "../../platform/services";
 
 /** Asks the two-button question before a destructive action: true for the confirm label, false for "Cancel". */
 export type Confirm = (title: string, message: string, confirmLabel?: string) => Promise<boolean>;
@@ -16,6 +16,10 @@ export function confirmWith(showAlert: AppServices["alert"]["show"]): Confirm {
       ]);
     });
 }
+
+/** `confirm` with the platform's own system alert, for code outside the screens (they take useConfirm). */
+export const confirm: Confirm = (title, message, confirmLabel) =>
+  confirmWith(platformServices().alert.show)(title, message, confirmLabel);
 
 /** `confirm` with the system alert of the enclosing device services. */
 export function useConfirm(): Confirm {

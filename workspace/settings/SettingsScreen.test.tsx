@@ -4,8 +4,7 @@ import { Alert, type AlertButton } from "react-native";
 import type { PellowmireApi } from "../../core/api";
 import type { PushRegistration, ServerInfo, User, Workspace } from "../../core/types";
 import { deferred } from "../../testing/deferred";
-import { confirmWith } from "../../design/kit";
-import { showAlert } from "../../platform/alert";
+import { confirm } from "../../design/kit";
 import type { PushControls } from "./pushControls";
 import { SettingsScreen } from "./SettingsScreen";
 import { renderSignedIn, SERVER, user, type SettingsKit } from "../../testing/settings";
@@ -45,7 +44,7 @@ function fakePush({ override = "", serverRelay = "", registration }: Setup) {
       stored = undefined;
       return user({ notification_settings: { pushover_enabled: false, pushover_user_key: "" } });
     }),
-    confirm: confirmWith(showAlert),
+    confirm,
   } satisfies PushControls;
 }
 

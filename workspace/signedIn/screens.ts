@@ -5,8 +5,8 @@
 // when its route first draws it, or when the warm-up reaches it: run all at once, the code of every screen
 // held the main thread for longer than a frame just as the first signed-in screen was to draw.
 
-// The device services only these screens use (the alert, the browser, drafts, uploads, pickers, attachments)
-// arrive with them.
+// The device services only these screens use (the browser, drafts, uploads, pickers, attachments) arrive
+// with them.
 import "../../platform/signedInAdapters";
 
 type Home = typeof import("../home/HomeScreen");
