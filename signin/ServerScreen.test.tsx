@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "expo-router/testing-library";
 
-import { openScreen, withAuthStandin } from "../../testing/authScreens";
-import type { FakeServices } from "../../testing/services";
-import { SESSION_KEY } from "../session";
-import { readJson } from "../storage";
+import { openScreen, withAuthStandin } from "../testing/authScreens";
+import type { FakeServices } from "../testing/services";
+import { SESSION_KEY } from "../core/session";
+import { readJson } from "../core/storage";
 
 const kit = withAuthStandin(["password"]);
 let services: FakeServices;

@@ -1,6 +1,6 @@
 import { Redirect } from "expo-router";
 
-import { useSession } from "../session";
+import { useSession } from "../core/session";
 
 /** The route "/": leads to the server screen, the home screen or the sign-in screen. */
 export function Index() {

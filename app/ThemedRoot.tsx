@@ -2,11 +2,11 @@ import { DarkTheme, DefaultTheme, Stack, ThemeProvider as NavigationThemeProvide
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useMemo } from "react";
 
-import { useTheme } from "../../design/theme";
-import { useServices } from "../../platform/ServicesProvider";
-import { SessionProvider } from "../session";
+import { useTheme } from "../design/theme";
+import { useServices } from "../platform/ServicesProvider";
+import { SessionProvider } from "../core/session";
 import { AppearanceSync } from "./AppearanceSync";
-import { navigationTheme } from "./navigationTheme";
+import { navigationTheme } from "../core/startup/navigationTheme";
 
 /** Inside the theme store: system chrome follows the theme; nothing is drawn until the fonts are ready. */
 export function ThemedRoot({ fontsReady }: { fontsReady: boolean }) {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from "react-native";
 
-import { Text } from "../../design/components/Text";
-import { useTheme } from "../../design/theme";
-import { alpha } from "../../design/tokens";
+import { Text } from "../design/components/Text";
+import { useTheme } from "../design/theme";
+import { alpha } from "../design/tokens";
 
 /** The one error box of the server and sign-in screens, announced as an alert. */
 export function AuthError({ message }: { message: string }) {

@@ -2,21 +2,21 @@ import { Redirect, useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, View, type TextInput } from "react-native";
 
-import { Button } from "../../design/components/Button";
-import { Text } from "../../design/components/Text";
-import { TextField } from "../../design/components/TextField";
-import { useAction } from "../../design/kit/useAction";
-import { useMounted } from "../../design/kit/useMounted";
-import { useServices } from "../../platform/ServicesProvider";
-import { PellowmireApi } from "../api";
-import { signInWithGitHub } from "../github";
-import { useSession } from "../session";
-import type { ServerInfo } from "../types";
+import { Button } from "../design/components/Button";
+import { Text } from "../design/components/Text";
+import { TextField } from "../design/components/TextField";
+import { useAction } from "../design/kit/useAction";
+import { useMounted } from "../design/kit/useMounted";
+import { useServices } from "../platform/ServicesProvider";
+import { PellowmireApi } from "../core/api";
+import { signInWithGitHub } from "../core/github";
+import { useSession } from "../core/session";
+import type { ServerInfo } from "../core/types";
 import { AuthDivider } from "./AuthDivider";
 import { AuthError } from "./AuthError";
 import { AuthShell } from "./AuthShell";
 import { GitHubMark } from "./GitHubMark";
-import { originCaption, signInLead, signInOffer } from "./signInRules";
+import { originCaption, signInLead, signInOffer } from "../core/auth/signInRules";
 
 type SignInWay = (api: PellowmireApi) => Promise<string | undefined>;
 

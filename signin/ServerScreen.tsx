@@ -2,13 +2,13 @@ import { useRouter } from "expo-router";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { Button } from "../../design/components/Button";
-import { TextField } from "../../design/components/TextField";
-import { useAction } from "../../design/kit/useAction";
-import { useMounted } from "../../design/kit/useMounted";
-import { useServices } from "../../platform/ServicesProvider";
-import { discoverServer } from "../discovery";
-import { useSession } from "../session";
+import { Button } from "../design/components/Button";
+import { TextField } from "../design/components/TextField";
+import { useAction } from "../design/kit/useAction";
+import { useMounted } from "../design/kit/useMounted";
+import { useServices } from "../platform/ServicesProvider";
+import { discoverServer } from "../core/discovery";
+import { useSession } from "../core/session";
 import { AuthError } from "./AuthError";
 import { AuthShell } from "./AuthShell";
 

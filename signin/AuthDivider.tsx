@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 
-import { Text } from "../../design/components/Text";
-import { useTheme } from "../../design/theme";
+import { Text } from "../design/components/Text";
+import { useTheme } from "../design/theme";
 
 /** A short caption between two hairlines; decorative, so hidden from the screen reader. */
 export function AuthDivider({ label }: { label: string }) {

@@ -5,12 +5,12 @@ import ts from "typescript";
 // The web build's start-up bundle holds the entry and every route file, with all they import statically;
 // the signed-in screens arrive apart, through a dynamic import. This walks those static imports the way the
 // web build resolves them (a ".web" variant first) and checks that none reaches the screens of the
-// conversations, the workspace or the administration.
+// conversations, the workspace or the administration, their list or the link opener.
 
-const ROOT = path.resolve(__dirname, "..", "..");
-const SIGNED_IN = /^(conversations|workspace|admin)\//;
-/** The loader of the signed-in screens is the one workspace module the start may hold. */
-const LOADER = "workspace/signedIn/code.web.ts";
+const ROOT = path.resolve(__dirname, "..");
+const SIGNED_IN = /^(conversations|workspace|admin)\/|^app\/(signedIn\/screens|AppLinkScreen)\.tsx?$/;
+/** The loader of the signed-in screens, which the start holds. */
+const LOADER = "app/signedIn/code.web.ts";
 const EXTENSIONS = [".web.tsx", ".web.ts", ".tsx", ".ts"];
 
 function resolve(from: string, specifier: string): string | undefined {
@@ -81,10 +81,10 @@ describe("the web build's start-up code", () => {
   const modules = startupModules();
 
   it("reaches the signed-in screens only through their loader", () => {
-    expect([...modules].filter((m) => SIGNED_IN.test(m) && m !== LOADER).sort()).toEqual([]);
+    expect([...modules].filter((m) => SIGNED_IN.test(m)).sort()).toEqual([]);
   });
 
-  it.each(["index.ts", "core/auth/ServerScreen.tsx", "core/startup/AppLayout.tsx", LOADER])("holds %s", (module) => {
+  it.each(["index.ts", "signin/ServerScreen.tsx", "app/AppLayout.tsx", LOADER])("holds %s", (module) => {
     expect(modules.has(module)).toBe(true);
   });
 });
@@ -93,7 +93,7 @@ describe("the web build's signed-in code", () => {
   // The keyboard library brings the animation library with it; on the web the platform adapter stands in.
   it("reaches the keyboard library only through the platform adapter", () => {
     const seen = new Set<string>();
-    const queue = [path.join(ROOT, "workspace", "signedIn", "screens.ts")];
+    const queue = [path.join(ROOT, "app", "signedIn", "screens.ts")];
     const importers: string[] = [];
     while (queue.length) {
       const file = queue.pop()!;

@@ -1,11 +1,11 @@
 import { Redirect, Stack } from "expo-router";
 import { useEffect, useMemo, type ComponentType, type ReactNode } from "react";
 
-import { useTheme } from "../../design/theme";
-import { useSession } from "../session";
-import { WorkspaceProvider } from "../workspace";
-import type { CodeLoader } from "./codeLoader";
-import { runWhenIdle } from "./idleSteps";
+import { useTheme } from "../design/theme";
+import { useSession } from "../core/session";
+import { WorkspaceProvider } from "../core/workspace";
+import type { CodeLoader } from "../core/startup/codeLoader";
+import { runWhenIdle } from "../core/startup/idleSteps";
 import { LoadCode } from "./LoadCode";
 
 /**

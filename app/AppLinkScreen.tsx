@@ -3,10 +3,10 @@ import { useEffect, useMemo, useRef, useState } from "react";
 
 import { Button, Text } from "../design/components";
 import { Screen } from "../design/kit";
-import { errorMessage } from "./api";
-import { jumpHref, linkTitle, parseAppLink, resolveAppLink, type JumpTarget } from "./appLinks";
-import { useSession } from "./session";
-import { useWorkspace } from "./workspace";
+import { errorMessage } from "../core/api";
+import { jumpHref, linkTitle, parseAppLink, resolveAppLink, type JumpTarget } from "../core/appLinks";
+import { useSession } from "../core/session";
+import { useWorkspace } from "../core/workspace";
 
 const SETTINGS_ROUTES: Record<string, string> = {
   members: "/workspace-settings/members",

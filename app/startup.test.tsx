@@ -1,23 +1,21 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import * as Font from "expo-font";
-import { DarkTheme, DefaultTheme } from "expo-router";
 import * as Notifications from "expo-notifications";
 import * as SplashScreen from "expo-splash-screen";
 import type { ReactNode } from "react";
 import { Pressable, Text } from "react-native";
 
-import { fontAssets } from "../../design/fonts";
-import { APPEARANCE_KEY, useTheme } from "../../design/theme";
-import { boardColors } from "../../design/tokens";
-import { ServicesProvider } from "../../platform/ServicesProvider";
-import { fakeServices, type FakeServices } from "../../testing/services";
-import { SessionProvider, useSession } from "../session";
-import { writeJson } from "../storage";
-import type { User } from "../types";
+import { fontAssets } from "../design/fonts";
+import { APPEARANCE_KEY, useTheme } from "../design/theme";
+import { boardColors } from "../design/tokens";
+import { ServicesProvider } from "../platform/ServicesProvider";
+import { fakeServices, type FakeServices } from "../testing/services";
+import { SessionProvider, useSession } from "../core/session";
+import { writeJson } from "../core/storage";
+import type { User } from "../core/types";
 import { AppearanceSync } from "./AppearanceSync";
 import { AppThemeProvider } from "./AppThemeProvider";
-import { FontLoad } from "./fontLoad";
-import { navigationTheme } from "./navigationTheme";
+import { FontLoad } from "../core/startup/fontLoad";
 import { RootLayout } from "./RootLayout";
 import { ThemedRoot } from "./ThemedRoot";
 
@@ -133,26 +131,6 @@ describe("start-up", () => {
     expect(lastStatusBar()).toBe("dark");
     expect(lastBackground()).toBe(boardColors("moss", "light").bg);
     expect(navigator()).toBe(`navigator light ${boardColors("moss", "light").bg}`);
-  });
-});
-
-describe("navigationTheme", () => {
-  it.each([
-    [true, DarkTheme],
-    [false, DefaultTheme],
-  ])("dark %s: the navigator's own theme with the app's colours", (dark, base) => {
-    const colors = boardColors("iris", dark ? "dark" : "light");
-    const theme = navigationTheme(base, colors);
-    expect(theme.dark).toBe(base.dark);
-    expect(theme.fonts).toBe(base.fonts);
-    expect(theme.colors).toEqual({
-      primary: colors.accent,
-      background: colors.bg,
-      card: colors.panel,
-      text: colors.textStrong,
-      border: colors.line,
-      notification: colors.accent,
-    });
   });
 });
 

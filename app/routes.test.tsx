@@ -4,9 +4,9 @@ import path from "node:path";
 import { openRoutes } from "../testing/routes";
 import type { FakeServices } from "../testing/services";
 import { withStandin } from "../testing/standin";
-import { SESSION_KEY } from "./session";
-import { readJson, writeJson } from "./storage";
-import type { ServerInfo } from "./types";
+import { SESSION_KEY } from "../core/session";
+import { readJson, writeJson } from "../core/storage";
+import type { ServerInfo } from "../core/types";
 
 // The whole app, its clients pointed at a stand-in on 127.0.0.1.
 const ROUTES = path.join(__dirname, "..", "routes");

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { useLayoutEffect } from "react";
 import { Text } from "react-native";
 
-import { deferred } from "../../testing/deferred";
-import { renderThemed } from "../../testing/render";
-import { CodeLoader } from "./codeLoader";
+import { deferred } from "../testing/deferred";
+import { renderThemed } from "../testing/render";
+import { CodeLoader } from "../core/startup/codeLoader";
 import { CODE_FAILED_TEXT, CODE_LOADING_LABEL, CODE_RETRY_LABEL, LoadCode } from "./LoadCode";
 
 function show(loader: CodeLoader<{ title: string }>) {

@@ -5,16 +5,16 @@
 // when its route first draws it, or when the warm-up reaches it: run all at once, the code of every screen
 // held the main thread for longer than a frame just as the first signed-in screen was to draw.
 
-type Home = typeof import("../home/HomeScreen");
+type Home = typeof import("../../workspace/home/HomeScreen");
 type Conversation = typeof import("../../conversations/screen/ConversationScreen");
 type Thread = typeof import("../../conversations/thread/ThreadScreen");
 type Pins = typeof import("../../conversations/pins/PinnedScreen");
 type Devices = typeof import("../../conversations/devices/PlatformConversationDevices");
-type AppLink = typeof import("../../core/AppLinkScreen");
-type Create = typeof import("../create");
-type Profile = typeof import("../profile");
-type Search = typeof import("../search");
-type Settings = typeof import("../settings/SettingsScreen");
+type AppLink = typeof import("../AppLinkScreen");
+type Create = typeof import("../../workspace/create");
+type Profile = typeof import("../../workspace/profile");
+type Search = typeof import("../../workspace/search");
+type Settings = typeof import("../../workspace/settings/SettingsScreen");
 type Bots = typeof import("../../admin/bots/BotsScreen");
 type Integrations = typeof import("../../admin/integrations");
 type Overview = typeof import("../../admin/overview/WorkspaceOverviewScreen");
@@ -26,7 +26,7 @@ const lazyScreens = {
     return (require("../../conversations/devices/PlatformConversationDevices") as Devices).PlatformConversationDevices;
   },
   get HomeScreen() {
-    return (require("../home/HomeScreen") as Home).HomeScreen;
+    return (require("../../workspace/home/HomeScreen") as Home).HomeScreen;
   },
   get ConversationScreen() {
     return (require("../../conversations/screen/ConversationScreen") as Conversation).ConversationScreen;
@@ -38,25 +38,25 @@ const lazyScreens = {
     return (require("../../conversations/pins/PinnedScreen") as Pins).PinnedScreen;
   },
   get AppLinkScreen() {
-    return (require("../../core/AppLinkScreen") as AppLink).AppLinkScreen;
+    return (require("../AppLinkScreen") as AppLink).AppLinkScreen;
   },
   get CreateChannelScreen() {
-    return (require("../create") as Create).CreateChannelScreen;
+    return (require("../../workspace/create") as Create).CreateChannelScreen;
   },
   get CreateDirectScreen() {
-    return (require("../create") as Create).CreateDirectScreen;
+    return (require("../../workspace/create") as Create).CreateDirectScreen;
   },
   get CreateWorkspaceScreen() {
-    return (require("../create") as Create).CreateWorkspaceScreen;
+    return (require("../../workspace/create") as Create).CreateWorkspaceScreen;
   },
   get ProfileScreen() {
-    return (require("../profile") as Profile).ProfileScreen;
+    return (require("../../workspace/profile") as Profile).ProfileScreen;
   },
   get SearchScreen() {
-    return (require("../search") as Search).SearchScreen;
+    return (require("../../workspace/search") as Search).SearchScreen;
   },
   get SettingsScreen() {
-    return (require("../settings/SettingsScreen") as Settings).SettingsScreen;
+    return (require("../../workspace/settings/SettingsScreen") as Settings).SettingsScreen;
   },
   get BotsScreen() {
     return (require("../../admin/bots/BotsScreen") as Bots).BotsScreen;

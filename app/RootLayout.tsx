@@ -1,10 +1,10 @@
-import "../../platform/url";
+import "../platform/url";
 
-import { KeyboardProvider } from "../../platform/keyboard";
-import { useStore } from "../useStore";
+import { KeyboardProvider } from "../platform/keyboard";
+import { useStore } from "../core/useStore";
 import { AppThemeProvider } from "./AppThemeProvider";
 import { startupFonts } from "./boot";
-import type { FontLoad } from "./fontLoad";
+import type { FontLoad } from "../core/startup/fontLoad";
 import { ThemedRoot } from "./ThemedRoot";
 
 /** The root route: keyboard handling, then the theme store, then the themed root once the fonts settle. */

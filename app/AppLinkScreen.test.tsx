@@ -7,10 +7,10 @@ import { openRoutes } from "../testing/routes";
 import type { FakeServices } from "../testing/services";
 import { withStandin } from "../testing/standin";
 import { AppLinkScreen } from "./AppLinkScreen";
-import { SESSION_KEY, SessionProvider } from "./session";
-import { AppThemeProvider } from "./startup/AppThemeProvider";
-import { readJson, writeJson } from "./storage";
-import { useWorkspace, WORKSPACE_KEY, WorkspaceProvider, type WorkspaceState } from "./workspace";
+import { SESSION_KEY, SessionProvider } from "../core/session";
+import { AppThemeProvider } from "./AppThemeProvider";
+import { readJson, writeJson } from "../core/storage";
+import { useWorkspace, WORKSPACE_KEY, WorkspaceProvider, type WorkspaceState } from "../core/workspace";
 
 // The link screen inside the real stores, signed in as Rowan at a stand-in.
 

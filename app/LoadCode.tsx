@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
-import { Button } from "../../design/components/Button";
-import { Text } from "../../design/components/Text";
-import { useTheme } from "../../design/theme";
-import type { CodeLoader, CodeState } from "./codeLoader";
+import { Button } from "../design/components/Button";
+import { Text } from "../design/components/Text";
+import { useTheme } from "../design/theme";
+import type { CodeLoader, CodeState } from "../core/startup/codeLoader";
 
 export const CODE_LOADING_LABEL = "Loading";
 export const CODE_FAILED_TEXT = "This screen could not be loaded. Check your connection and try again.";

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 
-import type { OpenAuthSession } from "../../platform/authSession";
-import { openScreen, withAuthStandin } from "../../testing/authScreens";
-import type { FakeServices } from "../../testing/services";
-import { httpFetch } from "../../testing/standin";
-import { SESSION_KEY } from "../session";
-import { readJson } from "../storage";
-import type { ServerInfo } from "../types";
+import type { OpenAuthSession } from "../platform/authSession";
+import { openScreen, withAuthStandin } from "../testing/authScreens";
+import type { FakeServices } from "../testing/services";
+import { httpFetch } from "../testing/standin";
+import { SESSION_KEY } from "../core/session";
+import { readJson } from "../core/storage";
+import type { ServerInfo } from "../core/types";
 
 const kit = withAuthStandin();
 const SPACED_PASSWORD = "  tide pools  ";

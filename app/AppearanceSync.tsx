@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 
-import { appearanceFromServer, useTheme } from "../../design/theme";
-import { useSession } from "../session";
+import { appearanceFromServer, useTheme } from "../design/theme";
+import { useSession } from "../core/session";
 
 /** Applies the signed-in user's server-side appearance whenever it changes; draws nothing. */
 export function AppearanceSync() {
