@@ -1,6 +1,6 @@
-import type { User } from "../../core/types";
-import { deferred } from "../../testing/deferred";
-import { MEMBER_SEARCH_DELAY_MS, MemberSearch } from "./MemberSearch";
+import type { User } from "./types";
+import { deferred } from "../testing/deferred";
+import { MEMBER_SEARCH_DELAY_MS, MemberSearch } from "./memberSearch";
 
 const person = (id: string): User => ({ id, display_name: id, handle: id });
 

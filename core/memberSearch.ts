@@ -1,5 +1,5 @@
-import type { User } from "../../core/types";
-import { Listeners } from "../listeners";
+import type { User } from "./types";
+import { Listeners } from "./listeners";
 
 export const MEMBER_SEARCH_DELAY_MS = 200;
 
