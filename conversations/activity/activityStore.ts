@@ -3,7 +3,7 @@ import { agentResponding, respondingAgentNames, updateAgentProgress, type AgentT
 import { displayName } from "../labels/people";
 import { eventInConversation } from "../model/conversation";
 import { payloadString } from "../model/reactions";
-import { systemClock, type Clock } from "./clock";
+import { systemClock, type Clock } from "../../core/clock";
 import { applyTypingEvent, liveTypingEntries, type TypingEntry } from "./typing";
 
 /** How often received activity is checked for expiry while any is held. */
