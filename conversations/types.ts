@@ -1,16 +1,9 @@
-import type { User } from "../core/types";
+import type { Upload, User } from "../core/types";
+
+// An upload and a picked file are read outside the conversations too, so they live in core/types.ts.
+export type { PickedFile, Upload } from "../core/types";
 
 /** Server records of the conversations: keys as the server sends them. */
-
-export interface Upload {
-  id: string;
-  filename: string;
-  content_type: string;
-  byte_size: number;
-  width?: number | null;
-  height?: number | null;
-  duration_ms?: number | null;
-}
 
 export interface Reaction {
   emoji: string;
@@ -120,15 +113,4 @@ export interface DisplayPrefs {
   otherAlign: RowAlign;
   hideCommentary: boolean;
   hideToolCalls: boolean;
-}
-
-/** One file chosen for upload. */
-export interface PickedFile {
-  uri: string;
-  name: string;
-  type: string;
-  size?: number;
-  width?: number;
-  height?: number;
-  durationMs?: number;
 }

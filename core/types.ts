@@ -150,8 +150,10 @@ export interface PushRegistration {
   userSecret: string;
 }
 
-// Records that the administration owns and other subsystems read: the settings screen lists the user's own
-// bots, and the composer suggests and dispatches the registered slash commands.
+// Records that another subsystem owns and more than one reads; the owner's own types module re-exports them.
+
+// The administration's: the settings screen lists the user's own bots, and the composer suggests and
+// dispatches the registered slash commands.
 
 /** A bot's user record as the bot endpoints give it. */
 export interface Bot {
@@ -184,4 +186,28 @@ export interface SlashCommand {
   /** Only in the replies of creation and of secret rotation. */
   signing_secret?: string;
   revoked_at?: string | null;
+}
+
+// The conversations': the workspace overview uploads its icon as a picked file.
+
+/** An uploaded file as the server describes it. */
+export interface Upload {
+  id: string;
+  filename: string;
+  content_type: string;
+  byte_size: number;
+  width?: number | null;
+  height?: number | null;
+  duration_ms?: number | null;
+}
+
+/** One file chosen for upload. */
+export interface PickedFile {
+  uri: string;
+  name: string;
+  type: string;
+  size?: number;
+  width?: number;
+  height?: number;
+  durationMs?: number;
 }

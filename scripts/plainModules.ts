@@ -23,7 +23,7 @@ const TOOLKIT_BOUND = new Set([
   "conversations/attachments/platformAttachmentServices.ts",
   "conversations/composer/composerServices.ts",
   "conversations/drafts/drafts.ts",
-  "conversations/upload/pickers.ts",
+  "core/upload/pickers.ts",
   "workspace/settings/devicePush.ts",
   "app/boot.ts",
   "app/signedIn/code.ts",

@@ -1,5 +1,5 @@
-import type { PellowmireApi } from "../../core/api";
-import { encodePathSegment, trimTrailingSlashes } from "../../core/encoding";
+import type { PellowmireApi } from "../api";
+import { encodePathSegment, trimTrailingSlashes } from "../encoding";
 
 /** 64 MiB: the server refuses anything larger. */
 export const MAX_UPLOAD_BYTES = 64 * 1024 * 1024;

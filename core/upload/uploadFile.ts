@@ -1,5 +1,5 @@
-import { ApiError, type PellowmireApi } from "../../core/api";
-import { formEncode } from "../../core/encoding";
+import { ApiError, type PellowmireApi } from "../api";
+import { formEncode } from "../encoding";
 import { uploadTransport, type UploadTransport } from "../../platform/uploadTransport";
 import type { PickedFile, Upload } from "../types";
 import { formatBytes, MAX_UPLOAD_BYTES } from "./paths";

@@ -1,5 +1,5 @@
 import { formatBytes, uploadUrl } from "./paths";
-import { trimTrailingSlashes } from "../../core/encoding";
+import { trimTrailingSlashes } from "../encoding";
 
 describe("formatBytes", () => {
   it.each([

@@ -1,4 +1,4 @@
-import { ApiError } from "../../core/api";
+import { ApiError } from "../api";
 import type { UploadFilePart, UploadProgressEvent, UploadRequest, UploadTransport } from "../../platform/uploadTransport";
 import { recordingApi, type Answerer } from "../../testing/recordingApi";
 import type { PickedFile } from "../types";
