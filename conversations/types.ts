@@ -1,7 +1,8 @@
 import type { Upload, User } from "../core/types";
 
-// An upload and a picked file are read outside the conversations too, so they live in core/types.ts.
-export type { PickedFile, Upload } from "../core/types";
+// An upload, a picked file and the display preferences are read outside the conversations too, so they live
+// in core/types.ts.
+export type { DisplayPrefs, MessageDensity, MessageLayout, PickedFile, RowAlign, Upload } from "../core/types";
 
 /** Server records of the conversations: keys as the server sends them. */
 
@@ -100,17 +101,4 @@ export interface UnreadState {
 export interface FocusRequest {
   target: "latest" | "unread" | string;
   token: number;
-}
-
-export type MessageLayout = "standard" | "outlined";
-export type MessageDensity = "comfortable" | "compact";
-export type RowAlign = "left" | "right";
-
-export interface DisplayPrefs {
-  layout: MessageLayout;
-  density: MessageDensity;
-  userAlign: RowAlign;
-  otherAlign: RowAlign;
-  hideCommentary: boolean;
-  hideToolCalls: boolean;
 }

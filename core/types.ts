@@ -188,7 +188,8 @@ export interface SlashCommand {
   revoked_at?: string | null;
 }
 
-// The conversations': the workspace overview uploads its icon as a picked file.
+// The conversations': the workspace overview uploads its icon as a picked file, and the settings screen sets
+// the message display preferences.
 
 /** An uploaded file as the server describes it. */
 export interface Upload {
@@ -210,4 +211,18 @@ export interface PickedFile {
   width?: number;
   height?: number;
   durationMs?: number;
+}
+
+export type MessageLayout = "standard" | "outlined";
+export type MessageDensity = "comfortable" | "compact";
+export type RowAlign = "left" | "right";
+
+/** How messages are drawn; kept on this device, layout and density following the user's server-side choice. */
+export interface DisplayPrefs {
+  layout: MessageLayout;
+  density: MessageDensity;
+  userAlign: RowAlign;
+  otherAlign: RowAlign;
+  hideCommentary: boolean;
+  hideToolCalls: boolean;
 }

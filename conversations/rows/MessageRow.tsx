@@ -8,7 +8,7 @@ import { alpha } from "../../design/tokens";
 import { PreambleBlock } from "../agents/PreambleBlock";
 import { MessageMarkdown } from "../markdown/MessageMarkdown";
 import type { MentionContext } from "../markdown/mentions";
-import { useDisplayPrefs } from "../display";
+import { useDisplayPrefs } from "../../core/display";
 import { MessageSquare, Paperclip } from "../icons";
 import { threadActivityLabel, time, timeAgo } from "../labels";
 import type { Message, Topic } from "../types";

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react";
 
-import { jsonStore } from "../../core/storage";
+import { jsonStore } from "../storage";
 import { platformServices } from "../../platform/services";
 import type { DisplayPrefs } from "../types";
 import { DisplayPrefsStore } from "./DisplayPrefsStore";
