@@ -5,7 +5,7 @@ import type { ServerInfo, User, Workspace } from "../../core/types";
 import { DisplayPrefsStore } from "../../core/display/DisplayPrefsStore";
 import { DEFAULT_DISPLAY_PREFS } from "../../core/display/prefs";
 import type { DisplayPrefs } from "../types";
-import { PeopleDirectory } from "./PeopleDirectory";
+import { PeopleDirectory } from "../../core/peopleDirectory";
 import { messageLinkUrl } from "../services/links";
 import { useMessageContextOf, type MessageContextServices, type MessageContextSources } from "./useMessageContext";
 

@@ -12,9 +12,9 @@ import { displayPrefsStore, useDisplayPrefs } from "../../core/display/useDispla
 import type { DisplayPrefs, Message } from "../types";
 import { mentionTargets, type MentionContext } from "../markdown/mentions";
 import { messageLink as linkOf, type MessageLinkServices } from "./messageLink";
-import type { PeopleDirectory } from "./PeopleDirectory";
+import type { PeopleDirectory } from "../../core/peopleDirectory";
 import { ensureMessageRoute, messageLinkUrl } from "../services/links";
-import { peopleDirectory, usePeople } from "./usePeople";
+import { peopleDirectory, usePeople } from "../../core/usePeople";
 
 /** What every message screen needs around its messages. */
 export interface MessageContext {

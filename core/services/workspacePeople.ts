@@ -1,6 +1,6 @@
-import type { PellowmireApi } from "../../core/api";
-import { membersPage } from "../../core/services/members";
-import type { User } from "../../core/types";
+import type { PellowmireApi } from "../api";
+import { membersPage } from "./members";
+import type { User } from "../types";
 
 const PAGE_SIZE = 200;
 

@@ -1,5 +1,5 @@
-import type { User } from "../../core/types";
-import { PeopleDirectory, type PeopleApi } from "./PeopleDirectory";
+import type { User } from "./types";
+import { PeopleDirectory, type PeopleApi } from "./peopleDirectory";
 
 const person = (id: string): User => ({ id, display_name: id, handle: id });
 

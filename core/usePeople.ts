@@ -1,9 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 
-import type { PellowmireApi } from "../../core/api";
-import type { User } from "../../core/types";
-import { PeopleDirectory } from "./PeopleDirectory";
-import { workspacePeople } from "../services/people";
+import type { PellowmireApi } from "./api";
+import type { User } from "./types";
+import { PeopleDirectory } from "./peopleDirectory";
+import { workspacePeople } from "./services/workspacePeople";
 
 const NO_PEOPLE: User[] = [];
 

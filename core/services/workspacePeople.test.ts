@@ -1,5 +1,5 @@
 import { jsonReply, recordingApi, type RecordedRequest } from "../../testing/fetchScript";
-import { workspacePeople } from "./people";
+import { workspacePeople } from "./workspacePeople";
 
 const user = (id: string) => ({ id, display_name: id, handle: id });
 type Page = { ids: string[]; has_more?: boolean; next_cursor?: string };

@@ -1,6 +1,6 @@
 // The people of each workspace, fetched once per signed-in session and shared by every screen.
-import type { PellowmireApi } from "../../core/api";
-import type { User } from "../../core/types";
+import type { PellowmireApi } from "./api";
+import type { User } from "./types";
 
 /** What the directory needs of the API client: where it talks and as whom. */
 export type PeopleApi = Pick<PellowmireApi, "baseUrl" | "token">;
