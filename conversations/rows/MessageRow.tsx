@@ -10,7 +10,7 @@ import { MessageMarkdown } from "../markdown/MessageMarkdown";
 import type { MentionContext } from "../markdown/mentions";
 import { useDisplayPrefs } from "../../core/display";
 import { MessageSquare, Paperclip } from "../icons";
-import { threadActivityLabel, time, timeAgo } from "../labels";
+import { threadActivityLabel, time, timeAgo } from "../../core/labels";
 import type { Message, Topic } from "../types";
 import { QuoteBlock } from "./QuoteBlock";
 import { ReactionsBar } from "./ReactionsBar";

@@ -7,7 +7,7 @@ import type { ConversationRef, DirectConversation } from "../../core/types";
 import { useWorkspace } from "../../core/workspace";
 import { IconButton, Sheet, SheetAction } from "../../design/components";
 import { Bell, BellOff, Check, Search, Settings, UserRound } from "../icons";
-import { displayName } from "../labels/people";
+import { displayName } from "../../core/labels/people";
 import { dmPeer } from "./dmPeer";
 import {
   NOTIFICATION_LEVELS,

@@ -1,7 +1,7 @@
 import { typingLabel, respondingLabel } from "./activity";
 import { displayName, isBot, isDeletedBot } from "./people";
 import { quoteSnippet, replyCountLabel, threadActivityLabel, unreadBarLabel } from "./text";
-import type { User } from "../../core/types";
+import type { User } from "../types";
 
 const user = (fields: Partial<User>): User => ({ id: "usr_1", display_name: "", handle: "", ...fields });
 

@@ -1,5 +1,3 @@
-import type { Message } from "../types";
-
 /** A one-line snippet of at most `max` UTF-16 units, cut with "..." when longer. */
 export function quoteSnippet(text: string | null | undefined, max = 120): string {
   if (!text || max <= 0) return "";
@@ -13,7 +11,7 @@ export function replyCountLabel(count: number): string {
   return `${count} ${count === 1 ? "reply" : "replies"}`;
 }
 
-export function threadActivityLabel(message: Pick<Message, "thread_state">): string {
+export function threadActivityLabel(message: { thread_state?: { reply_count: number } | null }): string {
   const count = message.thread_state?.reply_count ?? 0;
   return count ? replyCountLabel(count) : "Thread";
 }

@@ -1,4 +1,4 @@
-// The one wording of the conversation views.
+// The one wording of the message views, in the conversations and in the search results.
 export { typingLabel, respondingLabel } from "./activity";
 export { displayName, isBot, isDeletedBot } from "./people";
 export { quoteSnippet, replyCountLabel, threadActivityLabel, unreadBarLabel } from "./text";

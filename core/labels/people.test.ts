@@ -1,4 +1,4 @@
-import type { User } from "../../core/types";
+import type { User } from "../types";
 import { displayName } from "./people";
 import { time } from "./time";
 
