@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { PellowmireApi } from "../../core/api";
+import type { PellowmireApi } from "../../core/api";
 import type { ServerInfo } from "../../core/types";
-import { BASE_URL, jsonReply, recordingApi, type RecordedRequest } from "../../testing/fetchScript";
+import { deferred } from "../../testing/deferred";
+import { scriptedApi, type ScriptedReply, type ScriptedRequest } from "../../testing/scriptedServer";
 import { renderThemed } from "../../testing/render";
 import { BotReveal } from "./BotReveal";
 import type { SetupCodeSpec } from "./types";
@@ -18,11 +19,11 @@ const server: ServerInfo = { origin: "https://chat.example", apiBaseUrl: "https:
 const expiresIn = (ms: number) => new Date(Date.now() + ms).toISOString();
 
 /** Serves the setup-code request with each answer in turn; the last one repeats. */
-function serve(...answers: ((request: RecordedRequest) => unknown)[]) {
+function serve(...answers: ((request: ScriptedRequest) => ScriptedReply)[]) {
   let n = 0;
-  const recorded = recordingApi((request) => answers[Math.min(n++, answers.length - 1)](request));
+  const recorded = scriptedApi((request) => answers[Math.min(n++, answers.length - 1)](request));
   mockSession.api = recorded.api;
-  return recorded.sent;
+  return recorded.calls;
 }
 
 /** Lets pending replies arrive without moving the clock. */
@@ -55,7 +56,7 @@ afterEach(() => jest.useRealTimers());
 
 describe("BotReveal with a minted token", () => {
   it("shows the token and the token command, and asks the server for nothing", async () => {
-    const sent = serve(() => ({}));
+    const sent = serve(() => ({ body: {} }));
     await renderThemed(
       <BotReveal workspaceId="ws_1" workspace="acme" bot={bot} token={{ id: "t1", name: "default", scopes: ["bot:write"], token: "pmb_it's" }} />,
     );
@@ -76,7 +77,7 @@ describe("BotReveal with a minted token", () => {
 
 describe("BotReveal with a setup code", () => {
   it("requests a code for its request, counts down each second and drops the command at zero", async () => {
-    const sent = serve(() => ({ setup_code: { code: "ABCD", expires_at: expiresIn(3_000), claim_url: "https://chat.example/claim" } }));
+    const sent = serve(() => ({ body: { setup_code: { code: "ABCD", expires_at: expiresIn(3_000), claim_url: "https://chat.example/claim" } } }));
     await renderThemed(<BotReveal workspaceId="ws 1" workspace="acme" bot={bot} code={spec} />);
     await settle();
     expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([["POST", "/api/workspaces/ws%201/bots/usr_bot1/setup-codes", spec]]);
@@ -103,7 +104,7 @@ describe("BotReveal with a setup code", () => {
     [59_400, "0:59"],
     [600_000, "10:00"],
   ])("a code valid for %p ms reads %s", async (ms, reads) => {
-    serve(() => ({ setup_code: { code: "C", expires_at: expiresIn(ms) } }));
+    serve(() => ({ body: { setup_code: { code: "C", expires_at: expiresIn(ms) } } }));
     await renderThemed(<BotReveal workspaceId="ws_1" workspace="acme" bot={bot} code={spec} />);
     await settle();
     expect(note()).toBe(`Run it where Tarnwisp runs. The code works once and expires in ${reads}.`);
@@ -111,8 +112,8 @@ describe("BotReveal with a setup code", () => {
 
   it("asks again with the same spec after expiry, and shows the new code", async () => {
     const sent = serve(
-      () => ({ setup_code: { code: "OLD", expires_at: expiresIn(-1) } }),
-      () => ({ setup_code: { code: "NEW", expires_at: expiresIn(60_000) } }),
+      () => ({ body: { setup_code: { code: "OLD", expires_at: expiresIn(-1) } } }),
+      () => ({ body: { setup_code: { code: "NEW", expires_at: expiresIn(60_000) } } }),
     );
     await renderThemed(<BotReveal workspaceId="ws_1" workspace="acme" bot={bot} code={{ ...spec, defaults: { channelId: "ch_1" } }} />);
     await settle();
@@ -131,24 +132,23 @@ describe("BotReveal with a setup code", () => {
   });
 
   it("spins the key while the first request runs", async () => {
-    let answer!: (reply: Response) => void;
-    const pending = new Promise<Response>((resolve) => (answer = resolve));
-    mockSession.api = new PellowmireApi({ baseUrl: BASE_URL, token: "tok", fetch: () => pending });
+    const pending = deferred<ScriptedReply>();
+    mockSession.api = scriptedApi(() => pending.promise).api;
     await renderThemed(<BotReveal workspaceId="ws_1" workspace="acme" bot={bot} code={spec} />);
     await settle();
     expect(screen.getByRole("button", { name: "New setup code" })).toBeDisabled();
     expect(screen.queryByText("The setup code expired.")).toBeNull();
-    await act(async () => answer(jsonReply(200, { setup_code: { code: "C", expires_at: expiresIn(5_000) } })));
+    await act(async () => pending.resolve({ body: { setup_code: { code: "C", expires_at: expiresIn(5_000) } } }));
     await settle();
     expect(screen.getByText("Setup code: C")).toBeTruthy();
   });
 
   it.each([
-    ["the server's refusal", jsonReply(403, { error: "Only the owner can do that." }), "Only the owner can do that."],
-    ["a refusal in plain text", new Response(" Bad gateway \n", { status: 502 }), "Bad gateway"],
+    ["the server's refusal", { status: 403, body: { error: "Only the owner can do that." } }, "Only the owner can do that."],
+    ["a refusal in plain text", { status: 502, body: " Bad gateway \n" }, "Bad gateway"],
   ])("shows %s and keeps an earlier code", async (_name, failure, text) => {
     serve(
-      () => ({ setup_code: { code: "FIRST", expires_at: expiresIn(1_000) } }),
+      () => ({ body: { setup_code: { code: "FIRST", expires_at: expiresIn(1_000) } } }),
       () => failure,
     );
     await renderThemed(<BotReveal workspaceId="ws_1" workspace="acme" bot={bot} code={spec} />);
@@ -162,14 +162,14 @@ describe("BotReveal with a setup code", () => {
   });
 
   it("shows an empty reply as a failure", async () => {
-    serve(() => new Response("", { status: 200 }));
+    serve(() => ({ body: "" }));
     await renderThemed(<BotReveal workspaceId="ws_1" workspace="acme" bot={bot} code={spec} />);
     await settle();
     expect(screen.getByRole("alert")).toHaveTextContent("The server sent an empty reply.");
   });
 
   it("ignores a reply without a code", async () => {
-    serve(() => ({ setup_code: { code: "", expires_at: expiresIn(60_000) } }));
+    serve(() => ({ body: { setup_code: { code: "", expires_at: expiresIn(60_000) } } }));
     await renderThemed(<BotReveal workspaceId="ws_1" workspace="acme" bot={bot} code={spec} />);
     await settle();
     expect(command()).toBeNull();
@@ -178,7 +178,7 @@ describe("BotReveal with a setup code", () => {
   });
 
   it("sends nothing without a spec", async () => {
-    const sent = serve(() => ({}));
+    const sent = serve(() => ({ body: {} }));
     await renderThemed(<BotReveal workspaceId="ws_1" workspace="acme" bot={bot} />);
     await settle();
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "New setup code" })));
@@ -187,7 +187,7 @@ describe("BotReveal with a setup code", () => {
   });
 
   it("keeps the request it opened with when the caller's request changes", async () => {
-    const sent = serve(() => ({ setup_code: { code: "C", expires_at: expiresIn(-1) } }));
+    const sent = serve(() => ({ body: { setup_code: { code: "C", expires_at: expiresIn(-1) } } }));
     const view = await renderThemed(<BotReveal workspaceId="ws_1" workspace="acme" bot={bot} code={spec} />);
     await settle();
     view.rerender(<BotReveal workspaceId="ws_1" workspace="acme" bot={bot} code={{ name: "other", scopes: ["bot:admin"] }} />);

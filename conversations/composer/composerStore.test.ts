@@ -1,6 +1,6 @@
 import { ApiError, type PellowmireApi } from "../../core/api";
 import type { UploadTransport } from "../../platform/uploadTransport";
-import { recordingApi } from "../../testing/recordingApi";
+import { scriptedApi } from "../../testing/scriptedServer";
 import type { Message, PickedFile, Upload } from "../types";
 import { UploadCancelled, uploadFile, type UploadOptions } from "../upload/uploadFile";
 import { attachmentStatus, canSend, composerSuggestions, type PendingUpload } from "./composerRules";
@@ -409,7 +409,7 @@ describe("the attachment", () => {
   it("shows the size limit's error for a 70 MB file without any request", async () => {
     const createRequest = jest.fn();
     const transport = { createRequest, buildForm: jest.fn() } as unknown as UploadTransport;
-    const { api: client, requests } = recordingApi();
+    const { api: client, calls } = scriptedApi();
     const { store, state } = setup(
       { api: client },
       { uploadFile: (a, ws, file, options) => uploadFile(a, ws, file, options, transport) },
@@ -418,7 +418,7 @@ describe("the attachment", () => {
     await flush();
     expect(state().pending).toMatchObject({ status: "error", error: "big.mov is 70.0 MB. The limit is 64 MB." });
     expect(createRequest).not.toHaveBeenCalled();
-    expect(requests).toEqual([]);
+    expect(calls).toEqual([]);
   });
 
   it("starts nothing without a workspace", async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { Workspace } from "../../core/types";
 import { renderThemed } from "../../testing/render";
 import { msg } from "../model/modelTesting";
-import { recordingApi, type FakeAnswer, type RecordedRequest } from "../../testing/recordingApi";
+import { scriptedApi, type ScriptedReply, type ScriptedRequest } from "../../testing/scriptedServer";
 import { deferred } from "../../testing/deferred";
 import { realtimeHub, settle } from "../../testing/timeline";
 import type { Message, Topic } from "../types";
@@ -19,9 +19,9 @@ const first = msg("m1", { body: "Read the launch notes", author: ada, topic_id: 
 const second = msg("m2", { body: "Standup moved", topic_id: "top_2" });
 
 /** A server of one channel's pins; `pinsReply` answers each load in turn (the last one repeats). */
-function server(pinsReplies: (() => FakeAnswer | Promise<FakeAnswer>)[], deleteReply: () => FakeAnswer | Promise<FakeAnswer> = () => ({ body: {} })) {
+function server(pinsReplies: (() => ScriptedReply | Promise<ScriptedReply>)[], deleteReply: () => ScriptedReply | Promise<ScriptedReply> = () => ({ body: {} })) {
   let loads = 0;
-  return recordingApi((request: RecordedRequest) => {
+  return scriptedApi((request: ScriptedRequest) => {
     if (request.path === "/api/workspaces/wsp_1/topics") return { body: { topics } };
     if (request.method === "GET" && request.path === "/api/channels/chn_1/pins?limit=100") {
       const reply = pinsReplies[Math.min(loads, pinsReplies.length - 1)];
@@ -50,7 +50,7 @@ const key = (name: string) => screen.getAllByRole("button", { name });
 
 describe("PinnedView", () => {
   it("shows a spinner during the first load, then the cards with author, time, live topic and body", async () => {
-    const reply = deferred<FakeAnswer>();
+    const reply = deferred<ScriptedReply>();
     const { api } = server([() => reply.promise]);
     await renderPins(api);
     expect(screen.getByLabelText("Loading pinned messages")).toBeTruthy();
@@ -70,7 +70,7 @@ describe("PinnedView", () => {
   });
 
   it("keeps the list through later reloads and counts the held pins", async () => {
-    const later = deferred<FakeAnswer>();
+    const later = deferred<ScriptedReply>();
     const many = Array.from({ length: 100 }, (_, i) => msg(`p${i}`));
     const { api } = server([pinsOf(...many), () => later.promise]);
     const { hub } = await renderPins(api, null);
@@ -97,8 +97,8 @@ describe("PinnedView", () => {
   });
 
   it("unpins once however often the key is pressed, and the card goes after the reload", async () => {
-    const removal = deferred<FakeAnswer>();
-    const { api, requests } = server([pinsOf(first, second), pinsOf(second)], () => removal.promise);
+    const removal = deferred<ScriptedReply>();
+    const { api, calls } = server([pinsOf(first, second), pinsOf(second)], () => removal.promise);
     await renderPins(api);
     fireEvent.press(key("Unpin message")[0]);
     fireEvent.press(key("Unpin message")[0]);
@@ -108,7 +108,7 @@ describe("PinnedView", () => {
       removal.resolve({ body: {} });
       await settle();
     });
-    expect(requests.filter((r) => r.method === "DELETE").map((r) => r.path)).toEqual(["/api/channels/chn_1/pins/m1"]);
+    expect(calls.filter((r) => r.method === "DELETE").map((r) => r.path)).toEqual(["/api/channels/chn_1/pins/m1"]);
     expect(screen.queryByText("Read the launch notes")).toBeNull();
     expect(key("Unpin message")).toHaveLength(1);
   });

@@ -1,6 +1,6 @@
 import { ApiError } from "../../core/api";
 import type { RealtimeEvent } from "../../core/types";
-import { recordingApi } from "../../testing/fetchScript";
+import { scriptedApi } from "../../testing/scriptedServer";
 import type { Message, ThreadWindow, TimelineAnchor } from "../types";
 import {
   pendingRequests,
@@ -491,11 +491,11 @@ describe("subscription and defaults", () => {
   });
 
   it("talks to the server through the message requests by default", async () => {
-    const { api, sent } = recordingApi((request) => (request.method === "GET" ? threadSpan(1, 2) : { message: reply(3) }));
+    const { api, calls } = scriptedApi((request) => ({ body: request.method === "GET" ? threadSpan(1, 2) : { message: reply(3) } }));
     const store = new ThreadStore();
     await store.start({ api, rootId: ROOT_ID });
     await store.actions.send("hi", "n1", { quotedMessageId: "root-r1" });
-    expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([
+    expect(calls.map((r) => [r.method, r.path, r.body])).toEqual([
       ["GET", "/api/messages/root/thread?latest=true&limit=100", undefined],
       ["POST", "/api/messages/root/thread/replies", { body: "hi", nonce: "n1", quoted_message_id: "root-r1" }],
     ]);

@@ -1,6 +1,6 @@
 import { ApiError } from "../../core/api";
 import type { ConversationRef, RealtimeEvent } from "../../core/types";
-import { recordingApi } from "../../testing/fetchScript";
+import { scriptedApi } from "../../testing/scriptedServer";
 import type { Message, TimelineAnchor } from "../types";
 import { pendingRequests, realtimeHub, type PendingCall, seqs, settle, span, testApi, top } from "../../testing/timeline";
 import { INITIAL_LIMIT, PAGE_LIMIT, TimelineStore, type TimelineStoreOptions } from "./timelineStore";
@@ -652,14 +652,14 @@ describe("display and subscription", () => {
   });
 
   it("talks to the server through the message requests by default", async () => {
-    const { api, sent } = recordingApi((request) =>
-      request.path.includes("/messages?") ? { messages: [top(5)], has_older: false, has_newer: false } : {},
-    );
+    const { api, calls } = scriptedApi((request) => ({
+      body: request.path.includes("/messages?") ? { messages: [top(5)], has_older: false, has_newer: false } : {},
+    }));
     const store = new TimelineStore();
     await store.start({ api, conversation: channel });
     store.actions.setAtBottom(true);
     await settle();
-    expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([
+    expect(calls.map((r) => [r.method, r.path, r.body])).toEqual([
       ["GET", "/api/channels/chn_1/messages?mode=latest&limit=100", undefined],
       ["POST", "/api/channels/chn_1/read", { seq: 5 }],
     ]);

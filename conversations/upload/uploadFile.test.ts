@@ -1,6 +1,6 @@
 import { ApiError } from "../../core/api";
 import type { UploadFilePart, UploadProgressEvent, UploadRequest, UploadTransport } from "../../platform/uploadTransport";
-import { recordingApi, type Answerer } from "../../testing/recordingApi";
+import { scriptedApi, type ScriptedRoute } from "../../testing/scriptedServer";
 import type { PickedFile } from "../types";
 import { findUploadByNonce, UploadCancelled, uploadFile, UPLOAD_LOST_MESSAGE } from "./uploadFile";
 
@@ -79,8 +79,9 @@ const stored = { id: "up_1", filename: "cat.png", content_type: "image/png", byt
 /** Lets the awaited form building and the request's start run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function lookups(answer: Answerer) {
-  return recordingApi(answer);
+function lookups(route: ScriptedRoute) {
+  const { api, calls } = scriptedApi(route);
+  return { api, requests: calls };
 }
 
 describe("uploadFile", () => {
@@ -312,13 +313,13 @@ describe("findUploadByNonce", () => {
     ["nothing for a 404", { status: 404, body: { error: "Upload not found" } }, undefined],
     ["nothing for a reply without an upload", { body: {} }, undefined],
   ])("gives %s", async (_name, answer, expected) => {
-    const { api, requests } = recordingApi(() => answer);
+    const { api, calls } = scriptedApi(() => answer);
     await expect(findUploadByNonce(api, "ws/1", "a b")).resolves.toEqual(expected);
-    expect(requests[0].path).toBe("/api/uploads/by-nonce?workspace_id=ws%2F1&nonce=a+b");
+    expect(calls[0].path).toBe("/api/uploads/by-nonce?workspace_id=ws%2F1&nonce=a+b");
   });
 
   it("raises every other failure", async () => {
-    const { api } = recordingApi(() => ({ status: 500, body: { error: "Broken" } }));
+    const { api } = scriptedApi(() => ({ status: 500, body: { error: "Broken" } }));
     await expect(findUploadByNonce(api, "ws_1", "n")).rejects.toMatchObject({ status: 500, message: "Broken" });
   });
 });
