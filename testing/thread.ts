@@ -3,7 +3,7 @@ import type { Message, ThreadWindow } from "../conversations/types";
 
 // Test kit for the thread store: the timeline's pending request fakes and realtime hub serve it as they
 // are; these build roots, replies and thread windows.
-export { pendingRequests, realtimeHub, settle, testApi, type PendingCall } from "./timeline";
+export { pendingRequests, realtimeHub, testApi, type PendingCall } from "./timeline";
 
 export const ROOT_ID = "root";
 

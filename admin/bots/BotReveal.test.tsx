@@ -5,6 +5,7 @@ import type { ServerInfo } from "../../core/types";
 import { deferred } from "../../testing/deferred";
 import { scriptedApi, type ScriptedReply, type ScriptedRequest } from "../../testing/scriptedServer";
 import { renderThemed } from "../../testing/render";
+import { flushMicrotasks } from "../../testing/flush";
 import { BotReveal } from "./BotReveal";
 import type { SetupCodeSpec } from "./types";
 
@@ -24,13 +25,6 @@ function serve(...answers: ((request: ScriptedRequest) => ScriptedReply)[]) {
   const recorded = scriptedApi((request) => answers[Math.min(n++, answers.length - 1)](request));
   mockSession.api = recorded.api;
   return recorded.calls;
-}
-
-/** Lets pending replies arrive without moving the clock. */
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
-  });
 }
 
 async function tick(ms: number) {
@@ -60,7 +54,7 @@ describe("BotReveal with a minted token", () => {
     await renderThemed(
       <BotReveal workspaceId="ws_1" workspace="acme" bot={bot} token={{ id: "t1", name: "default", scopes: ["bot:write"], token: "pmb_it's" }} />,
     );
-    await settle();
+    await act(flushMicrotasks);
     expect(screen.getByText("pmb_it's")).toBeTruthy();
     expect(screen.getByText("Shown once. Copy it now; Pellowmire stores only a hash.")).toBeTruthy();
     expect(
@@ -79,7 +73,7 @@ describe("BotReveal with a setup code", () => {
   it("requests a code for its request, counts down each second and drops the command at zero", async () => {
     const sent = serve(() => ({ body: { setup_code: { code: "ABCD", expires_at: expiresIn(3_000), claim_url: "https://chat.example/claim" } } }));
     await renderThemed(<BotReveal workspaceId="ws 1" workspace="acme" bot={bot} code={spec} />);
-    await settle();
+    await act(flushMicrotasks);
     expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([["POST", "/api/workspaces/ws%201/bots/usr_bot1/setup-codes", spec]]);
     expect(command()).toHaveTextContent("tarnwisp channels add pellowmire --code 'https://chat.example/claim#ABCD'");
     expect(screen.getByText("Setup code: ABCD")).toBeTruthy();
@@ -106,7 +100,7 @@ describe("BotReveal with a setup code", () => {
   ])("a code valid for %p ms reads %s", async (ms, reads) => {
     serve(() => ({ body: { setup_code: { code: "C", expires_at: expiresIn(ms) } } }));
     await renderThemed(<BotReveal workspaceId="ws_1" workspace="acme" bot={bot} code={spec} />);
-    await settle();
+    await act(flushMicrotasks);
     expect(note()).toBe(`Run it where Tarnwisp runs. The code works once and expires in ${reads}.`);
   });
 
@@ -116,13 +110,13 @@ describe("BotReveal with a setup code", () => {
       () => ({ body: { setup_code: { code: "NEW", expires_at: expiresIn(60_000) } } }),
     );
     await renderThemed(<BotReveal workspaceId="ws_1" workspace="acme" bot={bot} code={{ ...spec, defaults: { channelId: "ch_1" } }} />);
-    await settle();
+    await act(flushMicrotasks);
     // Already past when it arrived: no command at all.
     expect(command()).toBeNull();
     expect(screen.getByText("The setup code expired.")).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "New setup code" })));
-    await settle();
+    await act(flushMicrotasks);
     expect(sent.map((r) => r.body)).toEqual([
       { ...spec, defaults: { channelId: "ch_1" } },
       { ...spec, defaults: { channelId: "ch_1" } },
@@ -135,11 +129,11 @@ describe("BotReveal with a setup code", () => {
     const pending = deferred<ScriptedReply>();
     mockSession.api = scriptedApi(() => pending.promise).api;
     await renderThemed(<BotReveal workspaceId="ws_1" workspace="acme" bot={bot} code={spec} />);
-    await settle();
+    await act(flushMicrotasks);
     expect(screen.getByRole("button", { name: "New setup code" })).toBeDisabled();
     expect(screen.queryByText("The setup code expired.")).toBeNull();
     await act(async () => pending.resolve({ body: { setup_code: { code: "C", expires_at: expiresIn(5_000) } } }));
-    await settle();
+    await act(flushMicrotasks);
     expect(screen.getByText("Setup code: C")).toBeTruthy();
   });
 
@@ -152,10 +146,10 @@ describe("BotReveal with a setup code", () => {
       () => failure,
     );
     await renderThemed(<BotReveal workspaceId="ws_1" workspace="acme" bot={bot} code={spec} />);
-    await settle();
+    await act(flushMicrotasks);
     await tick(1_000);
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "New setup code" })));
-    await settle();
+    await act(flushMicrotasks);
     expect(screen.getByRole("alert")).toHaveTextContent(text);
     expect(screen.getByText("The setup code expired.")).toBeTruthy();
     expect(screen.getByRole("button", { name: "New setup code" })).toBeEnabled();
@@ -164,14 +158,14 @@ describe("BotReveal with a setup code", () => {
   it("shows an empty reply as a failure", async () => {
     serve(() => ({ body: "" }));
     await renderThemed(<BotReveal workspaceId="ws_1" workspace="acme" bot={bot} code={spec} />);
-    await settle();
+    await act(flushMicrotasks);
     expect(screen.getByRole("alert")).toHaveTextContent("The server sent an empty reply.");
   });
 
   it("ignores a reply without a code", async () => {
     serve(() => ({ body: { setup_code: { code: "", expires_at: expiresIn(60_000) } } }));
     await renderThemed(<BotReveal workspaceId="ws_1" workspace="acme" bot={bot} code={spec} />);
-    await settle();
+    await act(flushMicrotasks);
     expect(command()).toBeNull();
     expect(screen.queryByText("The setup code expired.")).toBeNull();
     expect(screen.getByRole("button", { name: "New setup code" })).toBeEnabled();
@@ -180,19 +174,19 @@ describe("BotReveal with a setup code", () => {
   it("sends nothing without a spec", async () => {
     const sent = serve(() => ({ body: {} }));
     await renderThemed(<BotReveal workspaceId="ws_1" workspace="acme" bot={bot} />);
-    await settle();
+    await act(flushMicrotasks);
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "New setup code" })));
-    await settle();
+    await act(flushMicrotasks);
     expect(sent).toEqual([]);
   });
 
   it("keeps the request it opened with when the caller's request changes", async () => {
     const sent = serve(() => ({ body: { setup_code: { code: "C", expires_at: expiresIn(-1) } } }));
     const view = await renderThemed(<BotReveal workspaceId="ws_1" workspace="acme" bot={bot} code={spec} />);
-    await settle();
+    await act(flushMicrotasks);
     view.rerender(<BotReveal workspaceId="ws_1" workspace="acme" bot={bot} code={{ name: "other", scopes: ["bot:admin"] }} />);
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "New setup code" })));
-    await settle();
+    await act(flushMicrotasks);
     expect(sent.map((r) => r.body)).toEqual([spec, spec]);
   });
 });

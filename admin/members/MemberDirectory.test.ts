@@ -1,6 +1,7 @@
 import type { Member, MemberPage } from "../../core/types";
 import { deferred } from "../../testing/deferred";
 import { scriptedApi, type ScriptedReply, type ScriptedRequest } from "../../testing/scriptedServer";
+import { flushMicrotasks } from "../../testing/flush";
 import { DIRECTORY_DELAY_MS, MemberDirectory } from "./MemberDirectory";
 
 const member = (id: string, role = "member"): Member => ({ user: { id, display_name: id, handle: id }, role });
@@ -21,7 +22,7 @@ function directory() {
   /** Answers the oldest request not yet answered. */
   const answer = async (reply: ScriptedReply) => {
     pending.shift()!.answer(reply);
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    await flushMicrotasks();
   };
   return { api, store, paths, answer, pending, state: () => store.getSnapshot() };
 }
@@ -167,18 +168,15 @@ describe("further pages", () => {
       () => Promise.reject("offline"),
     ];
     const store = new MemberDirectory({ request: () => turns.shift()!() });
-    const settle = async () => {
-      for (let i = 0; i < 10; i += 1) await Promise.resolve();
-    };
     store.setSource(api, "wsp_1");
     jest.advanceTimersByTime(DIRECTORY_DELAY_MS);
-    await settle();
+    await flushMicrotasks();
     store.more();
-    await settle();
+    await flushMicrotasks();
     expect(store.getSnapshot().error).toBe("Could not load more members");
     store.setQuery("x");
     jest.advanceTimersByTime(DIRECTORY_DELAY_MS);
-    await settle();
+    await flushMicrotasks();
     expect(store.getSnapshot().error).toBe("Could not load members");
     expect(store.getSnapshot().members.map((m) => m.user.id)).toEqual(["a"]);
   });

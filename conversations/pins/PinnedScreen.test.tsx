@@ -5,7 +5,8 @@ import { renderThemed } from "../../testing/render";
 import { msg } from "../model/modelTesting";
 import { scriptedApi, type ScriptedReply, type ScriptedRequest } from "../../testing/scriptedServer";
 import { deferred } from "../../testing/deferred";
-import { realtimeHub, settle } from "../../testing/timeline";
+import { realtimeHub } from "../../testing/timeline";
+import { flushMicrotasks } from "../../testing/flush";
 import type { Message, Topic } from "../types";
 import { PinnedView, pinThreadHref } from "./PinnedScreen";
 
@@ -42,7 +43,7 @@ async function renderPins(api: ReturnType<typeof server>["api"], title: string |
   const onBack = jest.fn();
   const context = { api, subscribe: hub.subscribe, workspace, baseUrl: "https://chat.example.test", mentions: { targets: new Map() } };
   await renderThemed(<PinnedView channelId="chn_1" title={title ?? undefined} context={context} onBack={onBack} onOpenThread={onOpenThread} />);
-  await act(settle);
+  await act(flushMicrotasks);
   return { hub, onOpenThread, onBack };
 }
 
@@ -56,7 +57,7 @@ describe("PinnedView", () => {
     expect(screen.getByLabelText("Loading pinned messages")).toBeTruthy();
     await act(async () => {
       reply.resolve(pinsOf(first, second)());
-      await settle();
+      await flushMicrotasks();
     });
     expect(screen.queryByLabelText("Loading pinned messages")).toBeNull();
     expect(screen.getByRole("header", { name: "Pinned · #general, 2 / 100 pinned" })).toBeTruthy();
@@ -79,7 +80,7 @@ describe("PinnedView", () => {
     expect(screen.queryByLabelText("Loading pinned messages")).toBeNull();
     await act(async () => {
       later.resolve(pinsOf(first)());
-      await settle();
+      await flushMicrotasks();
     });
     expect(screen.getByRole("header", { name: "Pinned Messages, 1 / 100 pinned" })).toBeTruthy();
   });
@@ -91,7 +92,7 @@ describe("PinnedView", () => {
     expect(screen.getByText("Pin important messages to keep them easily accessible.")).toBeTruthy();
     await act(async () => {
       hub.emit(null);
-      await settle();
+      await flushMicrotasks();
     });
     expect(screen.getByRole("alert").props.children).toBe("Not a member of this channel");
   });
@@ -106,7 +107,7 @@ describe("PinnedView", () => {
     expect(key("Unpin message")[1]).not.toBeDisabled();
     await act(async () => {
       removal.resolve({ body: {} });
-      await settle();
+      await flushMicrotasks();
     });
     expect(calls.filter((r) => r.method === "DELETE").map((r) => r.path)).toEqual(["/api/channels/chn_1/pins/m1"]);
     expect(screen.queryByText("Read the launch notes")).toBeNull();
@@ -118,7 +119,7 @@ describe("PinnedView", () => {
     await renderPins(api);
     await act(async () => {
       fireEvent.press(key("Unpin message")[0]);
-      await settle();
+      await flushMicrotasks();
     });
     expect(screen.getByRole("alert").props.children).toBe("Only members can unpin");
     expect(screen.getByText("Read the launch notes")).toBeTruthy();

@@ -1,6 +1,7 @@
 import { ApiError } from "../../core/api";
 import type { UploadFilePart, UploadProgressEvent, UploadRequest, UploadTransport } from "../../platform/uploadTransport";
 import { scriptedApi, type ScriptedRoute } from "../../testing/scriptedServer";
+import { flushEventLoop } from "../../testing/flush";
 import type { PickedFile } from "../types";
 import { findUploadByNonce, UploadCancelled, uploadFile, UPLOAD_LOST_MESSAGE } from "./uploadFile";
 
@@ -77,8 +78,6 @@ const file: PickedFile = { uri: "file:///cache/cat.png", name: "cat.png", type: 
 const stored = { id: "up_1", filename: "cat.png", content_type: "image/png", byte_size: 2048 };
 
 /** Lets the awaited form building and the request's start run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function lookups(route: ScriptedRoute) {
   const { api, calls } = scriptedApi(route);
   return { api, requests: calls };
@@ -89,7 +88,7 @@ describe("uploadFile", () => {
     const { api, requests: apiRequests } = lookups(() => ({ status: 404, body: { error: "none" } }));
     const { transport, last, forms } = fakeTransport();
     const result = uploadFile(api, "ws 1", file, { nonce: "n-1" }, transport);
-    await settle();
+    await flushEventLoop();
     const request = last();
     expect(request.method).toBe("POST");
     expect(request.url).toBe("https://chat.example.test/api/uploads?workspace_id=ws+1&nonce=n-1");
@@ -118,7 +117,7 @@ describe("uploadFile", () => {
     const { api } = lookups(() => ({ status: 404 }));
     const { transport, forms, last } = fakeTransport();
     const result = uploadFile(api, "ws_1", { ...file, ...extra }, { nonce: "n" }, transport);
-    await settle();
+    await flushEventLoop();
     expect(forms[0].fields).toEqual(fields);
     last().answer(200, { upload: stored });
     await result;
@@ -128,7 +127,7 @@ describe("uploadFile", () => {
     const { api } = lookups(() => ({ status: 404 }));
     const { transport, forms, last } = fakeTransport();
     const result = uploadFile(api, "ws_1", { ...file, type: "" }, { nonce: "n" }, transport);
-    await settle();
+    await flushEventLoop();
     expect(forms[0].file.type).toBe("application/octet-stream");
     last().answer(200, { upload: stored });
     await result;
@@ -140,13 +139,13 @@ describe("uploadFile", () => {
     const seen: unknown[] = [];
     const onProgress = (p: unknown) => seen.push(p);
     const sized = uploadFile(api, "ws_1", file, { nonce: "a", onProgress }, transport);
-    await settle();
+    await flushEventLoop();
     last().progress(10, 4000);
     last().progress(20, 0, false);
     last().answer(200, { upload: stored });
     await sized;
     const unsized = uploadFile(api, "ws_1", { ...file, size: undefined }, { nonce: "b", onProgress }, transport);
-    await settle();
+    await flushEventLoop();
     last().progress(30, 0, false);
     last().answer(200, { upload: stored });
     await unsized;
@@ -162,7 +161,7 @@ describe("uploadFile", () => {
       const { api } = lookups(() => ({ status: 404 }));
       const { transport, last } = fakeTransport();
       const result = uploadFile(api, "ws_1", { ...file, size: 67108864 }, { nonce: "n" }, transport);
-      await settle();
+      await flushEventLoop();
       last().answer(200, { upload: stored });
       await expect(result).resolves.toEqual(stored);
     });
@@ -193,7 +192,7 @@ describe("uploadFile", () => {
       const { api } = lookups(() => ({ status: 404 }));
       const { transport, last } = fakeTransport();
       const result = uploadFile(api, "ws_1", file, { nonce: "n" }, transport).catch((e: unknown) => e);
-      await settle();
+      await flushEventLoop();
       last().answer(status, body);
       const error = await result;
       expect(error).toBeInstanceOf(ApiError);
@@ -206,7 +205,7 @@ describe("uploadFile", () => {
       const { api, requests } = lookups(() => ({ body: { upload: stored } }));
       const { transport, requests: sent, last } = fakeTransport();
       const result = uploadFile(api, "ws_1", file, { nonce: "n-7" }, transport);
-      await settle();
+      await flushEventLoop();
       last().drop();
       await expect(result).resolves.toEqual(stored);
       expect(sent).toHaveLength(1);
@@ -220,7 +219,7 @@ describe("uploadFile", () => {
       const { api } = lookups(answer);
       const { transport, last } = fakeTransport();
       const result = uploadFile(api, "ws_1", file, { nonce: "n" }, transport).catch((e: unknown) => e);
-      await settle();
+      await flushEventLoop();
       last().drop();
       expect(await result).toMatchObject({ status: 0, message: UPLOAD_LOST_MESSAGE });
     });
@@ -229,7 +228,7 @@ describe("uploadFile", () => {
       const { api } = lookups(() => ({ status: 404 }));
       const { transport, last } = fakeTransport();
       const result = uploadFile(api, "ws_1", file, { nonce: "n" }, transport).catch((e: unknown) => e);
-      await settle();
+      await flushEventLoop();
       last().answer(0, "");
       expect(await result).toMatchObject({ status: 0, message: UPLOAD_LOST_MESSAGE });
     });
@@ -248,7 +247,7 @@ describe("uploadFile", () => {
       const missing = lookups(() => ({ status: 404, body: { error: "none" } }));
       const posting = fakeTransport();
       const result = uploadFile(missing.api, "ws_1", file, { nonce: "n", retry: true }, posting.transport);
-      await settle();
+      await flushEventLoop();
       posting.last().answer(200, { upload: stored });
       await expect(result).resolves.toEqual(stored);
 
@@ -279,7 +278,7 @@ describe("uploadFile", () => {
       const { transport, requests: sent } = fakeTransport({ formGate: new Promise<void>((resolve) => (open = resolve)) });
       const controller = new AbortController();
       const result = uploadFile(api, "ws_1", file, { nonce: "n", signal: controller.signal }, transport).catch((e: unknown) => e);
-      await settle();
+      await flushEventLoop();
       controller.abort();
       open();
       const error = await result;
@@ -295,7 +294,7 @@ describe("uploadFile", () => {
       const controller = new AbortController();
       const onProgress = jest.fn();
       const result = uploadFile(api, "ws_1", file, { nonce: "n", signal: controller.signal, onProgress }, transport).catch((e: unknown) => e);
-      await settle();
+      await flushEventLoop();
       controller.abort();
       expect(last().aborted).toBe(true);
       last().progress(5, 10);
