@@ -1,4 +1,4 @@
-import { msg } from "../conversations/model/modelTesting";
+import { msg } from "./messages";
 import type { Message, ThreadWindow } from "../conversations/types";
 
 // Test kit for the thread store: the timeline's pending request fakes and realtime hub serve it as they

@@ -1,6 +1,6 @@
 import { PellowmireApi } from "../core/api";
 import type { RealtimeEvent } from "../core/types";
-import { msg } from "../conversations/model/modelTesting";
+import { msg } from "./messages";
 import type { Message, MessageWindow } from "../conversations/types";
 import type { TimelineRequests } from "../conversations/timeline/timelineRequests";
 import { flushMicrotasks } from "./flush";

@@ -4,7 +4,7 @@ import { useEffect } from "react";
 import { ApiError } from "../../core/api";
 import { renderThemed } from "../../testing/render";
 import { buildEmojiGroups, emojiSearch } from "../emoji/emojiData";
-import { msg } from "../model/modelTesting";
+import { msg } from "../../testing/messages";
 import { deferred } from "../../testing/deferred";
 import { flushMicrotasks } from "../../testing/flush";
 import type { Message } from "../types";

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import type { Workspace } from "../../core/types";
 import { renderThemed } from "../../testing/render";
-import { msg } from "../model/modelTesting";
+import { msg } from "../../testing/messages";
 import { scriptedApi, type ScriptedReply, type ScriptedRequest } from "../../testing/scriptedServer";
 import { deferred } from "../../testing/deferred";
 import { realtimeHub } from "../../testing/timeline";

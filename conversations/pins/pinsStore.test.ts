@@ -1,6 +1,6 @@
 import { ApiError } from "../../core/api";
 import type { RealtimeEvent } from "../../core/types";
-import { msg } from "../model/modelTesting";
+import { msg } from "../../testing/messages";
 import { deferred } from "../../testing/deferred";
 import { realtimeHub, testApi } from "../../testing/timeline";
 import { flushMicrotasks } from "../../testing/flush";

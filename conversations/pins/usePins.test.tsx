@@ -1,6 +1,6 @@
 import { act, renderHook } from "@testing-library/react-native";
 
-import { msg } from "../model/modelTesting";
+import { msg } from "../../testing/messages";
 import { realtimeHub, testApi } from "../../testing/timeline";
 import { flushMicrotasks } from "../../testing/flush";
 import type { PinsRequests } from "./pinsStore";
