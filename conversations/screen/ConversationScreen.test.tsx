@@ -6,7 +6,7 @@ import ConversationRoute from "../../routes/(app)/conversation/[id]";
 import { ann, emitLiveActivity, harbor, ledger, me, membersAnswer, openChatScreens } from "../../testing/conversationScreens";
 import type { ScriptedReply, ScriptedRequest } from "../../testing/scriptedServer";
 import type { Answers, ScreenKit, World } from "../../testing/screens";
-import { msg } from "../model/modelTesting";
+import { msg } from "../../testing/messages";
 import type { Message, MessageWindow, Topic } from "../types";
 
 const launch: Topic = { id: "top_launch", name: "Launch", channel_id: "chn_1" };

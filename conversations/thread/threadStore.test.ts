@@ -1,6 +1,6 @@
 import { ApiError } from "../../core/api";
 import type { RealtimeEvent } from "../../core/types";
-import { recordingApi } from "../../testing/fetchScript";
+import { scriptedApi } from "../../testing/scriptedServer";
 import type { Message, ThreadWindow, TimelineAnchor } from "../types";
 import {
   pendingRequests,
@@ -8,12 +8,12 @@ import {
   reply,
   ROOT_ID,
   rootMessage,
-  settle,
   testApi,
   threadSeqs,
   threadSpan,
   type PendingCall,
 } from "../../testing/thread";
+import { flushMicrotasks } from "../../testing/flush";
 import { LATEST_LIMIT, PAGE_LIMIT, ThreadStore, type ThreadSource } from "./threadStore";
 
 /** A store started on the thread of "root" for usr_me, its first request left pending. */
@@ -107,7 +107,7 @@ describe("opening a thread", () => {
     void store.start({ api: testApi, rootId: ROOT_ID, initialReplyId: "root-r3", initialSeq: 3 });
     await fake.answer("threadWindow", threadSpan(1, 3));
     settleStale(first);
-    await settle();
+    await flushMicrotasks();
     expect(threadSeqs(state().replies)).toEqual([1, 2, 3]);
     expect(state()).toMatchObject({ loading: false, error: undefined });
   });
@@ -117,7 +117,7 @@ describe("opening a thread", () => {
     const fetch = fake.next("message");
     void store.start({ api: testApi, rootId: ROOT_ID });
     fetch.resolve(reply(40));
-    await settle();
+    await flushMicrotasks();
     expect(windowsAsked(fake)).toEqual([[{ mode: "latest" }, LATEST_LIMIT]]);
   });
 
@@ -153,7 +153,7 @@ describe("another root on the same screen", () => {
     void store.actions.loadOlder();
     expect(windowsAsked(fake)[3]).toEqual([{ before: 5 }, PAGE_LIMIT]);
     stalePage.resolve(threadSpan(1, 10, { hasOlder: false }));
-    await settle();
+    await flushMicrotasks();
     expect(state()).toMatchObject({ loadingOlder: true, hasOlder: true });
     expect(threadSeqs(state().replies)).toEqual([5, 6]);
     hub.emit(replyCreated("other"));
@@ -236,7 +236,7 @@ describe("paging", () => {
     void actions.loadOlder();
     expect(fake.pending("threadWindow")).toEqual([]);
     stalePage.resolve(threadSpan(1, 10));
-    await settle();
+    await flushMicrotasks();
     expect(threadSeqs(state().replies)[0]).toBe(40);
     expect(state().loadingOlder).toBe(false);
     void actions.loadOlder();
@@ -371,7 +371,7 @@ describe("realtime", () => {
         const resync = t.fake.next("threadWindow");
         void t.store.start({ api: testApi, rootId: ROOT_ID, initialReplyId: "root-r2", initialSeq: 2 });
         resync.resolve(threadSpan(1, 9));
-        await settle();
+        await flushMicrotasks();
         t.fake.next("threadWindow");
       },
     ],
@@ -491,11 +491,11 @@ describe("subscription and defaults", () => {
   });
 
   it("talks to the server through the message requests by default", async () => {
-    const { api, sent } = recordingApi((request) => (request.method === "GET" ? threadSpan(1, 2) : { message: reply(3) }));
+    const { api, calls } = scriptedApi((request) => ({ body: request.method === "GET" ? threadSpan(1, 2) : { message: reply(3) } }));
     const store = new ThreadStore();
     await store.start({ api, rootId: ROOT_ID });
     await store.actions.send("hi", "n1", { quotedMessageId: "root-r1" });
-    expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([
+    expect(calls.map((r) => [r.method, r.path, r.body])).toEqual([
       ["GET", "/api/messages/root/thread?latest=true&limit=100", undefined],
       ["POST", "/api/messages/root/thread/replies", { body: "hi", nonce: "n1", quoted_message_id: "root-r1" }],
     ]);

@@ -1,8 +1,9 @@
 import { ApiError } from "../../core/api";
 import type { ConversationRef, RealtimeEvent } from "../../core/types";
-import { recordingApi } from "../../testing/fetchScript";
+import { scriptedApi } from "../../testing/scriptedServer";
 import type { Message, TimelineAnchor } from "../types";
-import { pendingRequests, realtimeHub, type PendingCall, seqs, settle, span, testApi, top } from "../../testing/timeline";
+import { pendingRequests, realtimeHub, type PendingCall, seqs, span, testApi, top } from "../../testing/timeline";
+import { flushMicrotasks } from "../../testing/flush";
 import { INITIAL_LIMIT, PAGE_LIMIT, TimelineStore, type TimelineStoreOptions } from "./timelineStore";
 
 const channel: ConversationRef = { kind: "channel", id: "chn_1" };
@@ -125,7 +126,7 @@ describe("opening a conversation", () => {
     void store.start({ api: testApi, conversation: { kind: "dm", id: "dm_1" } });
     await fake.answer("messageWindow", span(1, 3));
     settleStale(first);
-    await settle();
+    await flushMicrotasks();
     expect(seqs(state().messages)).toEqual([1, 2, 3]);
     expect(state()).toMatchObject({ loading: false, error: undefined });
   });
@@ -135,7 +136,7 @@ describe("opening a conversation", () => {
     const fetch = fake.next("message");
     void store.start({ api: testApi, conversation: { kind: "dm", id: "dm_1" } });
     fetch.resolve(top(60));
-    await settle();
+    await flushMicrotasks();
     expect(fake.argsOf("messageWindow").map((args) => args[2])).toEqual([{ mode: "latest" }]);
   });
 
@@ -202,11 +203,11 @@ describe("paging", () => {
     const newPage = fake.next("messageWindow");
     expect(newPage.args[2]).toEqual({ before: 5 });
     oldPage.resolve(span(41, 50, true, false));
-    await settle();
+    await flushMicrotasks();
     expect(seqs(state().messages)).toEqual(seqs(span(5, 20).messages));
     expect(state().loadingOlder).toBe(true);
     newPage.resolve(span(1, 4, false, false));
-    await settle();
+    await flushMicrotasks();
     expect(seqs(state().messages)[0]).toBe(1);
     expect(state().loadingOlder).toBe(false);
   });
@@ -348,7 +349,7 @@ describe("read marks", () => {
     const [first, second] = t.fake.pending("markRead");
     first.reject(new Error("lost"));
     second.resolve();
-    await settle();
+    await flushMicrotasks();
     await sendMarked(t, 58);
     expect(t.fake.argsOf("markRead").map((args) => args[2])).toEqual([57, 60]);
   });
@@ -482,7 +483,7 @@ describe("realtime", () => {
     void actions.jumpToMessage("m500");
     await fake.answer("message", top(500));
     resync.reject(new Error(""));
-    await settle();
+    await flushMicrotasks();
     expect(fake.pending("messageWindow").map((call) => call.args[2])).toEqual([{ around: 500 }]);
   });
 
@@ -652,14 +653,14 @@ describe("display and subscription", () => {
   });
 
   it("talks to the server through the message requests by default", async () => {
-    const { api, sent } = recordingApi((request) =>
-      request.path.includes("/messages?") ? { messages: [top(5)], has_older: false, has_newer: false } : {},
-    );
+    const { api, calls } = scriptedApi((request) => ({
+      body: request.path.includes("/messages?") ? { messages: [top(5)], has_older: false, has_newer: false } : {},
+    }));
     const store = new TimelineStore();
     await store.start({ api, conversation: channel });
     store.actions.setAtBottom(true);
-    await settle();
-    expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([
+    await flushMicrotasks();
+    expect(calls.map((r) => [r.method, r.path, r.body])).toEqual([
       ["GET", "/api/channels/chn_1/messages?mode=latest&limit=100", undefined],
       ["POST", "/api/channels/chn_1/read", { seq: 5 }],
     ]);
