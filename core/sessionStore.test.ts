@@ -323,13 +323,13 @@ describe("ending a session", () => {
     const tokens: Record<string, User> = { tok_r: rowan };
     const scripted = serverOf(tokens);
     const t = start(scripted);
-    await settle();
+    await flushFakeTimers();
     delete tokens.tok_r;
     const mark = scripted.calls.length;
     const told: { token?: string; sent: number }[] = [];
     const stop = t.store.onEnd(() => told.push({ token: t.now().token, sent: scripted.calls.length - mark }));
     await end(t.now());
-    await settle();
+    await flushFakeTimers();
     t.now().expire();
     await t.now().signOut();
     expect(told).toEqual([{ token: "tok_r", sent: sentBefore }]);

@@ -296,12 +296,12 @@ describe("an ended session", () => {
   ])("when %s, nothing reloads and no request follows but the one that ended it", async (_name, ending, end) => {
     const t = await openStore();
     await t.openSocket();
-    await flush(300);
+    await flushFakeTimers(300);
     // A list refresh is due when the session ends.
     t.deliver({ type: "message.created", seq: 9, cursor: "cur_9" });
     const mark = t.server.calls.length;
     await end(t);
-    await flush(60000);
+    await flushFakeTimers(60000);
     expect(t.session().token).toBeUndefined();
     expect(t.server.calls.slice(mark).map((c) => `${c.method} ${c.path}`)).toEqual(ending);
     expect(t.sockets.sockets).toHaveLength(1);
@@ -311,7 +311,7 @@ describe("an ended session", () => {
     await t.state().refresh();
     await expect(t.state().reloadWorkspaces()).resolves.toBeUndefined();
     t.comeToForeground();
-    await flush(1000);
+    await flushFakeTimers(1000);
     expect(t.server.calls.length).toBe(mark + ending.length);
   });
 
@@ -321,13 +321,13 @@ describe("an ended session", () => {
     const socket = t.sockets.last();
     const release = t.server.hold("/api/auth/logout");
     const signingOut = t.session().signOut();
-    await flush();
+    await flushFakeTimers();
     expect(t.server.count("/api/auth/logout")).toBe(1);
     expect(socket.closedWith).toBe(1000);
     expect(t.state().status).toBe("offline");
     release();
     await signingOut;
-    await flush(60000);
+    await flushFakeTimers(60000);
     expect(t.sockets.sockets).toHaveLength(1);
   });
 
@@ -335,10 +335,10 @@ describe("an ended session", () => {
     const t = await openStore();
     await t.openSocket();
     t.sockets.last().serverClose(1008);
-    await flush();
+    await flushFakeTimers();
     const mark = t.server.calls.length;
     await t.session().signIn("tok2");
-    await flush();
+    await flushFakeTimers();
     await t.openSocket();
     expect(t.state()).toMatchObject({ status: "live", loading: false });
     const after = t.server.calls.slice(mark);

@@ -477,14 +477,14 @@ describe("a send cut short", () => {
     const first = composerOver(file);
     first.store.change(text);
     const sent = first.store.send();
-    await flush();
+    await flushEventLoop();
     return { file, first, sent };
   }
 
   async function reopened(file: ReturnType<typeof draftsFile>) {
     const next = composerOver(file);
     next.store.loadDraft(KEY);
-    await flush();
+    await flushEventLoop();
     return next;
   }
 
@@ -500,18 +500,18 @@ describe("a send cut short", () => {
   ])("a send after the app started again %s repeats it under the same nonce, then drops the draft", async (_name, meanwhile) => {
     const { file, first } = await sendingFirst();
     meanwhile(first.sends[0]);
-    await flush();
+    await flushEventLoop();
 
     const next = await reopened(file);
     expect(next.state().text).toBe("ship it");
     next.store.change("ship it ");
     const again = next.store.send();
-    await flush();
+    await flushEventLoop();
     expect(next.sends.map((x) => [x.body, x.nonce])).toEqual([["ship it", first.sends[0].nonce]]);
     next.sends[0].done.resolve();
     await again;
     expect(next.state().text).toBe("");
-    await flush();
+    await flushEventLoop();
     expect(file.stored()).toEqual({});
     expect((await reopened(file)).state().text).toBe("");
   });
@@ -526,7 +526,7 @@ describe("a send cut short", () => {
 
     const next = await reopened(file);
     void next.store.send();
-    await flush();
+    await flushEventLoop();
     expect(next.sends[0].nonce).not.toBe(first.sends[0].nonce);
   });
 
@@ -535,7 +535,7 @@ describe("a send cut short", () => {
     first.store.change("ship it ");
     first.sends[0].done.resolve();
     await sent;
-    await flush();
+    await flushEventLoop();
     expect(first.state().text).toBe("ship it ");
     expect(file.stored()).toEqual({ [KEY]: { body: "ship it ", updatedAt: expect.any(Number) } });
   });
@@ -546,9 +546,9 @@ describe("a send cut short", () => {
     const next = composerOver(file);
     next.store.change("ship it");
     next.store.loadDraft(KEY);
-    await flush();
+    await flushEventLoop();
     void next.store.send();
-    await flush();
+    await flushEventLoop();
     expect(next.sends[0].nonce).not.toBe(first.sends[0].nonce);
   });
 });
