@@ -144,14 +144,19 @@ class BoundedLexer extends Lexer {
   }
 }
 
+/** Whether the body is within the bounds that are read before the lexer runs: length, lines and nesting. */
+export function withinBlockBounds(body: string, bounds: BodyBounds = BODY_BOUNDS): boolean {
+  if (body.length > bounds.length) return false;
+  const shape = blockShape(body);
+  return shape.lines <= bounds.lines && shape.depth <= bounds.depth && shape.work <= bounds.blockWork;
+}
+
 /**
  * The body's Markdown tokens, or undefined when the body is over one of the bounds or the lexer fails:
  * such a body is drawn as plain text.
  */
 export function lexBody(body: string, bounds: BodyBounds = BODY_BOUNDS): TokensList | undefined {
-  if (body.length > bounds.length) return undefined;
-  const shape = blockShape(body);
-  if (shape.lines > bounds.lines || shape.depth > bounds.depth || shape.work > bounds.blockWork) return undefined;
+  if (!withinBlockBounds(body, bounds)) return undefined;
   let tokens: TokensList | undefined;
   try {
     tokens = new BoundedLexer(bounds.inlineWork).lexWithin(body);
