@@ -31,6 +31,12 @@ export const HOSTILE_BODIES: readonly (readonly [string, string])[] = [
   ['",@bob" repeated', repeatTo(`,@${HOSTILE_HANDLE}`)],
 ];
 
+/**
+ * The most a body may hold and still be drawn as Markdown: paragraphs of inline code up to the token bound,
+ * each within the inline bound.
+ */
+export const BOUNDED_WORST = `${"`a` ".repeat(25).trim()}\n\n`.repeat(19);
+
 /** What people post every day: the demo's table, code, quote, list, link and mention. */
 export const ORDINARY_BODIES: readonly (readonly [string, string])[] = [
   ["a table", "Build times this week:\n\n| Service | Before | After |\n|---|---:|---:|\n| harbor-api | 6m 40s | 4m 05s |\n| workers | 9m 02s | 5m 48s |"],

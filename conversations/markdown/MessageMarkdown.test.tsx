@@ -8,7 +8,7 @@ import type { User } from "../../core/types";
 import { renderThemed, styleOf } from "../../testing/render";
 import { useTheme, type Theme } from "../../design/theme";
 import { fontFamilies } from "../../design/tokens";
-import { HOSTILE_BODIES, HOSTILE_HANDLE, ORDINARY_2KB, ORDINARY_BODIES } from "../../testing/markdownBodies";
+import { BOUNDED_WORST, HOSTILE_BODIES, HOSTILE_HANDLE, ORDINARY_2KB, ORDINARY_BODIES } from "../../testing/markdownBodies";
 import { BodyParser } from "./BodyParser";
 import { BODY_FAILED_TEXT, MessageMarkdown, type MessageMarkdownProps } from "./MessageMarkdown";
 import { MessageRenderer } from "./MessageRenderer";
@@ -187,6 +187,12 @@ describe("hostile bodies", () => {
     const text = screen.getByText(body);
     expect(text.props.selectable).toBe(true);
     expect(screen.queryByText(BODY_FAILED_TEXT)).toBeNull();
+  });
+
+  it("draws the most a body may hold within its bounds as Markdown", async () => {
+    await draw(BOUNDED_WORST).view;
+    expect(screen.getAllByText("a")).toHaveLength(25 * 19);
+    expect(screen.queryByText(BOUNDED_WORST)).toBeNull();
   });
 
   it("shows one muted line for a body that fails while drawing, and the bodies beside it stay", async () => {

@@ -9,27 +9,41 @@ import { Lexer, type Token, type TokensList } from "marked";
 export const BODY_BOUNDS = {
   /** Characters: the server's own limit for a body; anything longer never reaches the lexer. */
   length: 40_000,
-  /** Lines: the block phase takes a few microseconds a line, and task lists take time quadratic in their items. */
+  /** Lines: the block phase takes microseconds a line, and task lists take time quadratic in their items. */
   lines: 1_000,
-  /** Block quotes and lists nested in one another, and the depth of the token tree. */
+  /**
+   * Block quotes and lists nested in one another, and the depth of the token tree: the lexer, the parser
+   * and React's commit all recurse once per level (">" ×1,400 overflowed the web build's stack).
+   */
   depth: 32,
-  /** Line lengths times their nesting levels: the block phase's time grows with both. */
+  /** Line lengths times their nesting levels: 40,000 characters 16 deep took the block phase 50 ms. */
   blockWork: 250_000,
   /**
-   * The summed estimate, over the inline runs, of the positions where an inline token may start times
-   * the run's length: the inline lexer's worst case is about that many steps.
+   * The summed estimate, over the inline runs, of the positions where an inline token may start times the
+   * run's length: the worst shapes took the inline lexer up to 20 ns a unit.
    */
   inlineWork: 1_000_000,
-  /** Tokens in the tree: each one becomes at least one drawn element. */
-  tokens: 3_000,
+  /** Tokens in the tree: each one becomes at least one drawn element, about 30 µs each. */
+  tokens: 1_000,
 } as const;
 
 export type BodyBounds = { readonly [K in keyof typeof BODY_BOUNDS]: number };
 
+/** A table over the ASCII codes of the characters given. */
+function asciiTable(chars: string): Uint8Array {
+  const table = new Uint8Array(128);
+  for (const ch of chars) table[ch.charCodeAt(0)] = 1;
+  return table;
+}
+
 // The characters where the inline lexer's text run stops and each tokenizer is tried again.
-const INLINE_STOPS = new Set(["\\", "<", "!", "[", "`", "*", "_", "~", "@"]);
-// A character of the "local part" that the lexer's e-mail rules look ahead over, up to an "@".
-const EMAIL_CHAR = /[A-Za-z0-9.!#$%&'*+/=?_`{|}~-]/;
+const INLINE_STOP = asciiTable("\\<![`*_~@");
+// The characters of the "local part" that the lexer's e-mail rules look ahead over, up to an "@".
+const EMAIL_CHAR = asciiTable("ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789.!#$%&'*+/=?_`{|}~-");
+const AT = 64;
+const COLON = 58;
+const DOT = 46;
+const LINE_FEED = 10;
 
 const LIST_MARKER = /^(?:[*+-]|\d{1,9}[.)])(?=[ \t]|$)/;
 
@@ -86,13 +100,14 @@ export function inlineWork(run: string): number {
   let starts = 1;
   let emailRun = 0;
   for (let i = 0; i < run.length; i += 1) {
-    const ch = run[i];
-    if (INLINE_STOPS.has(ch)) starts += 1;
+    const code = run.charCodeAt(i);
+    const ascii = code < 128;
+    if (ascii && INLINE_STOP[code]) starts += 1;
     // Before an "@", each character of the run of e-mail characters ahead of it starts a token of its own.
-    if (ch === "@") starts += emailRun;
+    if (code === AT) starts += emailRun;
     // Web addresses, and a line break made of two blanks before the line feed.
-    else if (ch === ":" ? run.startsWith("//", i + 1) : ch === "." ? run.startsWith("www", i - 3) : ch === "\n" && run.startsWith("  ", i - 2)) starts += 1;
-    emailRun = EMAIL_CHAR.test(ch) ? emailRun + 1 : 0;
+    else if (code === COLON ? run.startsWith("//", i + 1) : code === DOT ? run.startsWith("www", i - 3) : code === LINE_FEED && run.startsWith("  ", i - 2)) starts += 1;
+    emailRun = ascii && EMAIL_CHAR[code] ? emailRun + 1 : 0;
   }
   return starts * run.length;
 }
