@@ -67,6 +67,25 @@ describe("ComposerDataCache", () => {
     expect(calls).toHaveLength(9);
   });
 
+  it("drops the records the suggestions could not read, keeping the rest in order", async () => {
+    const good = { id: "c1", command: "/deploy" };
+    const bot = { id: "b1", command: "/help", description: "Help", bot: { display_name: "Bot" } };
+    const { api } = recordingApi((request) => {
+      const path = request.path.split("?")[0];
+      if (path.endsWith("/members")) {
+        const members = [member("u_1"), { user: { id: "u_2", handle: 7 } }, { user: null }, null, { user: { handle: "x" } }, member("u_3")];
+        return { body: { members, has_more: false } };
+      }
+      if (path.endsWith("/slash-commands")) return { body: { slash_commands: [{ id: "c0" }, good, null, { id: "c2", command: 5 }, "x"] } };
+      return { body: { bot_commands: [{ id: "b0", command: "/x" }, bot, { ...bot, id: "b2", bot: { handle: {} } }, { ...bot, id: "b3", description: [] }] } };
+    });
+    await expect(new ComposerDataCache(() => 0).get(api, "ws_1")).resolves.toEqual({
+      members: [member("u_1").user, member("u_3").user],
+      slashCommands: [good],
+      botCommands: [bot],
+    });
+  });
+
   it("never fails: a failed member load keeps the older members, failed command loads give empty lists", async () => {
     let now = 0;
     const cache = new ComposerDataCache(() => now);

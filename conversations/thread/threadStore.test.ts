@@ -66,6 +66,13 @@ describe("opening a thread", () => {
     expect(state().threadState).toEqual({ root_message_id: ROOT_ID, reply_count: 7 });
   });
 
+  it("keeps one reply per id, in order, from a window that repeats one or is out of order", async () => {
+    const window = threadSpan(1, 3);
+    const { state } = await opened({ ...window, replies: [window.replies[2], window.replies[0], window.replies[1], { ...window.replies[0], body: "edited" }] });
+    expect(threadSeqs(state().replies)).toEqual([1, 2, 3]);
+    expect(state().replies[0].body).toBe("edited");
+  });
+
   it("falls back to the root's own thread state when no window reported one", async () => {
     const { state } = await opened({ ...threadSpan(1, 2, { root: rootMessage(ROOT_ID, 4) }), thread_state: undefined as never });
     expect(state().threadState?.reply_count).toBe(4);

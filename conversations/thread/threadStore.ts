@@ -161,7 +161,7 @@ export class ThreadStore extends MessageStore<ThreadStoreState, ThreadSource, Th
     const root = held && held.id === window.root.id && window.thread_state ? { ...window.root, thread_state: window.thread_state } : window.root;
     this.takeThreadState(window.thread_state);
     if (mode === "replace") {
-      this.set({ ...patch, root, replies: window.replies, hasOlder: window.has_older, hasNewer: window.has_newer });
+      this.set({ ...patch, root, replies: mergeMessages([], window.replies), hasOlder: window.has_older, hasNewer: window.has_newer });
     } else if (mode === "older") {
       this.set({ ...patch, root, replies: mergeMessages(this.snapshot.replies, window.replies), hasOlder: window.has_older });
     } else {

@@ -72,6 +72,12 @@ describe("opening a conversation", () => {
     expect(state().focus?.target).toBe(focus);
   });
 
+  it("keeps one message per id, in order, from a window that repeats one or is out of order", async () => {
+    const { state } = await opened({ messages: [top(3), top(1), top(2), top(1, { body: "edited" })], has_older: false, has_newer: false });
+    expect(seqs(state().messages)).toEqual([1, 2, 3]);
+    expect(state().messages[0].body).toBe("edited");
+  });
+
   it("starts with the initial unread state and its divider", () => {
     expect(open({ initialUnread: { boundarySeq: 40, count: 3 } }).state()).toMatchObject({ unread: { boundarySeq: 40, count: 3 }, dividerSeq: 40, messages: [] });
     expect(open({ initialUnread: { boundarySeq: 40, count: 0 } }).state().dividerSeq).toBeUndefined();

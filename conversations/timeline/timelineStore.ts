@@ -259,7 +259,8 @@ export class TimelineStore extends MessageStore<TimelineState, TimelineSource, T
     try {
       const window = await this.requests.messageWindow(source.api, source.conversation, anchor, { limit: INITIAL_LIMIT, topicId: source.topicId });
       if (generation !== this.generation) return false;
-      this.set({ messages: window.messages, hasOlder: window.has_older, hasNewer: window.has_newer, error: undefined, loading: false });
+      // Like every page, the window is merged: one element per id, in order, whatever the reply held.
+      this.set({ messages: mergeMessages([], window.messages), hasOlder: window.has_older, hasNewer: window.has_newer, error: undefined, loading: false });
       return true;
     } catch (error) {
       if (generation === this.generation) this.set({ error: errorMessage(error, "Could not load messages."), loading: false });
