@@ -70,7 +70,7 @@ describe("ComposerDataCache", () => {
   it("drops the records the suggestions could not read, keeping the rest in order", async () => {
     const good = { id: "c1", command: "/deploy" };
     const bot = { id: "b1", command: "/help", description: "Help", bot: { display_name: "Bot" } };
-    const { api } = recordingApi((request) => {
+    const { api } = scriptedApi((request) => {
       const path = request.path.split("?")[0];
       if (path.endsWith("/members")) {
         const members = [member("u_1"), { user: { id: "u_2", handle: 7 } }, { user: null }, null, { user: { handle: "x" } }, member("u_3")];
