@@ -80,3 +80,22 @@ describe("newer history reached at the bottom edge", () => {
     await page.getByText(lineBody(COUNT), { exact: true }).waitFor({ timeout: 5_000 });
   });
 });
+
+describe("a conversation opened with its unread messages all in the first window", () => {
+  const SHORT = 200;
+  const FEW = 40;
+  const app = useApp({ seed: longHistorySeed(SHORT, FEW) });
+
+  it("keeps them unread while the reader has not scrolled", async () => {
+    const channel = app().standin.state.channels.get(LONG_CHANNEL);
+    const before = channel?.read.get(LONG_USER);
+    assert.equal(before, SHORT - FEW);
+    const { page } = await openSignedIn(app(), LONG_USER, `/conversation/${LONG_CHANNEL}?kind=channel&title=history`);
+    await page.getByLabel("New messages", { exact: true }).waitFor();
+    await page.waitForTimeout(3_000);
+
+    assert.equal(channel?.read.get(LONG_USER), before);
+    assert.equal(await page.getByRole("button", { name: `Jump to ${FEW} new messages` }).isVisible(), true);
+    assert.equal(await page.getByRole("button", { name: "Mark as read" }).isVisible(), true);
+  });
+});

@@ -59,6 +59,14 @@ describe("opening a thread", () => {
     expect(state().focus?.target).toBe(focus);
   });
 
+  it("publishes the window around the initial reply together with the focus on it", async () => {
+    const { store, fake, state } = open({ initialReplyId: "root-r40", initialSeq: 40 });
+    const published: ReturnType<typeof state>[] = [];
+    store.subscribe(() => published.push(state()));
+    await fake.answer("threadWindow", threadSpan(30, 50));
+    expect(published.filter((s) => s.replies.length > 0).map((s) => s.focus?.target)).toEqual(["root-r40"]);
+  });
+
   it("holds the root apart from the replies, with the thread state the window reported", async () => {
     const { state } = await opened(threadSpan(1, 3, { replyCount: 7, root: rootMessage(ROOT_ID, 2) }));
     expect(state().root?.id).toBe(ROOT_ID);

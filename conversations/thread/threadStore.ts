@@ -179,7 +179,7 @@ export class ThreadStore extends MessageStore<ThreadStoreState, ThreadSource, Th
     this.set({ loading: true });
 
     if (initialReplyId && initialSeq) {
-      if (await this.loadWindow({ around: initialSeq })) this.focusOn(initialReplyId);
+      await this.loadWindow({ around: initialSeq }, initialReplyId);
       return;
     }
     if (initialReplyId && api) {
@@ -191,7 +191,7 @@ export class ThreadStore extends MessageStore<ThreadStoreState, ThreadSource, Th
       }
       if (generation !== this.generation) return;
       if (target?.thread_seq && target.thread_root_id === rootId) {
-        if (await this.loadWindow({ around: target.thread_seq })) this.focusOn(target.id);
+        await this.loadWindow({ around: target.thread_seq }, target.id);
         return;
       }
     }
@@ -199,7 +199,7 @@ export class ThreadStore extends MessageStore<ThreadStoreState, ThreadSource, Th
   }
 
   /** Replaces the replies with one window; whether it took effect. A page in flight keeps its mark. */
-  protected override async loadWindow(anchor: TimelineAnchor): Promise<boolean> {
+  protected override async loadWindow(anchor: TimelineAnchor, focus?: FocusRequest["target"]): Promise<boolean> {
     const source = this.source;
     if (!source?.api) return false;
     this.generation += 1;
@@ -207,7 +207,7 @@ export class ThreadStore extends MessageStore<ThreadStoreState, ThreadSource, Th
     try {
       const window = await this.requests.threadWindow(source.api, source.rootId, anchor, "mode" in anchor ? LATEST_LIMIT : PAGE_LIMIT);
       if (generation !== this.generation) return false;
-      this.applyWindow(window, "replace", { error: undefined, loading: false });
+      this.applyWindow(window, "replace", { error: undefined, loading: false, ...this.focusPatch(focus) });
       return true;
     } catch (error) {
       if (generation === this.generation) this.set({ error: errorMessage(error, "Could not load the thread."), loading: false });
@@ -267,7 +267,7 @@ export class ThreadStore extends MessageStore<ThreadStoreState, ThreadSource, Th
     // Checked against the thread shown now: a jump that the screen left behind leads nowhere.
     const seq = message.thread_seq ?? 0;
     if (message.thread_root_id !== this.source?.rootId || seq === 0) return;
-    if (await this.loadWindow({ around: seq })) this.focusOn(messageId);
+    await this.loadWindow({ around: seq }, messageId);
   }
 
 

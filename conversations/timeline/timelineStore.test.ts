@@ -148,6 +148,45 @@ describe("opening a conversation", () => {
   });
 });
 
+describe("a window loaded for a jump", () => {
+  const unread = { boundarySeq: 40, count: 3 };
+  it.each<[string, OpenOptions, (t: ReturnType<typeof open>) => Promise<void>, string]>([
+    ["opening at the first unread message", { initialUnread: unread }, async () => {}, "unread"],
+    ["opening at a linked message", { initialMessageId: "m60", initialSeq: 60 }, async () => {}, "m60"],
+    [
+      "jumping to the divider",
+      {},
+      async ({ fake, actions }) => {
+        await fake.answer("messageWindow", span(60, 70, true));
+        void actions.jumpToUnread();
+      },
+      "unread",
+    ],
+    [
+      "jumping to a quoted message",
+      {},
+      async ({ fake, actions }) => {
+        await fake.answer("messageWindow", span(60, 70, true));
+        void actions.jumpToMessage("m45");
+        await fake.answer("message", top(45));
+      },
+      "m45",
+    ],
+  ])("comes with its focus request in one update when %s", async (_, options, before, target) => {
+    const t = open(options);
+    await before(t);
+    const published: ReturnType<typeof t.state>[] = [];
+    t.store.subscribe(() => published.push(t.state()));
+    const window = span(35, 62, true, true);
+    await t.fake.answer("messageWindow", window);
+    const first = published.findIndex((s) => s.messages[0]?.channel_seq === 35);
+    expect(first).toBeGreaterThanOrEqual(0);
+    // The list carries out the jump before its first at-bottom report only when both arrive together.
+    expect(published[first].focus?.target).toBe(target);
+    expect(published.slice(first + 1).map((s) => s.focus)).toEqual(published.slice(first + 1).map(() => published[first].focus));
+  });
+});
+
 describe("paging", () => {
   it("pages older before the oldest message, keeping hasNewer", async () => {
     const { fake, state, actions } = await opened(span(51, 60, true, true));
@@ -250,12 +289,18 @@ describe("jumps", () => {
     await expect(jump).resolves.toBe(reply);
   });
 
-  it("shows a failed fetch of the target", async () => {
+  it.each<[string, Error]>([
+    ["a server error whose body has no error text", new ApiError(500, "{}")],
+    ["a message that is gone", new ApiError(404, "Not found")],
+    ["no connection", new ApiError(0, "Failed to fetch")],
+  ])("says it could not find the target after %s", async (_, failure) => {
     const { fake, state, actions } = await opened();
     const jump = actions.jumpToMessage("m70");
-    await fake.refuse("message", new Error(""));
-    await jump;
+    await fake.refuse("message", failure);
+    await expect(jump).resolves.toBeUndefined();
     expect(state().error).toBe("Could not find that message.");
+    expect(state().focus).toBeUndefined();
+    expect(seqs(state().messages)).toEqual(seqs(span(1, 10).messages));
   });
 
   it("focuses the divider at once when the window holds the first unread message, else loads around it", async () => {

@@ -26,6 +26,9 @@ export const PAGE_LIMIT = 50;
 
 const RESYNC_MAX_LIMIT = 200;
 
+/** What a jump to a message that cannot be looked up shows. */
+export const NOT_FOUND = "Could not find that message.";
+
 export type { ActivityFlags, SubscribeRealtime };
 
 /** Folds the rows of agent turns for display; the list comes back as it is when there is nothing to fold. */
@@ -231,13 +234,13 @@ export class TimelineStore extends MessageStore<TimelineState, TimelineSource, T
         if (generation !== this.generation) return;
       }
       if (anchor) {
-        if (await this.loadWindow({ around: anchor })) this.focusOn(messageId ?? "unread");
+        await this.loadWindow({ around: anchor }, messageId ?? "unread");
         return;
       }
     }
     const unread = this.initialUnread;
     if (unread && unread.count > 0 && !topicId) {
-      if (await this.loadWindow({ around: unread.boundarySeq + 1 })) this.focusOn("unread");
+      await this.loadWindow({ around: unread.boundarySeq + 1 }, "unread");
       return;
     }
     await this.loadWindow({ mode: "latest" });
@@ -249,7 +252,7 @@ export class TimelineStore extends MessageStore<TimelineState, TimelineSource, T
   }
 
   /** Replaces the list with one window; whether it took effect. */
-  protected override async loadWindow(anchor: TimelineAnchor): Promise<boolean> {
+  protected override async loadWindow(anchor: TimelineAnchor, focus?: FocusRequest["target"]): Promise<boolean> {
     const source = this.source;
     if (!source?.api) return false;
     this.generation += 1;
@@ -259,7 +262,7 @@ export class TimelineStore extends MessageStore<TimelineState, TimelineSource, T
     try {
       const window = await this.requests.messageWindow(source.api, source.conversation, anchor, { limit: INITIAL_LIMIT, topicId: source.topicId });
       if (generation !== this.generation) return false;
-      this.set({ messages: window.messages, hasOlder: window.has_older, hasNewer: window.has_newer, error: undefined, loading: false });
+      this.set({ messages: window.messages, hasOlder: window.has_older, hasNewer: window.has_newer, error: undefined, loading: false, ...this.focusPatch(focus) });
       return true;
     } catch (error) {
       if (generation === this.generation) this.set({ error: errorMessage(error, "Could not load messages."), loading: false });
@@ -325,7 +328,7 @@ export class TimelineStore extends MessageStore<TimelineState, TimelineSource, T
       this.focusOn("unread");
       return;
     }
-    if (await this.loadWindow({ around: first })) this.focusOn("unread");
+    await this.loadWindow({ around: first }, "unread");
   }
 
   /** Focuses a message of this conversation, loading around it when needed; a thread reply is handed back. */
@@ -339,8 +342,9 @@ export class TimelineStore extends MessageStore<TimelineState, TimelineSource, T
     let message: Message;
     try {
       message = await this.requests.message(source.api, messageId);
-    } catch (error) {
-      this.fail(error, "Could not find that message.");
+    } catch {
+      // Whatever the lookup's failure says (a 500's reply body, a network error), the user learns only this.
+      this.set({ error: NOT_FOUND });
       return undefined;
     }
     if (message.parent_message_id) return message;
@@ -348,7 +352,7 @@ export class TimelineStore extends MessageStore<TimelineState, TimelineSource, T
     if (this.source !== source) return undefined;
     const seq = message.channel_seq ?? 0;
     if (belongsTo(message, source.conversation) && seq !== 0) {
-      if (await this.loadWindow({ around: seq })) this.focusOn(messageId);
+      await this.loadWindow({ around: seq }, messageId);
     }
     return undefined;
   }
