@@ -9,6 +9,7 @@ import { useConversationActivity } from "../activity";
 import { ActivityLine } from "../agents/ActivityLine";
 import { ReplyComposer, useQuotedReply } from "../composer/ReplyComposer";
 import { useMessageContext } from "../context/useMessageContext";
+import { useRecovery } from "../context/useRecovery";
 import { useMessageInteractions, useMessageNavigation } from "../interactions";
 import { usePins } from "../pins/usePins";
 import { MessageRow, type MessageRowBundle } from "../rows/MessageRow";
@@ -58,6 +59,18 @@ export function ThreadScreen({ params }: { params: ThreadParams }) {
   );
   const activity = useConversationActivity({ conversation, subscribe, currentUserId, lookupUser });
   const pins = usePins(api, channelId, subscribe);
+
+  const onRecover = useRecovery();
+  const { retry: retryThread } = thread;
+  const { retry: retryPins } = pins;
+  useEffect(
+    () =>
+      onRecover(() => {
+        retryThread();
+        retryPins();
+      }),
+    [onRecover, retryThread, retryPins],
+  );
 
   const reply = useQuotedReply(rootId);
 

@@ -48,6 +48,8 @@ export interface ThreadActions {
   edit(message: Message, body: string): Promise<void>;
   remove(message: Message): Promise<void>;
   send(body: string, nonce: string, options?: ThreadSendOptions): Promise<void>;
+  /** Runs the opening load again when it failed; nothing otherwise. */
+  retry(): void;
 }
 
 export interface ThreadStoreOptions {
@@ -90,6 +92,7 @@ export class ThreadStore extends MessageStore<ThreadStoreState, ThreadSource, Th
       jumpToLatest: () => this.jumpToLatest(),
       ...this.ownChanges(),
       send: (body, nonce, options) => this.send(body, nonce, options),
+      retry: () => this.retry(),
     };
   }
 
@@ -171,15 +174,16 @@ export class ThreadStore extends MessageStore<ThreadStoreState, ThreadSource, Th
 
   // ---- loading
 
-  private async openingLoad(source: ThreadSource): Promise<void> {
+  protected override async openingLoad(source: ThreadSource): Promise<void> {
     const { api, rootId, initialReplyId, initialSeq } = source;
     // Whatever was in flight for the earlier inputs no longer counts.
     this.generation += 1;
     const generation = this.generation;
+    this.openingFailed = false;
     this.set({ loading: true });
 
     if (initialReplyId && initialSeq) {
-      await this.loadWindow({ around: initialSeq }, initialReplyId);
+      await this.openingWindow({ around: initialSeq }, initialReplyId);
       return;
     }
     if (initialReplyId && api) {
@@ -191,11 +195,18 @@ export class ThreadStore extends MessageStore<ThreadStoreState, ThreadSource, Th
       }
       if (generation !== this.generation) return;
       if (target?.thread_seq && target.thread_root_id === rootId) {
-        await this.loadWindow({ around: target.thread_seq }, target.id);
+        await this.openingWindow({ around: target.thread_seq }, target.id);
         return;
       }
     }
-    await this.loadWindow({ mode: "latest" });
+    await this.openingWindow({ mode: "latest" });
+  }
+
+  /** The window the opening shows; a failure that no later load overtook is kept for `retry`. */
+  private async openingWindow(anchor: TimelineAnchor, focus?: FocusRequest["target"]): Promise<void> {
+    // A load with a client raises the generation before it waits; a reply under the same one is current.
+    const generation = this.generation + 1;
+    if (!(await this.loadWindow(anchor, focus)) && generation === this.generation) this.openingFailed = true;
   }
 
   /** Replaces the replies with one window; whether it took effect. A page in flight keeps its mark. */

@@ -34,6 +34,8 @@ export abstract class MessageStore<T extends MessageListState, S extends { api?:
   protected readonly requests: R;
   protected source?: S;
   protected currentUserId?: string;
+  /** Whether the opening load for the current inputs failed and no later load overtook it. */
+  protected openingFailed = false;
   private focusCounter = 0;
 
   protected constructor(requests: R) {
@@ -43,6 +45,17 @@ export abstract class MessageStore<T extends MessageListState, S extends { api?:
 
   /** Starts loading for these inputs; the same inputs again do nothing. */
   abstract start(source: S): Promise<void>;
+
+  /** What `start` runs for new inputs; it sets `openingFailed`. */
+  protected abstract openingLoad(source: S): Promise<void>;
+
+  /** Runs the opening load again for the same inputs when it failed (the server is back); nothing otherwise. */
+  retry(): void {
+    const source = this.source;
+    if (!this.openingFailed || !source) return;
+    this.openingFailed = false;
+    void this.openingLoad(source);
+  }
 
   setCurrentUser(userId: string | undefined): void {
     this.currentUserId = userId || undefined;

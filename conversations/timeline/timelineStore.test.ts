@@ -84,6 +84,50 @@ describe("opening a conversation", () => {
     expect(fake.calls).toHaveLength(1);
   });
 
+  it("shows a failed opening in place of the list, and runs the whole opening again on retry, link included", async () => {
+    const { fake, state, actions } = open({ initialMessageId: "m60", initialUnread: { boundarySeq: 40, count: 3 } });
+    await fake.refuse("message", new ApiError(0, "Failed to fetch"));
+    await fake.refuse("messageWindow", new ApiError(0, "Failed to fetch"));
+    expect(state()).toMatchObject({ loading: false, messages: [], error: "Failed to fetch", loadError: "Failed to fetch" });
+    // Tapping the banner away leaves the list's failure shown.
+    actions.clearError();
+    expect(state()).toMatchObject({ error: undefined, loadError: "Failed to fetch" });
+
+    actions.retry();
+    actions.retry();
+    expect(state()).toMatchObject({ loading: true, loadError: undefined });
+    await fake.answer("message", top(60));
+    expect(fake.pending("message")).toEqual([]);
+    await fake.answer("messageWindow", span(50, 70));
+    expect(fake.argsOf("messageWindow").map((args) => args[2])).toEqual([{ around: 41 }, { around: 60 }]);
+    expect(state()).toMatchObject({ loading: false, loadError: undefined, focus: { target: "m60", token: 1 } });
+    actions.retry();
+    expect(fake.calls).toHaveLength(4);
+  });
+
+  it.each<[string, (t: ReturnType<typeof open>) => Promise<void>]>([
+    ["a successful opening", async ({ fake }) => void (await fake.answer("messageWindow", span(1, 3)))],
+    ["a failed jump after a successful opening", async ({ fake, actions }) => {
+      await fake.answer("messageWindow", span(60, 70, true));
+      void actions.jumpToUnread();
+      await fake.refuse("messageWindow", new ApiError(0, "Failed to fetch"));
+    }],
+    ["an opening failure that a restart overtook", async ({ store, fake }) => {
+      const first = fake.next("messageWindow");
+      void store.start({ api: testApi, conversation: { kind: "dm", id: "dm_1" } });
+      first.reject(new ApiError(0, "Failed to fetch"));
+      await settle();
+      await fake.answer("messageWindow", span(1, 3));
+    }],
+  ])("leaves nothing to retry after %s", async (_, run) => {
+    const t = open();
+    await run(t);
+    const made = t.fake.calls.length;
+    t.actions.retry();
+    expect(t.fake.calls).toHaveLength(made);
+    expect(t.state().loadError).toBeUndefined();
+  });
+
   it("follows a link once, and goes back to the initial unread boundary whenever the topic filter is cleared", async () => {
     const { store, fake, state } = open({ initialSeq: 77, initialUnread: { boundarySeq: 40, count: 3 } });
     await fake.answer("messageWindow", span(70, 80));

@@ -49,6 +49,8 @@ export interface TimelineState {
   unread: UnreadState;
   /** Where the "New" divider is drawn. */
   dividerSeq?: number;
+  /** The failure of the opening load while it left nothing to show: the list is not known to be empty. */
+  loadError?: string;
 }
 
 export interface TimelineStoreOptions {
@@ -82,6 +84,8 @@ export interface TimelineActions {
   remove(message: Message): Promise<void>;
   send(body: string, nonce: string, options?: Pick<PostOptions, "quotedMessageId" | "upload">): Promise<void>;
   applyUpdate(record: Message | MessagePatch): void;
+  /** Runs the opening load again when it failed; nothing otherwise. */
+  retry(): void;
 }
 
 const NO_MESSAGES: Message[] = [];
@@ -155,6 +159,7 @@ export class TimelineStore extends MessageStore<TimelineState, TimelineSource, T
       ...this.ownChanges(),
       send: (body, nonce, options) => this.send(body, nonce, options),
       applyUpdate: (record) => this.update(record),
+      retry: () => this.retry(),
     };
   }
 
@@ -213,12 +218,14 @@ export class TimelineStore extends MessageStore<TimelineState, TimelineSource, T
 
   // ---- loading
 
-  private async openingLoad(source: TimelineSource): Promise<void> {
+  protected override async openingLoad(source: TimelineSource): Promise<void> {
     const { api, conversation, topicId } = source;
     this.generation += 1;
     const generation = this.generation;
     this.forgetPages();
-    this.set({ loading: true, messages: NO_MESSAGES, hasOlder: false, hasNewer: false, loadingOlder: false, loadingNewer: false });
+    this.openingFailed = false;
+    this.set({ loading: true, loadError: undefined, messages: NO_MESSAGES, hasOlder: false, hasNewer: false, loadingOlder: false, loadingNewer: false });
+    const link = { messageId: this.linkMessageId, seq: this.linkSeq };
 
     if ((this.linkMessageId || this.linkSeq) && !topicId) {
       const messageId = this.linkMessageId;
@@ -234,16 +241,30 @@ export class TimelineStore extends MessageStore<TimelineState, TimelineSource, T
         if (generation !== this.generation) return;
       }
       if (anchor) {
-        await this.loadWindow({ around: anchor }, messageId ?? "unread");
+        await this.openingWindow(link, { around: anchor }, messageId ?? "unread");
         return;
       }
     }
     const unread = this.initialUnread;
     if (unread && unread.count > 0 && !topicId) {
-      await this.loadWindow({ around: unread.boundarySeq + 1 }, "unread");
+      await this.openingWindow(link, { around: unread.boundarySeq + 1 }, "unread");
       return;
     }
-    await this.loadWindow({ mode: "latest" });
+    await this.openingWindow(link, { mode: "latest" });
+  }
+
+  /**
+   * The window the opening shows. When it fails and no later load overtook it, the failure stands in for the
+   * list, and the link is kept, so that `retry` opens the conversation as it was meant to open.
+   */
+  private async openingWindow(link: { messageId?: string; seq?: number }, anchor: TimelineAnchor, focus?: FocusRequest["target"]): Promise<void> {
+    // A load with a client raises the generation before it waits; a reply under the same one is current.
+    const generation = this.generation + 1;
+    if ((await this.loadWindow(anchor, focus)) || generation !== this.generation) return;
+    this.openingFailed = true;
+    this.linkMessageId = link.messageId;
+    this.linkSeq = link.seq;
+    this.set({ loadError: this.snapshot.error });
   }
 
   private forgetPages(): void {
