@@ -1,5 +1,5 @@
 import { useRouter } from "expo-router";
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { useWorkspace } from "../../core/workspace";
@@ -13,7 +13,7 @@ import { ActivityLine } from "../agents/ActivityLine";
 import { AgentProgress } from "../agents/AgentProgress";
 import { ReplyComposer, useQuotedReply } from "../composer/ReplyComposer";
 import { useMessageContext } from "../context/useMessageContext";
-import { useRecovery } from "../context/useRecovery";
+import { useRetryOnRecovery } from "../context/useRecovery";
 import { MessageCircle, Pin } from "../icons";
 import { useMessageInteractions, useMessageNavigation } from "../interactions";
 import { usePins } from "../pins/usePins";
@@ -103,18 +103,7 @@ export function ConversationView({ params }: ConversationScreenProps) {
   const activity = useConversationActivity({ conversation, subscribe, currentUserId, lookupUser });
   const typing = useTypingSender(api, workspace?.id, conversation);
   const pins = usePins(api, channelId, subscribe);
-
-  const onRecover = useRecovery();
-  const { retry: retryTimeline } = timeline;
-  const { retry: retryPins } = pins;
-  useEffect(
-    () =>
-      onRecover(() => {
-        retryTimeline();
-        retryPins();
-      }),
-    [onRecover, retryTimeline, retryPins],
-  );
+  useRetryOnRecovery(timeline.retry, pins.retry);
 
   const openThread = useCallback((message: Message) => router.push(threadHref(message.id, label)), [router, label]);
 

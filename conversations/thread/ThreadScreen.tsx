@@ -9,7 +9,7 @@ import { useConversationActivity } from "../activity";
 import { ActivityLine } from "../agents/ActivityLine";
 import { ReplyComposer, useQuotedReply } from "../composer/ReplyComposer";
 import { useMessageContext } from "../context/useMessageContext";
-import { useRecovery } from "../context/useRecovery";
+import { useRetryOnRecovery } from "../context/useRecovery";
 import { useMessageInteractions, useMessageNavigation } from "../interactions";
 import { usePins } from "../pins/usePins";
 import { MessageRow, type MessageRowBundle } from "../rows/MessageRow";
@@ -59,18 +59,7 @@ export function ThreadScreen({ params }: { params: ThreadParams }) {
   );
   const activity = useConversationActivity({ conversation, subscribe, currentUserId, lookupUser });
   const pins = usePins(api, channelId, subscribe);
-
-  const onRecover = useRecovery();
-  const { retry: retryThread } = thread;
-  const { retry: retryPins } = pins;
-  useEffect(
-    () =>
-      onRecover(() => {
-        retryThread();
-        retryPins();
-      }),
-    [onRecover, retryThread, retryPins],
-  );
+  useRetryOnRecovery(thread.retry, pins.retry);
 
   const reply = useQuotedReply(rootId);
 
