@@ -27,7 +27,7 @@ export const PAGE_LIMIT = 50;
 const RESYNC_MAX_LIMIT = 200;
 
 /** What a jump to a message that cannot be looked up shows. */
-export const NOT_FOUND = "Could not find that message.";
+const TARGET_NOT_FOUND = "Could not find that message.";
 
 export type { ActivityFlags, SubscribeRealtime };
 
@@ -365,7 +365,7 @@ export class TimelineStore extends MessageStore<TimelineState, TimelineSource, T
       message = await this.requests.message(source.api, messageId);
     } catch {
       // Whatever the lookup's failure says (a 500's reply body, a network error), the user learns only this.
-      this.set({ error: NOT_FOUND });
+      this.set({ error: TARGET_NOT_FOUND });
       return undefined;
     }
     if (message.parent_message_id) return message;
