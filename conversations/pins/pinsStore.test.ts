@@ -87,6 +87,28 @@ describe("loading", () => {
   });
 });
 
+describe("retry", () => {
+  it("reloads only after a failed load, once, and not while a load runs", async () => {
+    const s = setup();
+    await loaded(s, [m1]);
+    s.store.retry();
+    expect(s.loads).toHaveLength(1);
+
+    void s.store.refresh();
+    s.loads[1].reject(new ApiError(0, "Failed to fetch"));
+    await flushMicrotasks();
+    expect(s.store.getSnapshot()).toMatchObject({ error: "Failed to fetch", loading: false });
+    s.store.retry();
+    s.store.retry();
+    expect(s.loads).toHaveLength(3);
+    s.loads[2].resolve([m2, m1]);
+    await flushMicrotasks();
+    expect(s.ids()).toEqual(["m2", "m1"]);
+    s.store.retry();
+    expect(s.loads).toHaveLength(3);
+  });
+});
+
 describe("realtime", () => {
   it.each<[string, RealtimeEvent | null, boolean]>([
     ["a resync", null, true],

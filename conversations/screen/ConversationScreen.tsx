@@ -13,6 +13,7 @@ import { ActivityLine } from "../agents/ActivityLine";
 import { AgentProgress } from "../agents/AgentProgress";
 import { ReplyComposer, useQuotedReply } from "../composer/ReplyComposer";
 import { useMessageContext } from "../context/useMessageContext";
+import { useRetryOnRecovery } from "../context/useRecovery";
 import { MessageCircle, Pin } from "../icons";
 import { useMessageInteractions, useMessageNavigation } from "../interactions";
 import { usePins } from "../pins/usePins";
@@ -25,8 +26,7 @@ import type { Message } from "../types";
 import { ChatSurface } from "./ChatSurface";
 import {
   conversationOf,
-  EMPTY_TEXT,
-  emptyTitle,
+  emptyState,
   glyphOf,
   initialUnreadOf,
   NOTICE_MS,
@@ -103,6 +103,7 @@ export function ConversationView({ params }: ConversationScreenProps) {
   const activity = useConversationActivity({ conversation, subscribe, currentUserId, lookupUser });
   const typing = useTypingSender(api, workspace?.id, conversation);
   const pins = usePins(api, channelId, subscribe);
+  useRetryOnRecovery(timeline.retry, pins.retry);
 
   const openThread = useCallback((message: Message) => router.push(threadHref(message.id, label)), [router, label]);
 
@@ -207,9 +208,7 @@ export function ConversationView({ params }: ConversationScreenProps) {
           topics={topics}
           editingId={interactions.editing?.id}
           row={row}
-          emptyGlyph={glyph}
-          emptyTitle={emptyTitle(conversation, title, activeTopic)}
-          emptyText={EMPTY_TEXT}
+          {...emptyState(conversation, title, activeTopic, timeline.loadError)}
           onLoadOlder={timeline.loadOlder}
           onLoadNewer={timeline.loadNewer}
           onAtBottom={timeline.setAtBottom}

@@ -9,6 +9,7 @@ import { useConversationActivity } from "../activity";
 import { ActivityLine } from "../agents/ActivityLine";
 import { ReplyComposer, useQuotedReply } from "../composer/ReplyComposer";
 import { useMessageContext } from "../context/useMessageContext";
+import { useRetryOnRecovery } from "../context/useRecovery";
 import { useMessageInteractions, useMessageNavigation } from "../interactions";
 import { usePins } from "../pins/usePins";
 import { MessageRow, type MessageRowBundle } from "../rows/MessageRow";
@@ -58,6 +59,7 @@ export function ThreadScreen({ params }: { params: ThreadParams }) {
   );
   const activity = useConversationActivity({ conversation, subscribe, currentUserId, lookupUser });
   const pins = usePins(api, channelId, subscribe);
+  useRetryOnRecovery(thread.retry, pins.retry);
 
   const reply = useQuotedReply(rootId);
 

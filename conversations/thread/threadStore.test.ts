@@ -59,6 +59,33 @@ describe("opening a thread", () => {
     expect(state().focus?.target).toBe(focus);
   });
 
+  it("publishes the window around the initial reply together with the focus on it", async () => {
+    const { store, fake, state } = open({ initialReplyId: "root-r40", initialSeq: 40 });
+    const published: ReturnType<typeof state>[] = [];
+    store.subscribe(() => published.push(state()));
+    await fake.answer("threadWindow", threadSpan(30, 50));
+    expect(published.filter((s) => s.replies.length > 0).map((s) => s.focus?.target)).toEqual(["root-r40"]);
+  });
+
+  it("runs a failed opening again on retry, at the initial reply, and only while it has not loaded", async () => {
+    const { fake, state, actions } = open({ initialReplyId: "root-r40" });
+    await fake.refuse("message", new ApiError(0, "Failed to fetch"));
+    await fake.refuse("threadWindow", new ApiError(0, "Failed to fetch"));
+    expect(state()).toMatchObject({ error: "Failed to fetch", loading: false });
+    expect(state().root).toBeUndefined();
+    actions.retry();
+    actions.retry();
+    await fake.answer("message", reply(40));
+    await fake.answer("threadWindow", threadSpan(30, 50));
+    expect(windowsAsked(fake)).toEqual([
+      [{ mode: "latest" }, LATEST_LIMIT],
+      [{ around: 40 }, PAGE_LIMIT],
+    ]);
+    expect(state()).toMatchObject({ error: undefined, focus: { target: "root-r40" } });
+    actions.retry();
+    expect(fake.calls).toHaveLength(4);
+  });
+
   it("holds the root apart from the replies, with the thread state the window reported", async () => {
     const { state } = await opened(threadSpan(1, 3, { replyCount: 7, root: rootMessage(ROOT_ID, 2) }));
     expect(state().root?.id).toBe(ROOT_ID);

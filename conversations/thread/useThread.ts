@@ -47,6 +47,7 @@ export function useThread(options: ThreadOptions): Thread {
       edit: a.edit,
       remove: a.remove,
       send: a.send,
+      retry: a.retry,
     };
   }, [store, state]);
 }

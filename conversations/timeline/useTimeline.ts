@@ -83,6 +83,8 @@ export function useTimeline(options: TimelineOptions): Timeline {
       remove: a.remove,
       send: a.send,
       applyUpdate: a.applyUpdate,
+      loadError: state.loadError,
+      retry: a.retry,
     };
   }, [store, state]);
 }

@@ -84,4 +84,26 @@ describe("NotificationLevelStore", () => {
     await second;
     expect(s.state().level).toBe("muted");
   });
+
+  it("loads again on retry only after its load failed, and not once a pick has set the level", async () => {
+    const s = setup();
+    s.store.retry();
+    expect(s.loads).toHaveLength(1);
+    s.loads[0].reject(new ApiError(0, "Failed to fetch"));
+    await flushMicrotasks();
+    s.store.retry();
+    expect(s.loads).toHaveLength(2);
+    s.loads[1].resolve("mentions");
+    await flushMicrotasks();
+    expect(s.state().level).toBe("mentions");
+    s.store.retry();
+    expect(s.loads).toHaveLength(2);
+
+    const picked = setup();
+    picked.loads[0].reject(new ApiError(0, "Failed to fetch"));
+    await flushMicrotasks();
+    void picked.store.pick("muted");
+    picked.store.retry();
+    expect(picked.loads).toHaveLength(1);
+  });
 });
