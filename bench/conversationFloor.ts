@@ -56,8 +56,8 @@ async function openChannel(browser: Browser, side: Side, channel: BenchChannel, 
     if (tapped && request.method() !== "OPTIONS" && url.pathname.startsWith("/api/")) requests.push(`${request.method()} ${url.pathname}${url.search}`);
   });
   await context.addInitScript(([key, value]) => localStorage.setItem(key, value), side.session);
-  // Put in place before the app's code, as the page functions below may name no inner functions (the
-  // TypeScript runner would wrap them in a helper the page lacks).
+  // Page script text, as a page function may name no inner functions: the TypeScript runner would wrap
+  // them in a helper the page lacks.
   await context.addInitScript({ content: WATCHER });
   const close = () => context.close();
   try {
