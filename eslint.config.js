@@ -64,6 +64,19 @@ module.exports = defineConfig([
   // The signed-out screens draw before any signed-in code has loaded.
   ...layer(["signin/**"], [{ regex: topFolder(...FEATURES, "app"), message: "The signed-out screens import no feature and nothing of app/." }]),
   {
+    // Tests share one deferred and one set of flush helpers rather than each writing its own.
+    files: TESTS,
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        ...["FunctionDeclaration", "VariableDeclarator"].map((node) => ({
+          selector: `${node}[id.name=/^(deferred|flush|settle)$/]`,
+          message: "Take deferred from testing/deferred and the flush helpers from testing/flush.",
+        })),
+      ],
+    },
+  },
+  {
     // The design system stands on its own: the client core provides what it needs through its props and contexts.
     files: ["design/**"],
     rules: {

@@ -1,12 +1,35 @@
-import { Redirect, Stack } from "expo-router";
-import { useEffect, useMemo, type ComponentType, type ReactNode } from "react";
+import { Redirect, router, Stack } from "expo-router";
+import { useEffect, useMemo, type ComponentType, type ReactElement, type ReactNode } from "react";
 
+import { ErrorBoundary } from "../design/components/ErrorBoundary";
 import { useTheme } from "../design/theme";
 import { useSession } from "../core/session";
 import { WorkspaceProvider } from "../core/workspace";
 import type { CodeLoader } from "../core/startup/codeLoader";
 import { runWhenIdle } from "../core/startup/idleSteps";
-import { LoadCode } from "./LoadCode";
+import { FailedScreen, LoadCode } from "./LoadCode";
+
+export const SCREEN_FAILED_TEXT = "This screen could not be shown.";
+export const SCREEN_BACK_LABEL = "Go back";
+
+interface ScreenLayout {
+  children: ReactElement;
+  route: { name: string };
+  navigation: { canGoBack(): boolean; goBack(): void };
+}
+
+/**
+ * Each signed-in screen in its own boundary: a screen that fails to draw shows the error state with a way
+ * back (the screen before it, else home; on home itself, another try), never a blank page.
+ */
+function screenLayout({ children, route, navigation }: ScreenLayout) {
+  const back = (retry: () => void) => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else if (route.name !== "home") router.replace("/home");
+    else retry();
+  };
+  return <ErrorBoundary fallback={(retry) => <FailedScreen text={SCREEN_FAILED_TEXT} action={SCREEN_BACK_LABEL} onPress={() => back(retry)} />}>{children}</ErrorBoundary>;
+}
 
 /**
  * The signed-in group's guard: its routes are drawn only with a server and a token, and once `code` (the
@@ -33,7 +56,7 @@ export function AppLayout({ code }: { code: CodeLoader<SignedInCode> }) {
       <LoadCode loader={code}>
         {({ SignedInDevices, warmUp }) => (
           <SignedInDevices>
-            <Stack screenOptions={screenOptions} />
+            <Stack screenOptions={screenOptions} screenLayout={screenLayout} />
             <WarmUp steps={warmUp} />
           </SignedInDevices>
         )}

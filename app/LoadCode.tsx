@@ -10,6 +10,19 @@ export const CODE_LOADING_LABEL = "Loading";
 export const CODE_FAILED_TEXT = "This screen could not be loaded. Check your connection and try again.";
 export const CODE_RETRY_LABEL = "Try again";
 
+/** The app's error state for a whole screen: one line saying what failed, and the key that leads on. */
+export function FailedScreen({ text, action, onPress }: { text: string; action: string; onPress: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
+      <Text variant="body" tone="text" accessibilityRole="alert" style={styles.message}>
+        {text}
+      </Text>
+      <Button title={action} onPress={onPress} />
+    </View>
+  );
+}
+
 /**
  * Draws `children` with the code once it has loaded; until then the app's loading state, and after a failed
  * load a message with a retry key.
@@ -23,16 +36,7 @@ export function LoadCode<T>({ loader, children }: { loader: CodeLoader<T>; child
   }, [loader, state.status]);
 
   if (state.status === "ready") return children(state.code);
-  if (state.status === "failed") {
-    return (
-      <View style={[styles.screen, { backgroundColor: colors.bg }]}>
-        <Text variant="body" tone="text" accessibilityRole="alert" style={styles.message}>
-          {CODE_FAILED_TEXT}
-        </Text>
-        <Button title={CODE_RETRY_LABEL} onPress={() => loader.load()} />
-      </View>
-    );
-  }
+  if (state.status === "failed") return <FailedScreen text={CODE_FAILED_TEXT} action={CODE_RETRY_LABEL} onPress={() => loader.load()} />;
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]} aria-busy>
       <ActivityIndicator accessibilityRole="progressbar" accessibilityLabel={CODE_LOADING_LABEL} color={colors.accent} size="large" />

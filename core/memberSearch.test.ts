@@ -1,15 +1,12 @@
 import type { User } from "./types";
 import { deferred } from "../testing/deferred";
+import { flushMicrotasks } from "../testing/flush";
 import { MEMBER_SEARCH_DELAY_MS, MemberSearch } from "./memberSearch";
 
 const person = (id: string): User => ({ id, display_name: id, handle: id });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-const settle = async () => {
-  for (let i = 0; i < 3; i += 1) await Promise.resolve();
-};
 
 describe("MemberSearch", () => {
   it("waits 200 ms after the last change and asks once", async () => {
@@ -22,7 +19,7 @@ describe("MemberSearch", () => {
     expect(find).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(find).toHaveBeenCalledTimes(1);
-    await settle();
+    await flushMicrotasks();
     expect(search.getPeople()).toEqual([person("usr_a")]);
   });
 
@@ -30,13 +27,13 @@ describe("MemberSearch", () => {
     const search = new MemberSearch();
     search.schedule(async () => [person("usr_old")]);
     jest.advanceTimersByTime(MEMBER_SEARCH_DELAY_MS);
-    await settle();
+    await flushMicrotasks();
     const next = deferred<User[]>();
     search.schedule(() => next.promise);
     jest.advanceTimersByTime(MEMBER_SEARCH_DELAY_MS);
     expect(search.getPeople()).toEqual([person("usr_old")]);
     next.resolve([person("usr_new")]);
-    await settle();
+    await flushMicrotasks();
     expect(search.getPeople()).toEqual([person("usr_new")]);
   });
 
@@ -49,9 +46,9 @@ describe("MemberSearch", () => {
     search.schedule(() => second.promise);
     jest.advanceTimersByTime(MEMBER_SEARCH_DELAY_MS);
     second.resolve([person("usr_latest")]);
-    await settle();
+    await flushMicrotasks();
     first.resolve([person("usr_stale")]);
-    await settle();
+    await flushMicrotasks();
     expect(search.getPeople()).toEqual([person("usr_latest")]);
   });
 
@@ -59,12 +56,12 @@ describe("MemberSearch", () => {
     const search = new MemberSearch();
     search.schedule(async () => [person("usr_a")]);
     jest.advanceTimersByTime(MEMBER_SEARCH_DELAY_MS);
-    await settle();
+    await flushMicrotasks();
     search.schedule(async () => {
       throw new Error("offline");
     });
     jest.advanceTimersByTime(MEMBER_SEARCH_DELAY_MS);
-    await settle();
+    await flushMicrotasks();
     expect(search.getPeople()).toEqual([]);
   });
 
@@ -81,7 +78,7 @@ describe("MemberSearch", () => {
     jest.advanceTimersByTime(MEMBER_SEARCH_DELAY_MS * 5);
     expect(find).toHaveBeenCalledTimes(1);
     pending.resolve([person("usr_late")]);
-    await settle();
+    await flushMicrotasks();
     expect(search.getPeople()).toEqual([]);
     expect(listener).not.toHaveBeenCalled();
   });
@@ -90,14 +87,14 @@ describe("MemberSearch", () => {
     const search = new MemberSearch();
     search.schedule(async () => [person("usr_a")]);
     jest.advanceTimersByTime(MEMBER_SEARCH_DELAY_MS);
-    await settle();
+    await flushMicrotasks();
     const pending = deferred<User[]>();
     search.schedule(() => pending.promise);
     jest.advanceTimersByTime(MEMBER_SEARCH_DELAY_MS);
     search.clear();
     expect(search.getPeople()).toEqual([]);
     pending.resolve([person("usr_late")]);
-    await settle();
+    await flushMicrotasks();
     expect(search.getPeople()).toEqual([]);
   });
 });

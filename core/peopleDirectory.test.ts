@@ -1,5 +1,6 @@
 import type { User } from "./types";
 import { PeopleDirectory, type PeopleApi } from "./peopleDirectory";
+import { flushEventLoop } from "../testing/flush";
 
 const person = (id: string): User => ({ id, display_name: id, handle: id });
 
@@ -13,8 +14,6 @@ function scriptedLoader() {
   return { load, calls };
 }
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
-
 const ann: PeopleApi = { baseUrl: "https://a.test", token: "tok_ann" };
 
 describe("PeopleDirectory", () => {
@@ -23,7 +22,7 @@ describe("PeopleDirectory", () => {
     const directory = new PeopleDirectory(load);
     const first = directory.people(ann, "w1");
     const second = directory.people({ ...ann }, "w1");
-    await flush();
+    await flushEventLoop();
     expect(calls).toHaveLength(1);
     expect(directory.known(ann, "w1")).toBeUndefined();
 
@@ -42,12 +41,12 @@ describe("PeopleDirectory", () => {
     const { load, calls } = scriptedLoader();
     const directory = new PeopleDirectory(load);
     const failed = directory.people(ann, "w1");
-    await flush();
+    await flushEventLoop();
     calls[0].reject(new Error("offline"));
     await expect(failed).rejects.toThrow("offline");
-    await flush();
+    await flushEventLoop();
     void directory.people(ann, "w1");
-    await flush();
+    await flushEventLoop();
     expect(calls).toHaveLength(2);
   });
 
@@ -60,13 +59,13 @@ describe("PeopleDirectory", () => {
     const { load, calls } = scriptedLoader();
     const directory = new PeopleDirectory(load);
     const asAnn = directory.people(ann, "w1");
-    await flush();
+    await flushEventLoop();
     calls[0].resolve([person("usr_ann_colleague")]);
     await asAnn;
 
     expect(directory.known(next, "w1")).toBeUndefined();
     void directory.people(next, "w1");
-    await flush();
+    await flushEventLoop();
     expect(calls.map((c) => c.api)).toEqual([ann, next]);
     // The earlier session's people are dropped, not kept beside the new ones.
     expect(directory.known(ann, "w1")).toBeUndefined();
@@ -78,12 +77,12 @@ describe("PeopleDirectory", () => {
     const bob: PeopleApi = { baseUrl: ann.baseUrl, token: "tok_bob" };
     void directory.people(ann, "w1");
     void directory.people(bob, "w1");
-    await flush();
+    await flushEventLoop();
     calls[0].resolve([person("usr_ann_colleague")]);
-    await flush();
+    await flushEventLoop();
     expect(directory.known(bob, "w1")).toBeUndefined();
     calls[1].resolve([person("usr_bob_colleague")]);
-    await flush();
+    await flushEventLoop();
     expect(directory.known(bob, "w1")).toEqual([person("usr_bob_colleague")]);
   });
 

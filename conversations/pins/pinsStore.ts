@@ -77,6 +77,11 @@ export class PinsStore {
     }
   };
 
+  /** Reloads the pins when the last load failed and none is under way; nothing otherwise. */
+  retry = (): void => {
+    if (this.state.error && !this.state.loading) void this.refresh();
+  };
+
   /** Pins the message, or unpins it when it is pinned, then reloads; fails when the change fails. */
   togglePin = async (message: Message): Promise<void> => {
     const { api, channelId } = this;

@@ -6,6 +6,8 @@ import { PinsStore, type PinsRequests, type PinsState, type PinsSubscribe } from
 
 export interface Pins extends PinsState {
   refresh: () => Promise<void>;
+  /** Reloads the pins when their last load failed. */
+  retry: () => void;
   togglePin: (message: Message) => Promise<void>;
 }
 
@@ -28,5 +30,5 @@ export function usePins(
   }, [store, api, channelId, subscribe]);
 
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
-  return useMemo(() => ({ ...state, refresh: store.refresh, togglePin: store.togglePin }), [store, state]);
+  return useMemo(() => ({ ...state, refresh: store.refresh, retry: store.retry, togglePin: store.togglePin }), [store, state]);
 }

@@ -299,3 +299,22 @@ describe("MessageRow parts", () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 });
+
+describe("a row that cannot be drawn", () => {
+  it("shows one muted line in its place, and draws again once the message changes", async () => {
+    jest.spyOn(console, "error").mockImplementation(() => {});
+    const broken = (message: Message) => {
+      if (message.body === "Deploy is green") throw new Error("cannot draw");
+      return null;
+    };
+    const upload = { id: "u", filename: "a.txt", content_type: "text/plain", byte_size: 1 };
+    const message = { ...base, attachments: [upload] };
+    const { rerender, props } = await renderRow({ message, renderAttachments: broken });
+    expect(screen.getByTestId("message-msg_1")).toBeTruthy();
+    expect(screen.getByText("This message could not be shown.")).toBeTruthy();
+    expect(screen.queryByText("Deploy is green")).toBeNull();
+    rerender(<MessageRow {...props} message={{ ...message, body: "Fixed" }} />);
+    expect(screen.getByText("Fixed")).toBeTruthy();
+    jest.restoreAllMocks();
+  });
+});

@@ -21,8 +21,7 @@ import type { Message } from "../types";
 import { ChatSurface } from "./ChatSurface";
 import {
   conversationOf,
-  EMPTY_TEXT,
-  emptyTitle,
+  emptyState,
   glyphOf,
   initialUnreadOf,
   NOTICE_MS,
@@ -182,9 +181,7 @@ export function ConversationView({ params }: ConversationScreenProps) {
           topics={topics}
           editingId={interactions.editing?.id}
           row={row}
-          emptyGlyph={glyph}
-          emptyTitle={emptyTitle(conversation, title, activeTopic)}
-          emptyText={EMPTY_TEXT}
+          {...emptyState(conversation, title, activeTopic, timeline.loadError)}
           onLoadOlder={timeline.loadOlder}
           onLoadNewer={timeline.loadNewer}
           onAtBottom={timeline.setAtBottom}

@@ -5,6 +5,7 @@ import { useServices } from "../../platform/ServicesProvider";
 import { useConversationActivity } from "../activity";
 import { useQuotedReply } from "../composer/ReplyComposer";
 import type { MessageContext } from "../context/useMessageContext";
+import { useRetryOnRecovery } from "../context/useRecovery";
 import { useMessageInteractions, useMessageNavigation } from "../interactions";
 import { usePins } from "../pins/usePins";
 import type { MessageRowBundle } from "../rows/MessageRow";
@@ -20,7 +21,11 @@ export interface MessageScreenOptions {
   /** What a quoted reply belongs to: another scope starts without it. */
   replyScope: string;
   /** The screen's store of messages. */
-  store: { react: (message: Message, emoji: string, add: boolean) => unknown; remove: (message: Message) => Promise<unknown> };
+  store: {
+    react: (message: Message, emoji: string, add: boolean) => unknown;
+    remove: (message: Message) => Promise<unknown>;
+    retry: () => void;
+  };
   inThread?: boolean;
   openThread?: (message: Message) => void;
   onJumpToQuote: (message: Message) => void;
@@ -29,7 +34,8 @@ export interface MessageScreenOptions {
 
 /**
  * What the conversation and thread screens wire alike around their store of messages: live activity, the
- * channel's pins, the quoted reply, the message interactions and the bundle every row is drawn with.
+ * channel's pins, their retries on recovery, the quoted reply, the message interactions and the bundle every
+ * row is drawn with.
  */
 export function useMessageScreen({
   context,
@@ -48,6 +54,7 @@ export function useMessageScreen({
 
   const activity = useConversationActivity({ conversation, subscribe, currentUserId, lookupUser });
   const pins = usePins(api, channelId, subscribe);
+  useRetryOnRecovery(store.retry, pins.retry);
   const reply = useQuotedReply(replyScope);
 
   const interactions = useMessageInteractions({

@@ -46,6 +46,8 @@ export class NotificationLevelStore {
   // Raised by every load and pick: only the newest of them sets the level, so a late load never undoes a
   // pick and a pick that another overtook does not roll the newer one back.
   private turn = 0;
+  // The newest load failed and no pick has set the level since.
+  private loadFailed = false;
 
   constructor(requests: NotificationLevelRequests = notificationLevelRequests) {
     this.requests = requests;
@@ -66,13 +68,20 @@ export class NotificationLevelStore {
     this.channelId = channelId;
     if (!api || !channelId) return;
     const turn = ++this.turn;
+    this.loadFailed = false;
     try {
       const level = await this.requests.load(api, channelId);
       if (turn === this.turn) this.set({ level });
     } catch {
-      // The key stays "loading"; picking a level still works.
+      // The key stays "loading" until `retry`; picking a level still works.
+      if (turn === this.turn) this.loadFailed = true;
     }
   }
+
+  /** Loads the level again when the last load failed; nothing otherwise. */
+  retry = (): void => {
+    if (this.loadFailed) void this.load(this.api, this.channelId);
+  };
 
   open = (): void => this.set({ sheetOpen: true });
 
@@ -83,6 +92,7 @@ export class NotificationLevelStore {
     const { api, channelId } = this;
     const before = this.state.level;
     const turn = ++this.turn;
+    this.loadFailed = false;
     this.set({ sheetOpen: false, level });
     if (!api || !channelId) return;
     try {

@@ -11,6 +11,7 @@ import { useMounted } from "../../design/kit";
 import { useTheme } from "../../design/theme";
 import { useAttachmentServices } from "../attachments/AttachmentServices";
 import { fetchUploadText } from "../attachments/uploadAccess";
+import { withinBlockBounds } from "../markdown/bodyBounds";
 import { MessageMarkdown } from "../markdown/MessageMarkdown";
 import type { MentionContext } from "../markdown/mentions";
 import type { Upload } from "../types";
@@ -86,7 +87,7 @@ export function ArtifactViewer({ upload, onClose }: ArtifactViewerProps) {
         <ActivityIndicator color={colors.muted} accessibilityLabel="Loading preview" />
       </View>
     );
-  } else if (facts.kind === "markdown" && tab === "preview") {
+  } else if (facts.kind === "markdown" && tab === "preview" && withinBlockBounds(ready)) {
     body = (
       <ScrollView style={styles.fill} contentContainerStyle={styles.preview}>
         <MessageMarkdown body={ready} baseUrl={server?.apiBaseUrl ?? ""} mentions={NO_MENTIONS} />

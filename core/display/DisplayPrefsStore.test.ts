@@ -1,6 +1,7 @@
 import type { DisplayPrefs } from "../types";
 import { DisplayPrefsStore, type DisplayStorage } from "./DisplayPrefsStore";
 import { DEFAULT_DISPLAY_PREFS, DISPLAY_PREFS_KEY } from "./prefs";
+import { flushEventLoop } from "../../testing/flush";
 
 /** A storage whose first read answers only when the test says so. */
 function fakeStorage(stored?: unknown, { failWrites = false, failRead = false } = {}) {
@@ -91,7 +92,7 @@ describe("DisplayPrefsStore", () => {
     answer();
     await store.loaded;
     store.set({ density: "compact" });
-    await new Promise((resolve) => setImmediate(resolve));
+    await flushEventLoop();
     expect(store.get().density).toBe("compact");
   });
 

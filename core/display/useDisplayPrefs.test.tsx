@@ -3,6 +3,7 @@ import { act, renderHook } from "@testing-library/react-native";
 import { DisplayPrefsStore } from "./DisplayPrefsStore";
 import { DEFAULT_DISPLAY_PREFS, DISPLAY_PREFS_KEY } from "./prefs";
 import { displayPrefsStore, getDisplayPrefs, setDisplayPrefs, useDisplayPrefs } from "./useDisplayPrefs";
+import { flushEventLoop } from "../../testing/flush";
 
 describe("useDisplayPrefs", () => {
   it("draws its caller again on every change of the store", async () => {
@@ -21,7 +22,7 @@ describe("useDisplayPrefs", () => {
     await displayPrefsStore().loaded;
     expect(getDisplayPrefs().density).toBe("compact");
     setDisplayPrefs({ userAlign: "right" });
-    await new Promise((resolve) => setImmediate(resolve));
+    await flushEventLoop();
     expect(JSON.parse(secure.__items.get(DISPLAY_PREFS_KEY)!)).toEqual({ ...DEFAULT_DISPLAY_PREFS, density: "compact", userAlign: "right" });
   });
 });

@@ -1,4 +1,4 @@
-import { jsonReply, recordingApi, type RecordedRequest } from "../../testing/fetchScript";
+import { scriptedApi, type ScriptedRequest } from "../../testing/scriptedServer";
 import { workspacePeople } from "./workspacePeople";
 
 const user = (id: string) => ({ id, display_name: id, handle: id });
@@ -7,10 +7,10 @@ type Page = { ids: string[]; has_more?: boolean; next_cursor?: string };
 /** Answers the pages in turn, the last one for every request after them. */
 function paged(pages: Page[]) {
   let served = 0;
-  return (_: RecordedRequest) => {
+  return (_: ScriptedRequest) => {
     const page = pages[Math.min(served, pages.length - 1)];
     served += 1;
-    return { members: page.ids.map((id) => ({ user: user(id), role: "member" })), has_more: page.has_more, next_cursor: page.next_cursor };
+    return { body: { members: page.ids.map((id) => ({ user: user(id), role: "member" })), has_more: page.has_more, next_cursor: page.next_cursor } };
   };
 }
 
@@ -34,15 +34,15 @@ describe("workspacePeople", () => {
       ["?limit=200", "?limit=200&cursor=c1", "?limit=200&cursor=c2", "?limit=200&cursor=c3", "?limit=200&cursor=c4", "?limit=200&cursor=c5", "?limit=200&cursor=c6"],
     ],
   ])("stops at %s", async (_, pages, ids, queries) => {
-    const { api, sent } = recordingApi(paged(pages));
+    const { api, calls } = scriptedApi(paged(pages));
     const people = await workspacePeople(api, "wsp 1");
     expect(people.map((u) => u.id)).toEqual(ids);
-    expect(sent.map((r) => r.path)).toEqual(queries.map((q) => `/api/workspaces/wsp%201/members${q}`));
+    expect(calls.map((r) => r.path)).toEqual(queries.map((q) => `/api/workspaces/wsp%201/members${q}`));
   });
 
   it("rejects the whole call when a later page fails", async () => {
     const first = paged([{ ids: ["a"], has_more: true, next_cursor: "c1" }]);
-    const { api } = recordingApi((r) => (r.path.includes("cursor=") ? jsonReply(500, { error: "Directory down" }) : first(r)));
+    const { api } = scriptedApi((r) => (r.path.includes("cursor=") ? { status: 500, body: { error: "Directory down" } } : first(r)));
     await expect(workspacePeople(api, "wsp_1")).rejects.toMatchObject({ status: 500, message: "Directory down" });
   });
 });

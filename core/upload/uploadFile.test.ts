@@ -1,6 +1,7 @@
 import { ApiError } from "../api";
 import type { UploadFilePart, UploadProgressEvent, UploadRequest, UploadTransport } from "../../platform/uploadTransport";
-import { recordingApi, type Answerer } from "../../testing/recordingApi";
+import { scriptedApi, type ScriptedRoute } from "../../testing/scriptedServer";
+import { flushEventLoop } from "../../testing/flush";
 import type { PickedFile } from "../types";
 import { findUploadByNonce, UploadCancelled, uploadFile, UPLOAD_LOST_MESSAGE } from "./uploadFile";
 
@@ -77,10 +78,9 @@ const file: PickedFile = { uri: "file:///cache/cat.png", name: "cat.png", type: 
 const stored = { id: "up_1", filename: "cat.png", content_type: "image/png", byte_size: 2048 };
 
 /** Lets the awaited form building and the request's start run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function lookups(answer: Answerer) {
-  return recordingApi(answer);
+function lookups(route: ScriptedRoute) {
+  const { api, calls } = scriptedApi(route);
+  return { api, requests: calls };
 }
 
 describe("uploadFile", () => {
@@ -88,7 +88,7 @@ describe("uploadFile", () => {
     const { api, requests: apiRequests } = lookups(() => ({ status: 404, body: { error: "none" } }));
     const { transport, last, forms } = fakeTransport();
     const result = uploadFile(api, "ws 1", file, { nonce: "n-1" }, transport);
-    await settle();
+    await flushEventLoop();
     const request = last();
     expect(request.method).toBe("POST");
     expect(request.url).toBe("https://chat.example.test/api/uploads?workspace_id=ws+1&nonce=n-1");
@@ -117,7 +117,7 @@ describe("uploadFile", () => {
     const { api } = lookups(() => ({ status: 404 }));
     const { transport, forms, last } = fakeTransport();
     const result = uploadFile(api, "ws_1", { ...file, ...extra }, { nonce: "n" }, transport);
-    await settle();
+    await flushEventLoop();
     expect(forms[0].fields).toEqual(fields);
     last().answer(200, { upload: stored });
     await result;
@@ -127,7 +127,7 @@ describe("uploadFile", () => {
     const { api } = lookups(() => ({ status: 404 }));
     const { transport, forms, last } = fakeTransport();
     const result = uploadFile(api, "ws_1", { ...file, type: "" }, { nonce: "n" }, transport);
-    await settle();
+    await flushEventLoop();
     expect(forms[0].file.type).toBe("application/octet-stream");
     last().answer(200, { upload: stored });
     await result;
@@ -139,13 +139,13 @@ describe("uploadFile", () => {
     const seen: unknown[] = [];
     const onProgress = (p: unknown) => seen.push(p);
     const sized = uploadFile(api, "ws_1", file, { nonce: "a", onProgress }, transport);
-    await settle();
+    await flushEventLoop();
     last().progress(10, 4000);
     last().progress(20, 0, false);
     last().answer(200, { upload: stored });
     await sized;
     const unsized = uploadFile(api, "ws_1", { ...file, size: undefined }, { nonce: "b", onProgress }, transport);
-    await settle();
+    await flushEventLoop();
     last().progress(30, 0, false);
     last().answer(200, { upload: stored });
     await unsized;
@@ -161,7 +161,7 @@ describe("uploadFile", () => {
       const { api } = lookups(() => ({ status: 404 }));
       const { transport, last } = fakeTransport();
       const result = uploadFile(api, "ws_1", { ...file, size: 67108864 }, { nonce: "n" }, transport);
-      await settle();
+      await flushEventLoop();
       last().answer(200, { upload: stored });
       await expect(result).resolves.toEqual(stored);
     });
@@ -192,7 +192,7 @@ describe("uploadFile", () => {
       const { api } = lookups(() => ({ status: 404 }));
       const { transport, last } = fakeTransport();
       const result = uploadFile(api, "ws_1", file, { nonce: "n" }, transport).catch((e: unknown) => e);
-      await settle();
+      await flushEventLoop();
       last().answer(status, body);
       const error = await result;
       expect(error).toBeInstanceOf(ApiError);
@@ -205,7 +205,7 @@ describe("uploadFile", () => {
       const { api, requests } = lookups(() => ({ body: { upload: stored } }));
       const { transport, requests: sent, last } = fakeTransport();
       const result = uploadFile(api, "ws_1", file, { nonce: "n-7" }, transport);
-      await settle();
+      await flushEventLoop();
       last().drop();
       await expect(result).resolves.toEqual(stored);
       expect(sent).toHaveLength(1);
@@ -219,7 +219,7 @@ describe("uploadFile", () => {
       const { api } = lookups(answer);
       const { transport, last } = fakeTransport();
       const result = uploadFile(api, "ws_1", file, { nonce: "n" }, transport).catch((e: unknown) => e);
-      await settle();
+      await flushEventLoop();
       last().drop();
       expect(await result).toMatchObject({ status: 0, message: UPLOAD_LOST_MESSAGE });
     });
@@ -228,7 +228,7 @@ describe("uploadFile", () => {
       const { api } = lookups(() => ({ status: 404 }));
       const { transport, last } = fakeTransport();
       const result = uploadFile(api, "ws_1", file, { nonce: "n" }, transport).catch((e: unknown) => e);
-      await settle();
+      await flushEventLoop();
       last().answer(0, "");
       expect(await result).toMatchObject({ status: 0, message: UPLOAD_LOST_MESSAGE });
     });
@@ -247,7 +247,7 @@ describe("uploadFile", () => {
       const missing = lookups(() => ({ status: 404, body: { error: "none" } }));
       const posting = fakeTransport();
       const result = uploadFile(missing.api, "ws_1", file, { nonce: "n", retry: true }, posting.transport);
-      await settle();
+      await flushEventLoop();
       posting.last().answer(200, { upload: stored });
       await expect(result).resolves.toEqual(stored);
 
@@ -278,7 +278,7 @@ describe("uploadFile", () => {
       const { transport, requests: sent } = fakeTransport({ formGate: new Promise<void>((resolve) => (open = resolve)) });
       const controller = new AbortController();
       const result = uploadFile(api, "ws_1", file, { nonce: "n", signal: controller.signal }, transport).catch((e: unknown) => e);
-      await settle();
+      await flushEventLoop();
       controller.abort();
       open();
       const error = await result;
@@ -294,7 +294,7 @@ describe("uploadFile", () => {
       const controller = new AbortController();
       const onProgress = jest.fn();
       const result = uploadFile(api, "ws_1", file, { nonce: "n", signal: controller.signal, onProgress }, transport).catch((e: unknown) => e);
-      await settle();
+      await flushEventLoop();
       controller.abort();
       expect(last().aborted).toBe(true);
       last().progress(5, 10);
@@ -312,13 +312,13 @@ describe("findUploadByNonce", () => {
     ["nothing for a 404", { status: 404, body: { error: "Upload not found" } }, undefined],
     ["nothing for a reply without an upload", { body: {} }, undefined],
   ])("gives %s", async (_name, answer, expected) => {
-    const { api, requests } = recordingApi(() => answer);
+    const { api, calls } = scriptedApi(() => answer);
     await expect(findUploadByNonce(api, "ws/1", "a b")).resolves.toEqual(expected);
-    expect(requests[0].path).toBe("/api/uploads/by-nonce?workspace_id=ws%2F1&nonce=a+b");
+    expect(calls[0].path).toBe("/api/uploads/by-nonce?workspace_id=ws%2F1&nonce=a+b");
   });
 
   it("raises every other failure", async () => {
-    const { api } = recordingApi(() => ({ status: 500, body: { error: "Broken" } }));
+    const { api } = scriptedApi(() => ({ status: 500, body: { error: "Broken" } }));
     await expect(findUploadByNonce(api, "ws_1", "n")).rejects.toMatchObject({ status: 500, message: "Broken" });
   });
 });

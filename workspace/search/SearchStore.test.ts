@@ -1,5 +1,6 @@
 import { ApiError } from "../../core/api";
 import { deferred } from "../../testing/deferred";
+import { flushEventLoop } from "../../testing/flush";
 import type { SearchRequest } from "./searchMessages";
 import { SearchStore } from "./SearchStore";
 import type { SearchReply, SearchResult } from "./types";
@@ -20,7 +21,6 @@ function scripted(scope?: SearchRequest["scope"]) {
   return { store, calls };
 }
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 const ids = (store: SearchStore<Api>) => store.getState()?.results.map((r) => r.id);
 
 describe("SearchStore.search", () => {
@@ -41,7 +41,7 @@ describe("SearchStore.search", () => {
     expect(store.getState()).toEqual({ query: "launch", results: [], next: null, state: "loading", more: false });
     expect(calls[0].request).toEqual({ workspaceId: "w", q: "launch", scope: { kind: "dm", id: "dm_1" } });
     calls[0].answer.resolve(page(["a", "b"], "c1"));
-    await flush();
+    await flushEventLoop();
     expect(store.getState()).toEqual({ query: "launch", results: [hit("a"), hit("b")], next: "c1", state: "ready", more: false });
   });
 
@@ -50,9 +50,9 @@ describe("SearchStore.search", () => {
     store.search(api, "w", "first");
     store.search(api, "w", "second");
     calls[1].answer.resolve(page(["new"]));
-    await flush();
+    await flushEventLoop();
     calls[0].answer.resolve(page(["old"]));
-    await flush();
+    await flushEventLoop();
     expect(store.getState()).toMatchObject({ query: "second", state: "ready" });
     expect(ids(store)).toEqual(["new"]);
   });
@@ -61,7 +61,7 @@ describe("SearchStore.search", () => {
     const { store, calls } = scripted();
     store.search(api, "w", "same");
     calls[0].answer.resolve(page(["a"]));
-    await flush();
+    await flushEventLoop();
     store.search(api, "w", "same");
     expect(store.getState()).toMatchObject({ results: [], state: "loading" });
   });
@@ -73,7 +73,7 @@ describe("SearchStore.search", () => {
     const { store, calls } = scripted();
     store.search(api, "w", "q");
     calls[0].answer.reject(error);
-    await flush();
+    await flushEventLoop();
     expect(store.getState()).toEqual({ query: "q", results: [], next: null, state: "error", error: text, more: false });
   });
 
@@ -82,7 +82,7 @@ describe("SearchStore.search", () => {
     store.search(api, "w", "first");
     store.search(api, "w", "second");
     calls[0].answer.reject(new Error("late failure"));
-    await flush();
+    await flushEventLoop();
     expect(store.getState()).toMatchObject({ query: "second", state: "loading" });
   });
 });
@@ -92,7 +92,7 @@ describe("SearchStore.loadMore", () => {
     const kit = scripted({ kind: "channel", id: "chn_1" });
     kit.store.search(api, "w", "q");
     kit.calls[0].answer.resolve(page(["a", "b"], next));
-    await flush();
+    await flushEventLoop();
     return kit;
   }
 
@@ -102,7 +102,7 @@ describe("SearchStore.loadMore", () => {
     expect(store.getState()).toMatchObject({ more: true, state: "ready" });
     expect(calls[1].request).toEqual({ workspaceId: "w", q: "q", scope: { kind: "channel", id: "chn_1" }, cursor: "c1" });
     calls[1].answer.resolve(page(["b", "c"], null));
-    await flush();
+    await flushEventLoop();
     expect(ids(store)).toEqual(["a", "b", "c"]);
     expect(store.getState()).toMatchObject({ next: null, more: false });
   });
@@ -129,7 +129,7 @@ describe("SearchStore.loadMore", () => {
     const { store, calls } = await ready();
     store.loadMore(api, "w");
     calls[1].answer.reject(new Error(""));
-    await flush();
+    await flushEventLoop();
     expect(store.getState()).toMatchObject({ state: "ready", next: "c1", more: false, error: "Couldn’t load more results." });
     expect(ids(store)).toEqual(["a", "b"]);
     store.loadMore(api, "w");
@@ -142,10 +142,10 @@ describe("SearchStore.loadMore", () => {
     store.loadMore(api, "w");
     store.search(api, "w", "other");
     calls[1].answer.resolve(page(["stale"], "c9"));
-    await flush();
+    await flushEventLoop();
     expect(store.getState()).toMatchObject({ query: "other", state: "loading", results: [], next: null });
     calls[2].answer.resolve(page(["fresh"]));
-    await flush();
+    await flushEventLoop();
     expect(ids(store)).toEqual(["fresh"]);
   });
 });

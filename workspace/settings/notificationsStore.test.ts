@@ -2,6 +2,7 @@ import { PellowmireApi } from "../../core/api";
 import type { PushRegistration, User } from "../../core/types";
 import { NotificationsStore, REPLACE_KEY_MESSAGE, REPLACE_KEY_TITLE } from "./notificationsStore";
 import type { PushControls } from "./pushControls";
+import { flushEventLoop } from "../../testing/flush";
 
 const REGISTRATION: PushRegistration = { relayUrl: "https://relay.example", deviceId: "d1", userKey: "k".repeat(30), userSecret: "s" };
 const user = (patch: Partial<User> = {}): User => ({ id: "usr_a", display_name: "A", handle: "a", ...patch });
@@ -38,7 +39,7 @@ function controls(options: { override?: string; serverRelay?: string } = {}) {
 async function loaded(options?: Parameters<typeof controls>[0]) {
   const kit = controls(options);
   kit.store.load(kit.api);
-  await new Promise((resolve) => setImmediate(resolve));
+  await flushEventLoop();
   return kit;
 }
 
@@ -55,7 +56,7 @@ describe("NotificationsStore loading", () => {
   it("reads only what needs no client without one", async () => {
     const { store, push } = controls({ override: "https://mine.example" });
     store.load(undefined);
-    await new Promise((resolve) => setImmediate(resolve));
+    await flushEventLoop();
     expect(store.get()).toMatchObject({ relayText: "https://mine.example", relayInUse: "" });
     expect(push.resolveRelayUrl).not.toHaveBeenCalled();
   });

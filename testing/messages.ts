@@ -1,6 +1,6 @@
-import type { Message } from "../types";
+import type { Message } from "../conversations/types";
 
-// Small message records for the model's tests.
+// Small message records for tests.
 
 let created = Date.parse("2024-05-01T10:00:00Z");
 
