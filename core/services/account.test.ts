@@ -1,5 +1,4 @@
-import { ScriptedServer, type ScriptedRoute } from "../../testing/scriptedServer";
-import { PellowmireApi } from "../api";
+import { scriptedApi } from "../../testing/scriptedServer";
 import type { ServerInfo, User } from "../types";
 import { canChangePassword, MIN_PASSWORD_LENGTH, myBots, normalizeHandle, validateNewPassword, validateProfile } from "./account";
 
@@ -73,21 +72,16 @@ describe("canChangePassword", () => {
 });
 
 describe("myBots", () => {
-  const BASE = "https://chat.example.test";
-  const signedIn = (route: ScriptedRoute) => {
-    const server = new ScriptedServer(BASE, route);
-    return { api: new PellowmireApi({ baseUrl: BASE, token: "tok_1", fetch: server.fetch }), calls: server.calls };
-  };
   const bot = { id: "usr_bot/1", display_name: "Deploy", handle: "deploy" };
 
   it("asks for the signed-in user's bots and gives the reply's list", async () => {
-    const { api, calls } = signedIn(() => ({ body: { bots: [{ bot }] } }));
+    const { api, calls } = scriptedApi(() => ({ body: { bots: [{ bot }] } }));
     await expect(myBots(api)).resolves.toEqual([{ bot }]);
     expect(calls).toHaveLength(1);
     expect(calls[0]).toMatchObject({ method: "GET", path: "/api/me/bots" });
   });
 
   it.each([{ body: {} }, { body: { bots: null } }, { body: { bots: "none" } }, {}])("gives an empty list for the reply %j", async (reply) => {
-    await expect(myBots(signedIn(() => reply).api)).resolves.toEqual([]);
+    await expect(myBots(scriptedApi(() => reply).api)).resolves.toEqual([]);
   });
 });
