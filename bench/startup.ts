@@ -39,8 +39,8 @@ const HOME_SETTLE_MS = 1_000;
 const ROWS_TIMEOUT_MS = 5_000;
 
 /**
- * The app's own modules of the signed-in screens (conversations, workspace, administration) that a set of
- * loaded scripts holds, read from their source maps; the loader of the signed-in code does not count.
+ * The app's own modules of the signed-in screens (conversations, workspace, administration, their list in
+ * app/signedIn and the link opener) that a set of loaded scripts holds, read from their source maps.
  */
 function signedInModules(files: string[]): string[] {
   return files.flatMap((file) => {
@@ -49,7 +49,7 @@ function signedInModules(files: string[]): string[] {
     return sources
       .filter((s) => !s.includes("node_modules"))
       .map((s) => path.relative(ROOT, s.startsWith("/") && !existsSync(s) ? path.join(ROOT, s) : s))
-      .filter((s) => /^(conversations|workspace|admin)\//.test(s) && !s.startsWith("workspace/signedIn/code"));
+      .filter((s) => /^(conversations|workspace|admin)\/|^app\/(signedIn\/screens|AppLinkScreen)\./.test(s));
   });
 }
 

@@ -9,10 +9,9 @@ import { ROOT } from "./exportWeb";
  * reach a device or the UI toolkit when they load. React components (.tsx), hooks (use*.ts), tests, web
  * variants and the modules listed below, which exist to bind the toolkit or the device services, are left out.
  */
-const FOLDERS = ["core", "design", "shared", "conversations", "workspace", "admin"];
+const FOLDERS = ["core", "design", "shared", "conversations", "workspace", "admin", "app", "signin"];
 const TOOLKIT_BOUND = new Set([
   "core/githubPkce.ts",
-  "core/startup/boot.ts",
   "design/fonts.ts",
   "design/icons.ts",
   "design/kit/confirm.ts",
@@ -24,10 +23,11 @@ const TOOLKIT_BOUND = new Set([
   "conversations/attachments/platformAttachmentServices.ts",
   "conversations/composer/composerServices.ts",
   "conversations/drafts/drafts.ts",
-  "conversations/upload/pickers.ts",
+  "core/upload/pickers.ts",
   "workspace/settings/devicePush.ts",
-  "workspace/signedIn/code.ts",
-  "workspace/signedIn/screens.ts",
+  "app/boot.ts",
+  "app/signedIn/code.ts",
+  "app/signedIn/screens.ts",
 ]);
 
 function modules(dir: string): string[] {

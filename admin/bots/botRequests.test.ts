@@ -4,7 +4,6 @@ import {
   createBotToken,
   createSetupCode,
   deleteBot,
-  myBots,
   removeBotFromWorkspace,
   revokeBotToken,
   workspaceBots,
@@ -15,7 +14,6 @@ const token = { id: "tok 1", name: "default", scopes: ["bot:write"] };
 
 describe("bot requests", () => {
   it.each([
-    ["myBots", () => myBots, [], "GET", "/api/me/bots", undefined, { bots: [{ bot }] }, [{ bot }]],
     ["workspaceBots", () => workspaceBots, ["ws/1"], "GET", "/api/workspaces/ws%2F1/bots", undefined, { bots: [{ bot, tokens: [] }] }, [{ bot, tokens: [] }]],
     [
       "createBot",
@@ -68,8 +66,7 @@ describe("bot requests", () => {
   });
 
   it.each([
-    ["myBots", (api: Parameters<typeof myBots>[0]) => myBots(api)],
-    ["workspaceBots", (api: Parameters<typeof myBots>[0]) => workspaceBots(api, "ws_1")],
+    ["workspaceBots", (api: Parameters<typeof workspaceBots>[0]) => workspaceBots(api, "ws_1")],
   ])("%s gives an empty list for a reply without one", async (_name, call) => {
     for (const reply of [{ body: {} }, { body: { bots: null } }, { body: { bots: "none" } }, {}]) {
       const { api } = scriptedApi(() => reply);

@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import type { PellowmireApi } from "../../core/api";
 import { membersPage } from "../../core/services/members";
 import type { User } from "../../core/types";
-import { MemberSearch } from "../../workspace/create/MemberSearch";
+import { MemberSearch } from "../../core/memberSearch";
 
 export const MEMBER_MATCH_DELAY_MS = 250;
 const MATCH_LIMIT = 8;

@@ -2,8 +2,7 @@ import { router } from "expo-router";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { Alert } from "react-native";
 
-import type { Member, User, Workspace } from "../../core/types";
-import type { PickedFile } from "../../conversations/types";
+import type { Member, PickedFile, User, Workspace } from "../../core/types";
 import { openScreens, type Answers, type ScreenKit, type World } from "../../testing/screens";
 import { WorkspaceOverviewScreen, type UploadIcon } from "./WorkspaceOverviewScreen";
 

@@ -1,7 +1,8 @@
 import { screen } from "@testing-library/react-native";
 import { FlatList } from "react-native";
 
-import { INITIAL_LIMIT, MessageTimeline, PAGE_LIMIT } from "../../conversations/timeline";
+import { MessageTimeline } from "../../conversations/timeline/MessageTimeline";
+import { INITIAL_LIMIT, PAGE_LIMIT } from "../../conversations/timeline/timelineStore";
 import type { Message } from "../../conversations/types";
 import { renderThemed } from "../../testing/render";
 import { LIST_SETTINGS } from "./listSettings";

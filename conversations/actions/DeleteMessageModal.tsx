@@ -6,8 +6,8 @@ import { Avatar, Button, Text } from "../../design/components";
 import { useMounted } from "../../design/kit";
 import { useTheme } from "../../design/theme";
 import type { Message } from "../types";
-import { displayName } from "../labels/people";
-import { time } from "../labels/time";
+import { displayName } from "../../core/labels/people";
+import { time } from "../../core/labels/time";
 
 /** The same dim as the bottom sheets, in every theme. */
 const BACKDROP = "rgba(5, 8, 15, 0.4)";

@@ -1,9 +1,9 @@
 import type { ConversationRef, RealtimeEvent, User } from "../../core/types";
 import { agentResponding, respondingAgentNames, updateAgentProgress, type AgentTurn } from "../agents/progress";
-import { displayName } from "../labels/people";
+import { displayName } from "../../core/labels/people";
 import { eventInConversation } from "../model/conversation";
 import { payloadString } from "../model/reactions";
-import { systemClock, type Clock } from "./clock";
+import { systemClock, type Clock } from "../../core/clock";
 import { applyTypingEvent, liveTypingEntries, type TypingEntry } from "./typing";
 
 /** How often received activity is checked for expiry while any is held. */

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 
 import type { ConversationRef } from "../../core/types";
-import type { Clock } from "./clock";
+import type { Clock } from "../../core/clock";
 import {
   activityView,
   ConversationActivityStore,

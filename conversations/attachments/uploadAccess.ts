@@ -3,7 +3,7 @@
 import { ApiError, type PellowmireApi } from "../../core/api";
 import type { MediaSource } from "../../platform/mediaSource";
 import type { Upload } from "../types";
-import { uploadPath, uploadUrl } from "../upload/paths";
+import { uploadPath, uploadUrl } from "../../core/upload/paths";
 
 /** What image views and media players load from: the upload's address and the bearer header, nothing else. */
 export type UploadSource = MediaSource;

@@ -1,7 +1,7 @@
 // The state of one composer and everything it does: typing, insertions, send, slash commands, the upload, edit mode, drafts.
 import { errorMessage, type PellowmireApi } from "../../core/api";
 import type { Message, PickedFile, Upload } from "../types";
-import { UploadCancelled, type UploadOptions } from "../upload/uploadFile";
+import { UploadCancelled, type UploadOptions } from "../../core/upload/uploadFile";
 import { registeredSlash, type SlashCommand, type SlashReply } from "./commands";
 import {
   activeTokenOf,

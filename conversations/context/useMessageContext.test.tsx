@@ -2,10 +2,10 @@ import { act, renderHook } from "@testing-library/react-native";
 
 import { PellowmireApi } from "../../core/api";
 import type { ServerInfo, User, Workspace } from "../../core/types";
-import { DisplayPrefsStore } from "../display/DisplayPrefsStore";
-import { DEFAULT_DISPLAY_PREFS } from "../display/prefs";
+import { DisplayPrefsStore } from "../../core/display/DisplayPrefsStore";
+import { DEFAULT_DISPLAY_PREFS } from "../../core/display/prefs";
 import type { DisplayPrefs } from "../types";
-import { PeopleDirectory } from "./PeopleDirectory";
+import { PeopleDirectory } from "../../core/peopleDirectory";
 import { messageLinkUrl } from "../services/links";
 import { useMessageContextOf, type MessageContextServices, type MessageContextSources } from "./useMessageContext";
 import { flushEventLoop } from "../../testing/flush";

@@ -3,8 +3,8 @@ import { Text } from "react-native";
 
 import type { User } from "../../core/types";
 import { pressDown, renderThemed, styleOf } from "../../testing/render";
-import { DEFAULT_DISPLAY_PREFS } from "../display/prefs";
-import { displayPrefsStore, setDisplayPrefs } from "../display/useDisplayPrefs";
+import { DEFAULT_DISPLAY_PREFS } from "../../core/display/prefs";
+import { displayPrefsStore, setDisplayPrefs } from "../../core/display/useDisplayPrefs";
 import type { DisplayPrefs, Message, Topic } from "../types";
 import { LONG_PRESS_MS, MessageRow, type MessageRowProps } from "./MessageRow";
 

@@ -1,6 +1,6 @@
 import { ApiError, type PellowmireApi } from "../../core/api";
 import type { ConversationRef } from "../../core/types";
-import { attachUpload } from "../upload/paths";
+import { attachUpload } from "../../core/upload/paths";
 import type { Message, Upload } from "../types";
 import { conversationPath, messagePath, replyMessage } from "./paths";
 

@@ -83,7 +83,18 @@ export class ThreadStore extends MessageStore<ThreadStoreState, ThreadSource, Th
 
   constructor(options: ThreadStoreOptions = {}) {
     super(options.requests ?? threadRequests);
-    this.snapshot = { replies: NO_REPLIES, loading: true, loadingOlder: false, hasOlder: false, hasNewer: false };
+    // Every member is named, those not known yet as undefined: the view spreads the snapshot into its state.
+    this.snapshot = {
+      root: undefined,
+      replies: NO_REPLIES,
+      threadState: undefined,
+      loading: true,
+      loadingOlder: false,
+      hasOlder: false,
+      hasNewer: false,
+      error: undefined,
+      focus: undefined,
+    };
     this.actions = {
       // The list hands its end-reached handlers an event record; paging ignores what it is given.
       loadOlder: () => this.loadPage("older", false),

@@ -12,7 +12,7 @@ import {
 import { Text } from "../../design/components";
 import { useTheme } from "../../design/theme";
 import { useListKeyboardDismissal } from "../../platform/keyboard";
-import { time } from "../labels";
+import { time } from "../../core/labels";
 import type { TimelineRow } from "../model";
 import { MessageRow, type MessageRowBundle } from "../rows/MessageRow";
 import type { FocusRequest, Message, Topic, UnreadState } from "../types";

@@ -135,6 +135,7 @@ export class TimelineStore extends MessageStore<TimelineState, TimelineSource, T
     this.linkSeq = options.initialSeq || undefined;
     this.readMark = this.confirmedMark = options.initialUnread?.boundarySeq ?? 0;
     this.foldedFrom = [NO_MESSAGES, this.flags];
+    // Every member is named, those not known yet as undefined: the view spreads the snapshot into its state.
     this.snapshot = {
       messages: NO_MESSAGES,
       display: this.fold(NO_MESSAGES, this.flags),
@@ -143,8 +144,11 @@ export class TimelineStore extends MessageStore<TimelineState, TimelineSource, T
       loadingNewer: false,
       hasOlder: false,
       hasNewer: false,
+      error: undefined,
+      focus: undefined,
       unread: this.initialUnread ? { ...this.initialUnread } : { boundarySeq: 0, count: 0 },
       dividerSeq: this.initialUnread && this.initialUnread.count > 0 ? this.initialUnread.boundarySeq : undefined,
+      loadError: undefined,
     };
     this.actions = {
       clearError: () => this.set({ error: undefined }),

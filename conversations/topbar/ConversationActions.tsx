@@ -9,7 +9,7 @@ import type { OnRecover } from "../context/recovery";
 import { useRecovery } from "../context/useRecovery";
 import { IconButton, Sheet, SheetAction } from "../../design/components";
 import { Bell, BellOff, Check, Search, Settings, UserRound } from "../icons";
-import { displayName } from "../labels/people";
+import { displayName } from "../../core/labels/people";
 import { dmPeer } from "./dmPeer";
 import {
   NOTIFICATION_LEVELS,

@@ -1,6 +1,6 @@
 import type { PellowmireApi } from "../api";
-import type { ServerInfo, User } from "../types";
-import { replyMember } from "../reply";
+import type { MyBotEntry, ServerInfo, User } from "../types";
+import { replyList, replyMember } from "../reply";
 
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -57,4 +57,9 @@ export function validateNewPassword(current: string, next: string, confirmation:
 
 export async function changePassword(api: PellowmireApi, currentPassword: string, newPassword: string): Promise<void> {
   await api.post("/api/auth/password/change", { current_password: currentPassword, new_password: newPassword });
+}
+
+/** The signed-in user's own bots across workspaces. */
+export async function myBots(api: PellowmireApi): Promise<MyBotEntry[]> {
+  return replyList<MyBotEntry>(await api.request("/api/me/bots"), "bots");
 }

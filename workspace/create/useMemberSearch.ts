@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import type { PellowmireApi } from "../../core/api";
 import { membersPage } from "../../core/services/members";
 import type { User } from "../../core/types";
-import { MemberSearch } from "./MemberSearch";
+import { MemberSearch } from "../../core/memberSearch";
 import { memberQuery } from "./recipients";
 
 const SEARCH_LIMIT = 20;

@@ -1,6 +1,6 @@
 import type { RealtimeListener } from "../../core/workspace";
 import type { ModerationMember } from "../../core/types";
-import { Listeners } from "../listeners";
+import { Listeners } from "../../core/listeners";
 
 export type ListModeration<Api> = (api: Api, workspaceId: string) => Promise<ModerationMember[]>;
 

@@ -2,7 +2,7 @@ import { errorMessage } from "../../core/api";
 import { appendResults } from "./results";
 import type { SearchRequest } from "./searchMessages";
 import type { SearchReply, SearchScope, SearchState } from "./types";
-import { Listeners } from "../listeners";
+import { Listeners } from "../../core/listeners";
 
 export type SearchRequester<Api> = (api: Api, request: SearchRequest) => Promise<SearchReply>;
 

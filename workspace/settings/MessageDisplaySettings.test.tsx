@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { DisplayPrefsStore } from "../../conversations/display";
+import { DisplayPrefsStore } from "../../core/display";
 import { MessageDisplaySettings } from "./MessageDisplaySettings";
 import { renderSignedIn, user } from "../../testing/settings";
 
