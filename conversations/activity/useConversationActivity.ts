@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { useEffect, useMemo, useState } from "react";
 
 import type { ConversationRef } from "../../core/types";
+import { useStore } from "../../core/useStore";
 import type { Clock } from "./clock";
 import {
   activityView,
@@ -34,6 +35,6 @@ export function useConversationActivity({ conversation, subscribe, currentUserId
     [store, kind, id, subscribe, currentUserId],
   );
 
-  const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const snapshot = useStore(store);
   return useMemo(() => activityView(snapshot, currentUserId || undefined, lookupUser), [snapshot, currentUserId, lookupUser]);
 }

@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
 
 import type { PellowmireApi } from "../../core/api";
 import type { DirectConversation, ServerInfo, User, Workspace } from "../../core/types";
+import { useStore } from "../../core/useStore";
 import { IconButton, Sheet, SheetAction, Text } from "../../design/components";
 import { useTheme } from "../../design/theme";
 import { alpha, keyEdge } from "../../design/tokens";
@@ -53,7 +54,7 @@ export function ComposerView({ context, services, placeholder = "Message", ...pr
   useLayoutEffect(() => {
     store.setInputs(inputs);
   });
-  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const state = useStore(store);
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
 

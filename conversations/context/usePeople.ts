@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useState } from "react";
 
 import type { PellowmireApi } from "../../core/api";
 import type { User } from "../../core/types";
+import { useStore } from "../../core/useStore";
 import { PeopleDirectory } from "./PeopleDirectory";
 import { workspacePeople } from "../services/people";
 
@@ -31,9 +32,7 @@ export function usePeople(
   workspaceId: string | undefined,
   directory: PeopleDirectory = peopleDirectory(),
 ): User[] {
-  const known = useSyncExternalStore(directory.subscribe, () =>
-    api && workspaceId ? directory.known(api, workspaceId) : undefined,
-  );
+  const known = useStore(directory, () => (api && workspaceId ? directory.known(api, workspaceId) : undefined));
   const [shown, setShown] = useState<Shown>({ users: NO_PEOPLE });
   if (known && api && known !== shown.users) setShown({ users: known, baseUrl: api.baseUrl, token: api.token });
 

@@ -1,6 +1,7 @@
-import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { memo, useCallback, useEffect, useMemo, useState } from "react";
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from "react-native";
 
+import { useStore } from "../../core/useStore";
 import { Sheet, Text } from "../../design/components";
 import { useMounted } from "../../design/kit";
 import { useTheme } from "../../design/theme";
@@ -32,7 +33,7 @@ export function EmojiPicker({
   const mounted = useMounted();
   const { secureStore } = useServices();
   const [recentEmoji] = useState(() => new RecentEmoji(storage ?? deviceRecentsStorage(secureStore)));
-  const recents = useSyncExternalStore(recentEmoji.subscribe, recentEmoji.getSnapshot, recentEmoji.getSnapshot);
+  const recents = useStore(recentEmoji);
   const [query, setQuery] = useState("");
   const [catalog, setCatalog] = useState<EmojiCatalog | undefined>(undefined);
   const [catalogFailed, setCatalogFailed] = useState(false);

@@ -1,6 +1,7 @@
-import { useEffect, useSyncExternalStore } from "react";
+import { useEffect } from "react";
 
 import type { PellowmireApi } from "../../core/api";
+import { useStore } from "../../core/useStore";
 import type { MessageListState, MessageRequests, MessageStore, SubscribeRealtime } from "./messageStore";
 
 type ScreenStore<T extends MessageListState, S extends { api?: PellowmireApi }> = Pick<
@@ -28,5 +29,5 @@ export function useMessageStore<T extends MessageListState, S extends { api?: Pe
 
   useEffect(() => store.listen(subscribe), [store, subscribe, source, currentUserId]);
 
-  return useSyncExternalStore(store.subscribe, store.getSnapshot);
+  return useStore(store);
 }
