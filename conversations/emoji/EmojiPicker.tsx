@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from "react";
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from "react-native";
 
 import { useStore } from "../../core/useStore";
-import { Sheet, Text } from "../../design/components";
+import { InlineError, Sheet, Text } from "../../design/components";
 import { useMounted } from "../../design/kit";
 import { useTheme } from "../../design/theme";
 import type { EmojiEntry } from "./emojiData";
@@ -120,9 +120,7 @@ export function EmojiPicker({
             style={styles.list}
           />
         ) : catalogFailed ? (
-          <Text variant="caption" tone="danger" accessibilityRole="alert" style={styles.header}>
-            Could not load emoji.
-          </Text>
+          <InlineError message="Could not load emoji." style={styles.header} />
         ) : (
           <ActivityIndicator accessibilityLabel="Loading emoji" color={colors.muted} style={styles.list} />
         )}

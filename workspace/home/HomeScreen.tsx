@@ -8,7 +8,7 @@ import { canCreateRooms } from "../../core/services/roles";
 import { useSession } from "../../core/session";
 import type { Channel, DirectConversation } from "../../core/types";
 import { useWorkspace } from "../../core/workspace";
-import { Text } from "../../design/components";
+import { InlineError, Text } from "../../design/components";
 import { useTheme } from "../../design/theme";
 import { openInAppBrowser, type OpenBrowser } from "../../platform/browser";
 import { PushPrompt } from "../push/PushPrompt";
@@ -73,12 +73,10 @@ export function HomeScreen({ openBrowser = openInAppBrowser }: HomeScreenProps) 
         status={status}
         insets={insets}
         notice={
-          notice ? (
-            <Text
-              variant="caption"
-              tone={notice.tone}
-              accessibilityRole={notice.tone === "danger" ? "alert" : undefined}
-            >
+          notice?.tone === "danger" ? (
+            <InlineError message={notice.text} />
+          ) : notice ? (
+            <Text variant="caption" tone={notice.tone}>
               {notice.text}
             </Text>
           ) : undefined
