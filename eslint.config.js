@@ -98,4 +98,9 @@ module.exports = defineConfig([
     ignores: ["core/useStore.ts"],
     rules: { "pellowmire/one-store-hook": "error" },
   },
+  {
+    // A failure is shown, or the handler that drops it says why.
+    ignores: TESTS,
+    rules: { "pellowmire/say-why-dropped": "error" },
+  },
 ]);

@@ -12,7 +12,7 @@ import { useWorkspace } from "../../core/workspace";
 import type { PickedFile, Upload } from "../../conversations/types";
 import { pickFromLibrary } from "../../conversations/upload/pickers";
 import { uploadFile } from "../../conversations/upload/uploadFile";
-import { Button, ListRow, TextField } from "../../design/components";
+import { Button, InlineError, ListRow, TextField } from "../../design/components";
 import { confirm, kitStyles, Muted, Screen, Section, Segmented, Stack, StatusLine, useAction } from "../../design/kit";
 import { useTheme } from "../../design/theme";
 import { useServices } from "../../platform/ServicesProvider";
@@ -57,6 +57,8 @@ export function WorkspaceOverviewScreen({ pickImage = pickFromLibrary, upload = 
   const owner = workspace?.role === "owner";
   const [candidates, setCandidates] = useState<User[]>([]);
   const [newOwner, setNewOwner] = useState("");
+  // A failed load keeps the candidates there were and says so, rather than "No eligible members yet.".
+  const [candidatesFailure, setCandidatesFailure] = useState<string | undefined>(undefined);
   const userId = user?.id;
 
   useEffect(() => {
@@ -66,8 +68,9 @@ export function WorkspaceOverviewScreen({ pickImage = pickFromLibrary, upload = 
         const people = transferCandidates(members, userId);
         setCandidates(people);
         setNewOwner(people[0]?.id ?? "");
+        setCandidatesFailure(undefined);
       },
-      () => {},
+      (error: unknown) => setCandidatesFailure(errorMessage(error, "Could not load members")),
     );
   }, [api, workspace, owner, userId]);
 
@@ -79,6 +82,7 @@ export function WorkspaceOverviewScreen({ pickImage = pickFromLibrary, upload = 
     );
   }
 
+  // The change itself succeeded and its status line says so; the list catches up at its next load.
   const reload = () => reloadWorkspaces().catch(() => {});
   const go = (href: Href) => () => router.push(href);
   const icon = (Glyph: typeof Users) => <Glyph size={16} color={colors.muted} />;
@@ -194,9 +198,10 @@ export function WorkspaceOverviewScreen({ pickImage = pickFromLibrary, upload = 
                 onChange={setNewOwner}
                 disabled={transfer.busy}
               />
-            ) : (
+            ) : candidatesFailure ? null : (
               <Muted>No eligible members yet.</Muted>
             )}
+            <InlineError message={candidatesFailure} />
             <Button
               variant="quiet"
               title="Transfer ownership"

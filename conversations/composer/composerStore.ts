@@ -231,6 +231,7 @@ export class ComposerStore extends Store<ComposerState> {
   private async saveDraft(key: string, body?: string, nonce?: string): Promise<void> {
     const { drafts } = this.services;
     if (body !== undefined) drafts.set(key, body, nonce);
+    // The draft stays in memory and the next change writes it again.
     await drafts.flush().catch(() => {});
   }
 

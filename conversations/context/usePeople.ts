@@ -37,6 +37,7 @@ export function usePeople(
   if (known && api && known !== shown.users) setShown({ users: known, baseUrl: api.baseUrl, token: api.token });
 
   useEffect(() => {
+    // A failed load shows nothing new; the directory forgets it, so the next screen that asks tries again.
     if (api && workspaceId) directory.people(api, workspaceId).catch(() => {});
   }, [api, workspaceId, directory]);
 

@@ -52,9 +52,9 @@ export class DisplayPrefsStore extends Store<DisplayPrefs> {
       if (value !== undefined) next[key] = value;
     }
     this.publish(next);
-    // A failed write leaves the change in effect for this run.
     Promise.resolve()
       .then(() => this.storage.writeJson(DISPLAY_PREFS_KEY, next))
+      // A failed write leaves the change in effect for this run.
       .catch(() => {});
   }
 }

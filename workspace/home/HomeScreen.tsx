@@ -49,6 +49,7 @@ export function HomeScreen({ openBrowser = openInAppBrowser }: HomeScreenProps) 
 
   const onHome = useCallback(() => {
     if (origin === undefined) return;
+    // A home link that cannot be opened is let go without a message.
     openBrowser(homeLinkHref(homeLink, origin)).catch(() => {});
   }, [openBrowser, homeLink, origin]);
 

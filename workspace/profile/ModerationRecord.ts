@@ -47,6 +47,7 @@ export class ModerationRecord<Api> extends Store<Held | undefined> {
           // A reply for a person or workspace no longer shown is dropped.
           if (live) this.publish({ key, member: members.find((m) => m.user?.id === userId) });
         },
+        // A failed load keeps the record shown; the next moderation event or resync loads again.
         () => {},
       );
     };

@@ -68,6 +68,7 @@ export class PushOffer extends Store<PushOfferState> {
   close = async (): Promise<void> => {
     const { user, origin } = this.inputs;
     if (user && origin !== undefined) {
+      // An unrecorded offer may come back at the next start, which beats a sheet that cannot be closed.
       await this.services.markPushOffered(user, origin).catch(() => {});
     }
     if (this.disposed) return;
@@ -85,6 +86,7 @@ export class PushOffer extends Store<PushOfferState> {
     try {
       enabled = await this.services.enablePush(api, relay);
     } catch (failure) {
+      // As in close: the failure shown below is the turn-on's; an unrecorded offer only comes back.
       if (user && origin !== undefined) await this.services.markPushOffered(user, origin).catch(() => {});
       if (!this.disposed && shown === this.showing) this.publish({ relay, busy: false, error: errorMessage(failure, PUSH_FAILED) });
       return;

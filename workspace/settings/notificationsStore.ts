@@ -41,7 +41,11 @@ export class NotificationsStore extends Store<NotificationsState> {
     void this.push.getRelayUrl().then((relayText) => this.update({ relayText }));
     if (api) {
       void api.pushRelay().then((serverRelay) => this.update({ serverRelay }));
-      void this.push.resolveRelayUrl(api).then(({ url }) => this.update({ relayInUse: url }), () => {});
+      void this.push.resolveRelayUrl(api).then(
+        ({ url }) => this.update({ relayInUse: url }),
+        // No relay that checks out: none is in use, and the device switch stays hidden until one is saved.
+        () => {},
+      );
     }
     void this.push.getRegistration().then((registration) => this.update({ registration }));
   }
