@@ -2,6 +2,8 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 
+const pellowmire = require("./scripts/lintRules");
+
 /** An import-path pattern for each top-level folder named, at any depth of "../". */
 const folders = (...names) => names.flatMap((name) => [`**/${name}`, `**/${name}/**`]);
 
@@ -125,5 +127,18 @@ module.exports = defineConfig([
     rules: {
       "no-restricted-imports": ["error", { patterns: [{ group: folders(...APP, "testing"), message: "The stand-in imports nothing from the app." }] }],
     },
+  },
+  {
+    plugins: { pellowmire },
+  },
+  {
+    // Every view reads a store through useStore, the one caller of React's external-store hook.
+    ignores: ["core/useStore.ts"],
+    rules: { "pellowmire/one-store-hook": "error" },
+  },
+  {
+    // A failure is shown, or the handler that drops it says why.
+    ignores: TESTS,
+    rules: { "pellowmire/say-why-dropped": "error" },
   },
 ]);

@@ -1,7 +1,7 @@
 import { useRouter } from "expo-router";
 import { useEffect, useMemo, useRef, useState } from "react";
 
-import { Button, Text } from "../design/components";
+import { Button, InlineError, Text } from "../design/components";
 import { Screen } from "../design/kit";
 import { errorMessage } from "../core/api";
 import { jumpHref, linkTitle, parseAppLink, resolveAppLink, type JumpTarget } from "../core/appLinks";
@@ -75,14 +75,13 @@ export function AppLinkScreen({ rest }: AppLinkScreenProps) {
 
   return (
     <Screen title="Opening link">
-      <Text
-        variant="caption"
-        tone="muted"
-        accessibilityRole={message ? "alert" : undefined}
-        accessibilityLiveRegion="polite"
-      >
-        {message || "Opening…"}
-      </Text>
+      {message ? (
+        <InlineError variant="quiet" message={message} />
+      ) : (
+        <Text variant="caption" tone="muted" accessibilityLiveRegion="polite">
+          Opening…
+        </Text>
+      )}
       {message ? <Button variant="quiet" title="Go to conversations" onPress={() => router.replace("/home")} /> : null}
     </Screen>
   );

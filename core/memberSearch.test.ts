@@ -20,7 +20,7 @@ describe("MemberSearch", () => {
     jest.advanceTimersByTime(1);
     expect(find).toHaveBeenCalledTimes(1);
     await flushMicrotasks();
-    expect(search.getPeople()).toEqual([person("usr_a")]);
+    expect(search.getSnapshot()).toEqual([person("usr_a")]);
   });
 
   it("keeps the previous people until the new reply lands", async () => {
@@ -31,10 +31,10 @@ describe("MemberSearch", () => {
     const next = deferred<User[]>();
     search.schedule(() => next.promise);
     jest.advanceTimersByTime(MEMBER_SEARCH_DELAY_MS);
-    expect(search.getPeople()).toEqual([person("usr_old")]);
+    expect(search.getSnapshot()).toEqual([person("usr_old")]);
     next.resolve([person("usr_new")]);
     await flushMicrotasks();
-    expect(search.getPeople()).toEqual([person("usr_new")]);
+    expect(search.getSnapshot()).toEqual([person("usr_new")]);
   });
 
   it("drops a reply, or a failure, of a search overtaken by a later one", async () => {
@@ -49,7 +49,7 @@ describe("MemberSearch", () => {
     await flushMicrotasks();
     first.resolve([person("usr_stale")]);
     await flushMicrotasks();
-    expect(search.getPeople()).toEqual([person("usr_latest")]);
+    expect(search.getSnapshot()).toEqual([person("usr_latest")]);
   });
 
   it("lists nobody after a failed search", async () => {
@@ -62,7 +62,7 @@ describe("MemberSearch", () => {
     });
     jest.advanceTimersByTime(MEMBER_SEARCH_DELAY_MS);
     await flushMicrotasks();
-    expect(search.getPeople()).toEqual([]);
+    expect(search.getSnapshot()).toEqual([]);
   });
 
   it("asks nothing and applies nothing once cancelled", async () => {
@@ -79,7 +79,7 @@ describe("MemberSearch", () => {
     expect(find).toHaveBeenCalledTimes(1);
     pending.resolve([person("usr_late")]);
     await flushMicrotasks();
-    expect(search.getPeople()).toEqual([]);
+    expect(search.getSnapshot()).toEqual([]);
     expect(listener).not.toHaveBeenCalled();
   });
 
@@ -92,9 +92,9 @@ describe("MemberSearch", () => {
     search.schedule(() => pending.promise);
     jest.advanceTimersByTime(MEMBER_SEARCH_DELAY_MS);
     search.clear();
-    expect(search.getPeople()).toEqual([]);
+    expect(search.getSnapshot()).toEqual([]);
     pending.resolve([person("usr_late")]);
     await flushMicrotasks();
-    expect(search.getPeople()).toEqual([]);
+    expect(search.getSnapshot()).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
+import { Store } from "./store";
 import type { User } from "./types";
-import { Listeners } from "./listeners";
 
 export const MEMBER_SEARCH_DELAY_MS = 200;
 
@@ -17,22 +17,18 @@ const globalTimers: Timers = {
  * The people of the latest person search: each search waits for a pause in typing, and only the reply of
  * the latest one lands; the list keeps the previous reply's people until then.
  */
-export class MemberSearch {
+export class MemberSearch extends Store<User[]> {
   private readonly timers: Timers;
   private readonly delayMs: number;
-  private readonly listeners = new Listeners();
-  private people: User[] = [];
   private timer: unknown;
   private latest = 0;
 
   constructor(timers: Timers = globalTimers, delayMs: number = MEMBER_SEARCH_DELAY_MS) {
+    super();
+    this.snapshot = [];
     this.timers = timers;
     this.delayMs = delayMs;
   }
-
-  readonly subscribe = this.listeners.subscribe;
-
-  getPeople = (): User[] => this.people;
 
   /** Runs `find` after the pause, replacing any search not yet answered; a failure lists nobody. */
   schedule(find: () => Promise<User[]>): void {
@@ -57,14 +53,10 @@ export class MemberSearch {
   /** Drops the pending search and any reply on its way, and lists nobody at once. */
   clear(): void {
     this.cancel();
-    if (this.people.length === 0) return;
-    this.people = [];
-    this.listeners.notify();
+    if (this.snapshot.length > 0) this.publish([]);
   }
 
   private land(number: number, people: User[]): void {
-    if (number !== this.latest) return;
-    this.people = people;
-    this.listeners.notify();
+    if (number === this.latest) this.publish(people);
   }
 }

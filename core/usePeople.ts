@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useState } from "react";
 
 import type { PellowmireApi } from "./api";
 import type { User } from "./types";
+import { useStore } from "./useStore";
 import { PeopleDirectory } from "./peopleDirectory";
 import { workspacePeople } from "./services/workspacePeople";
 
@@ -31,13 +32,12 @@ export function usePeople(
   workspaceId: string | undefined,
   directory: PeopleDirectory = peopleDirectory(),
 ): User[] {
-  const known = useSyncExternalStore(directory.subscribe, () =>
-    api && workspaceId ? directory.known(api, workspaceId) : undefined,
-  );
+  const known = useStore(directory, () => (api && workspaceId ? directory.known(api, workspaceId) : undefined));
   const [shown, setShown] = useState<Shown>({ users: NO_PEOPLE });
   if (known && api && known !== shown.users) setShown({ users: known, baseUrl: api.baseUrl, token: api.token });
 
   useEffect(() => {
+    // A failed load shows nothing new; the directory forgets it, so the next screen that asks tries again.
     if (api && workspaceId) directory.people(api, workspaceId).catch(() => {});
   }, [api, workspaceId, directory]);
 

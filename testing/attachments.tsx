@@ -2,13 +2,14 @@
 // services behind the attachment provider.
 import { waitFor } from "@testing-library/react-native";
 import { createHash } from "node:crypto";
-import { useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
+import { useEffect, type ReactElement, type ReactNode } from "react";
 import { View } from "react-native";
 
 import type { PellowmireApi } from "../core/api";
 import { SESSION_KEY, SessionProvider, useSession } from "../core/session";
 import { writeJson } from "../core/storage";
 import type { ServerInfo } from "../core/types";
+import { useStore } from "../core/useStore";
 import { renderThemed } from "./render";
 import { ScriptedServer } from "./scriptedServer";
 import { fakeServices } from "./services";
@@ -87,7 +88,7 @@ export function fakeAudio() {
     seekTo: async (seconds: number) => void calls.push(`seek ${seconds}`),
   };
   function useAudioPlayback(source: unknown): AudioPlayback {
-    const now = useSyncExternalStore(subscribe, () => state);
+    const now = useStore({ subscribe, getSnapshot: () => state });
     useEffect(() => void sources.push(source), [source]);
     return { ...now, ...controls };
   }

@@ -111,6 +111,13 @@ describe("who sees what", () => {
     expect(button("Transfer ownership")).toBeDisabled();
   });
 
+  it("says when the members could not be loaded, instead of that nobody can take over", async () => {
+    await open(harbor("owner"), { answers: { "GET /api/workspaces/wsp_1/members": () => ({ status: 503, body: { error: "Members are unavailable." } }) } });
+    expect(await screen.findByRole("alert")).toHaveTextContent("Members are unavailable.");
+    expect(screen.queryByText("No eligible members yet.")).toBeNull();
+    expect(button("Transfer ownership")).toBeDisabled();
+  });
+
   it("shows Remove icon only while the workspace has an icon", async () => {
     const { kit } = await open(harbor("moderator", { icon_url: "/api/uploads/upl_1" }));
     fireEvent.press(button("Remove icon"));

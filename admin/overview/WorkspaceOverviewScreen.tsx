@@ -11,7 +11,7 @@ import type { PickedFile, Upload, User, Workspace } from "../../core/types";
 import { pickFromLibrary } from "../../core/upload/pickers";
 import { uploadFile } from "../../core/upload/uploadFile";
 import { useWorkspace } from "../../core/workspace";
-import { Button, ListRow, TextField } from "../../design/components";
+import { Button, InlineError, ListRow, TextField } from "../../design/components";
 import { confirm, kitStyles, Muted, Screen, Section, Segmented, Stack, StatusLine, useAction } from "../../design/kit";
 import { useTheme } from "../../design/theme";
 import { useServices } from "../../platform/ServicesProvider";
@@ -56,6 +56,8 @@ export function WorkspaceOverviewScreen({ pickImage = pickFromLibrary, upload = 
   const owner = workspace?.role === "owner";
   const [candidates, setCandidates] = useState<User[]>([]);
   const [newOwner, setNewOwner] = useState("");
+  // A failed load keeps the candidates there were and says so, rather than "No eligible members yet.".
+  const [candidatesFailure, setCandidatesFailure] = useState<string | undefined>(undefined);
   const userId = user?.id;
 
   useEffect(() => {
@@ -65,8 +67,9 @@ export function WorkspaceOverviewScreen({ pickImage = pickFromLibrary, upload = 
         const people = transferCandidates(members, userId);
         setCandidates(people);
         setNewOwner(people[0]?.id ?? "");
+        setCandidatesFailure(undefined);
       },
-      () => {},
+      (error: unknown) => setCandidatesFailure(errorMessage(error, "Could not load members")),
     );
   }, [api, workspace, owner, userId]);
 
@@ -78,6 +81,7 @@ export function WorkspaceOverviewScreen({ pickImage = pickFromLibrary, upload = 
     );
   }
 
+  // The change itself succeeded and its status line says so; the list catches up at its next load.
   const reload = () => reloadWorkspaces().catch(() => {});
   const go = (href: Href) => () => router.push(href);
   const icon = (Glyph: typeof Users) => <Glyph size={16} color={colors.muted} />;
@@ -193,9 +197,10 @@ export function WorkspaceOverviewScreen({ pickImage = pickFromLibrary, upload = 
                 onChange={setNewOwner}
                 disabled={transfer.busy}
               />
-            ) : (
+            ) : candidatesFailure ? null : (
               <Muted>No eligible members yet.</Muted>
             )}
+            <InlineError message={candidatesFailure} />
             <Button
               variant="quiet"
               title="Transfer ownership"

@@ -33,8 +33,8 @@ export function useTypingSender(
   useEffect(() => {
     if (!api || !workspaceId || !kind || !id) return;
     const target: ConversationRef = { kind, id };
-    // Signals are best effort: the send is not awaited and its failure changes nothing.
     const current = new TypingSender((type) => {
+      // Signals are best effort: the send is not awaited and its failure changes nothing.
       sendTyping(api, workspaceId, target, type).catch(() => {});
     }, clock);
     sender.current = current;

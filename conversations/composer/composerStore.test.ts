@@ -70,7 +70,7 @@ function setup(overrides: Partial<ComposerInputs> = {}, serviceOverrides: Partia
     ...overrides,
   };
   const store = new ComposerStore(services, inputs);
-  const state = () => store.getState();
+  const state = () => store.getSnapshot();
   return { store, services, inputs, state, uploads, draftsHeld, draftsRead, leaveListeners };
 }
 

@@ -1,5 +1,4 @@
-import { useCallback, useSyncExternalStore } from "react";
-
+import { useStore } from "../../core/useStore";
 import { documentFiles } from "../../platform/documentFiles";
 import { DraftStore, fileDraftBackend, type Draft } from "./draftStore";
 
@@ -8,6 +7,5 @@ export const drafts = new DraftStore(fileDraftBackend(documentFiles));
 
 /** The draft held under a key, following every change. */
 export function useDraft(key: string | undefined, store: DraftStore = drafts): Draft | undefined {
-  const snapshot = useCallback(() => (key === undefined ? undefined : store.get(key)), [key, store]);
-  return useSyncExternalStore(store.subscribe, snapshot, snapshot);
+  return useStore(store, (held) => (key === undefined ? undefined : held.get(key)));
 }

@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { useEffect, useMemo, useState } from "react";
 
 import type { PellowmireApi } from "../../core/api";
+import { useStore } from "../../core/useStore";
 import type { Message } from "../types";
 import { PinsStore, type PinsRequests, type PinsState, type PinsSubscribe } from "./pinsStore";
 
@@ -29,6 +30,6 @@ export function usePins(
     return store.listen(subscribe);
   }, [store, api, channelId, subscribe]);
 
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const state = useStore(store);
   return useMemo(() => ({ ...state, refresh: store.refresh, retry: store.retry, togglePin: store.togglePin }), [store, state]);
 }

@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useSyncExternalStore } from "react";
+import { useEffect, useMemo } from "react";
 
 import type { PellowmireApi } from "../../core/api";
+import { useStore } from "../../core/useStore";
 import type { MessageListState, MessageRequests, MessageStore, SubscribeRealtime } from "./messageStore";
 
 type ScreenStore<T extends MessageListState, S extends { api?: PellowmireApi }, A extends object> = Pick<
@@ -29,6 +30,6 @@ export function useMessageStore<T extends MessageListState, S extends { api?: Pe
 
   useEffect(() => store.listen(subscribe), [store, subscribe, source, currentUserId]);
 
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const state = useStore(store);
   return useMemo(() => ({ ...state, ...store.actions }), [store, state]);
 }

@@ -1,9 +1,10 @@
 import { useRouter, type Href } from "expo-router";
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useState } from "react";
 
 import type { PellowmireApi } from "../../core/api";
 import { useSession } from "../../core/session";
 import type { ConversationRef, DirectConversation } from "../../core/types";
+import { useStore } from "../../core/useStore";
 import { useWorkspace } from "../../core/workspace";
 import type { OnRecover } from "../context/recovery";
 import { useRecovery } from "../context/useRecovery";
@@ -100,7 +101,7 @@ function NotificationKey({
   requests?: NotificationLevelRequests;
 }) {
   const [store] = useState(() => new NotificationLevelStore(requests));
-  const { level, sheetOpen, failure } = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const { level, sheetOpen, failure } = useStore(store);
 
   useEffect(() => {
     void store.load(api, channelId);

@@ -1,4 +1,5 @@
 import { errorMessage, type PellowmireApi } from "../../core/api";
+import { Store } from "../../core/store";
 import {
   channelNotificationPreference,
   setChannelNotificationPreference,
@@ -37,9 +38,7 @@ export interface NotificationLevelState {
 }
 
 /** The user's notification level of one channel, changed in place with a rollback when the save fails. */
-export class NotificationLevelStore {
-  private state: NotificationLevelState = { sheetOpen: false };
-  private readonly listeners = new Set<() => void>();
+export class NotificationLevelStore extends Store<NotificationLevelState> {
   private readonly requests: NotificationLevelRequests;
   private api?: PellowmireApi;
   private channelId?: string;
@@ -50,17 +49,10 @@ export class NotificationLevelStore {
   private loadFailed = false;
 
   constructor(requests: NotificationLevelRequests = notificationLevelRequests) {
+    super();
+    this.snapshot = { sheetOpen: false };
     this.requests = requests;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): NotificationLevelState => this.state;
 
   /** Loads the level of this channel; a failure leaves none shown. */
   async load(api: PellowmireApi | undefined, channelId: string | undefined): Promise<void> {
@@ -90,7 +82,7 @@ export class NotificationLevelStore {
   /** Shows the level at once and saves it, even when it is the one already shown. */
   pick = async (level: NotificationPreference): Promise<void> => {
     const { api, channelId } = this;
-    const before = this.state.level;
+    const before = this.snapshot.level;
     const turn = ++this.turn;
     this.loadFailed = false;
     this.set({ sheetOpen: false, level });
@@ -104,7 +96,6 @@ export class NotificationLevelStore {
   };
 
   private set(patch: Partial<NotificationLevelState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.publish({ ...this.snapshot, ...patch });
   }
 }

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { errorMessage } from "../../core/api";
 import { useSession } from "../../core/session";
-import { Button, IconButton, Text } from "../../design/components";
+import { Button, IconButton, InlineError, Text } from "../../design/components";
 import { Share2 } from "../../design/icons";
 import { useMounted } from "../../design/kit";
 import { useTheme } from "../../design/theme";
@@ -141,11 +141,7 @@ export function ArtifactViewer({ upload, onClose }: ArtifactViewerProps) {
             )}
           </View>
         ) : null}
-        {shareError ? (
-          <Text variant="caption" tone="danger" accessibilityRole="alert" style={styles.shareError}>
-            {shareError}
-          </Text>
-        ) : null}
+        <InlineError message={shareError} style={styles.shareError} />
         {body}
       </View>
     </Modal>

@@ -26,7 +26,7 @@ function fakeStorage(stored?: unknown, { failWrites = false, failRead = false } 
 
 function watched(store: DisplayPrefsStore) {
   const seen: DisplayPrefs[] = [];
-  store.subscribe(() => seen.push(store.get()));
+  store.subscribe(() => seen.push(store.getSnapshot()));
   return seen;
 }
 
@@ -35,10 +35,10 @@ describe("DisplayPrefsStore", () => {
     const { storage, writes, answer } = fakeStorage({ layout: "outlined", hideToolCalls: "true" });
     const store = new DisplayPrefsStore(storage);
     const seen = watched(store);
-    expect(store.get()).toEqual(DEFAULT_DISPLAY_PREFS);
+    expect(store.getSnapshot()).toEqual(DEFAULT_DISPLAY_PREFS);
     answer();
     await store.loaded;
-    expect(store.get()).toEqual({ ...DEFAULT_DISPLAY_PREFS, layout: "outlined" });
+    expect(store.getSnapshot()).toEqual({ ...DEFAULT_DISPLAY_PREFS, layout: "outlined" });
     expect(seen).toHaveLength(1);
     expect(writes).toEqual([]);
   });
@@ -52,7 +52,7 @@ describe("DisplayPrefsStore", () => {
     const seen = watched(store);
     fake.answer();
     await store.loaded;
-    expect(store.get()).toEqual(DEFAULT_DISPLAY_PREFS);
+    expect(store.getSnapshot()).toEqual(DEFAULT_DISPLAY_PREFS);
     expect(seen).toHaveLength(notified);
     expect(fake.writes).toEqual([]);
   });
@@ -62,11 +62,11 @@ describe("DisplayPrefsStore", () => {
     const store = new DisplayPrefsStore(storage);
     store.set({ layout: "outlined" });
     store.set({ userAlign: "left", hideCommentary: true });
-    expect(store.get()).toEqual(DEFAULT_DISPLAY_PREFS);
+    expect(store.getSnapshot()).toEqual(DEFAULT_DISPLAY_PREFS);
     answer();
     await store.loaded;
     const expected = { ...DEFAULT_DISPLAY_PREFS, layout: "outlined", density: "compact", userAlign: "left", hideCommentary: true };
-    expect(store.get()).toEqual(expected);
+    expect(store.getSnapshot()).toEqual(expected);
     expect(writes.map(([, value]) => value)).toEqual([
       { ...DEFAULT_DISPLAY_PREFS, layout: "outlined", density: "compact", userAlign: "right" },
       expected,
@@ -80,8 +80,8 @@ describe("DisplayPrefsStore", () => {
     await store.loaded;
     const seen = watched(store);
     store.set({ otherAlign: "right", layout: undefined });
-    expect(store.get()).toEqual({ ...DEFAULT_DISPLAY_PREFS, otherAlign: "right" });
-    expect(seen).toEqual([store.get()]);
+    expect(store.getSnapshot()).toEqual({ ...DEFAULT_DISPLAY_PREFS, otherAlign: "right" });
+    expect(seen).toEqual([store.getSnapshot()]);
     await Promise.resolve();
     expect(writes).toEqual([[DISPLAY_PREFS_KEY, { ...DEFAULT_DISPLAY_PREFS, otherAlign: "right" }]]);
   });
@@ -93,7 +93,7 @@ describe("DisplayPrefsStore", () => {
     await store.loaded;
     store.set({ density: "compact" });
     await flushEventLoop();
-    expect(store.get().density).toBe("compact");
+    expect(store.getSnapshot().density).toBe("compact");
   });
 
   it("stops telling a listener once it unsubscribes", async () => {

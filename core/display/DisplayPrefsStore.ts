@@ -1,4 +1,5 @@
 // The app's one holder of the message display preferences, kept on the device as JSON.
+import { Store } from "../../core/store";
 import type { DisplayPrefs } from "../types";
 import { DEFAULT_DISPLAY_PREFS, DISPLAY_PREFS_KEY, parseDisplayPrefs } from "./prefs";
 
@@ -8,9 +9,7 @@ export interface DisplayStorage {
   writeJson: (key: string, value: unknown) => Promise<void>;
 }
 
-export class DisplayPrefsStore {
-  private value: DisplayPrefs = DEFAULT_DISPLAY_PREFS;
-  private readonly listeners = new Set<() => void>();
+export class DisplayPrefsStore extends Store<DisplayPrefs> {
   /** Changes asked for before the stored value was read; null once it has been. */
   private queued: Partial<DisplayPrefs>[] | null = [];
   private readonly storage: DisplayStorage;
@@ -18,6 +17,8 @@ export class DisplayPrefsStore {
   readonly loaded: Promise<void>;
 
   constructor(storage: DisplayStorage) {
+    super();
+    this.snapshot = DEFAULT_DISPLAY_PREFS;
     this.storage = storage;
     this.loaded = Promise.resolve()
       .then(() => storage.readJson(DISPLAY_PREFS_KEY))
@@ -27,15 +28,6 @@ export class DisplayPrefsStore {
       )
       .then((stored) => this.finishRead(stored));
   }
-
-  get = (): DisplayPrefs => this.value;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /** Lays the patch's fields over the current value and writes the whole value through; waits for the first read. */
   set = (patch: Partial<DisplayPrefs>): void => {
@@ -50,27 +42,19 @@ export class DisplayPrefsStore {
     const queued = this.queued ?? [];
     this.queued = null;
     // Nothing stored keeps the defaults quietly; a stored null is a value and counts.
-    if (stored !== undefined) {
-      this.value = parseDisplayPrefs(stored);
-      this.notify();
-    }
+    if (stored !== undefined) this.publish(parseDisplayPrefs(stored));
     for (const patch of queued) this.apply(patch);
   }
 
   private apply(patch: Partial<DisplayPrefs>): void {
-    const next = { ...this.value };
+    const next = { ...this.snapshot };
     for (const [key, value] of Object.entries(patch) as [keyof DisplayPrefs, never][]) {
       if (value !== undefined) next[key] = value;
     }
-    this.value = next;
-    this.notify();
-    // A failed write leaves the change in effect for this run.
+    this.publish(next);
     Promise.resolve()
       .then(() => this.storage.writeJson(DISPLAY_PREFS_KEY, next))
+      // A failed write leaves the change in effect for this run.
       .catch(() => {});
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }

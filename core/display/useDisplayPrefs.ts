@@ -1,6 +1,5 @@
-import { useSyncExternalStore } from "react";
-
 import { jsonStore } from "../storage";
+import { useStore } from "../useStore";
 import { platformServices } from "../../platform/services";
 import type { DisplayPrefs } from "../types";
 import { DisplayPrefsStore } from "./DisplayPrefsStore";
@@ -15,7 +14,7 @@ export function displayPrefsStore(): DisplayPrefsStore {
 }
 
 export function getDisplayPrefs(): DisplayPrefs {
-  return displayPrefsStore().get();
+  return displayPrefsStore().getSnapshot();
 }
 
 /** Merges a partial change into the preferences; applied after the stored value has been read. */
@@ -25,5 +24,5 @@ export function setDisplayPrefs(patch: Partial<DisplayPrefs>): void {
 
 /** The current preferences; the caller is drawn again on every change. */
 export function useDisplayPrefs(store: DisplayPrefsStore = displayPrefsStore()): DisplayPrefs {
-  return useSyncExternalStore(store.subscribe, store.get, store.get);
+  return useStore(store);
 }

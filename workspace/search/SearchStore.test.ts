@@ -21,7 +21,7 @@ function scripted(scope?: SearchRequest["scope"]) {
   return { store, calls };
 }
 
-const ids = (store: SearchStore<Api>) => store.getState()?.results.map((r) => r.id);
+const ids = (store: SearchStore<Api>) => store.getSnapshot()?.results.map((r) => r.id);
 
 describe("SearchStore.search", () => {
   it.each([
@@ -32,17 +32,17 @@ describe("SearchStore.search", () => {
     const { store, calls } = scripted();
     store.search(client, workspaceId, text);
     expect(calls).toHaveLength(0);
-    expect(store.getState()).toBeUndefined();
+    expect(store.getSnapshot()).toBeUndefined();
   });
 
   it("shows loading with no results at once, then the first page", async () => {
     const { store, calls } = scripted({ kind: "dm", id: "dm_1" });
     store.search(api, "w", " launch ");
-    expect(store.getState()).toEqual({ query: "launch", results: [], next: null, state: "loading", more: false });
+    expect(store.getSnapshot()).toEqual({ query: "launch", results: [], next: null, state: "loading", more: false });
     expect(calls[0].request).toEqual({ workspaceId: "w", q: "launch", scope: { kind: "dm", id: "dm_1" } });
     calls[0].answer.resolve(page(["a", "b"], "c1"));
     await flushEventLoop();
-    expect(store.getState()).toEqual({ query: "launch", results: [hit("a"), hit("b")], next: "c1", state: "ready", more: false });
+    expect(store.getSnapshot()).toEqual({ query: "launch", results: [hit("a"), hit("b")], next: "c1", state: "ready", more: false });
   });
 
   it("drops the reply of an earlier search, even one that lands last", async () => {
@@ -53,7 +53,7 @@ describe("SearchStore.search", () => {
     await flushEventLoop();
     calls[0].answer.resolve(page(["old"]));
     await flushEventLoop();
-    expect(store.getState()).toMatchObject({ query: "second", state: "ready" });
+    expect(store.getSnapshot()).toMatchObject({ query: "second", state: "ready" });
     expect(ids(store)).toEqual(["new"]);
   });
 
@@ -63,7 +63,7 @@ describe("SearchStore.search", () => {
     calls[0].answer.resolve(page(["a"]));
     await flushEventLoop();
     store.search(api, "w", "same");
-    expect(store.getState()).toMatchObject({ results: [], state: "loading" });
+    expect(store.getSnapshot()).toMatchObject({ results: [], state: "loading" });
   });
 
   it.each([
@@ -74,7 +74,7 @@ describe("SearchStore.search", () => {
     store.search(api, "w", "q");
     calls[0].answer.reject(error);
     await flushEventLoop();
-    expect(store.getState()).toEqual({ query: "q", results: [], next: null, state: "error", error: text, more: false });
+    expect(store.getSnapshot()).toEqual({ query: "q", results: [], next: null, state: "error", error: text, more: false });
   });
 
   it("drops the failure of an earlier search", async () => {
@@ -83,7 +83,7 @@ describe("SearchStore.search", () => {
     store.search(api, "w", "second");
     calls[0].answer.reject(new Error("late failure"));
     await flushEventLoop();
-    expect(store.getState()).toMatchObject({ query: "second", state: "loading" });
+    expect(store.getSnapshot()).toMatchObject({ query: "second", state: "loading" });
   });
 });
 
@@ -99,12 +99,12 @@ describe("SearchStore.loadMore", () => {
   it("asks for the next page with the searched query, scope and cursor, and appends it", async () => {
     const { store, calls } = await ready();
     store.loadMore(api, "w");
-    expect(store.getState()).toMatchObject({ more: true, state: "ready" });
+    expect(store.getSnapshot()).toMatchObject({ more: true, state: "ready" });
     expect(calls[1].request).toEqual({ workspaceId: "w", q: "q", scope: { kind: "channel", id: "chn_1" }, cursor: "c1" });
     calls[1].answer.resolve(page(["b", "c"], null));
     await flushEventLoop();
     expect(ids(store)).toEqual(["a", "b", "c"]);
-    expect(store.getState()).toMatchObject({ next: null, more: false });
+    expect(store.getSnapshot()).toMatchObject({ next: null, more: false });
   });
 
   it("asks once while a page loads", async () => {
@@ -130,11 +130,11 @@ describe("SearchStore.loadMore", () => {
     store.loadMore(api, "w");
     calls[1].answer.reject(new Error(""));
     await flushEventLoop();
-    expect(store.getState()).toMatchObject({ state: "ready", next: "c1", more: false, error: "Couldn’t load more results." });
+    expect(store.getSnapshot()).toMatchObject({ state: "ready", next: "c1", more: false, error: "Couldn’t load more results." });
     expect(ids(store)).toEqual(["a", "b"]);
     store.loadMore(api, "w");
     expect(calls[2].request.cursor).toBe("c1");
-    expect(store.getState()?.error).toBeUndefined();
+    expect(store.getSnapshot()?.error).toBeUndefined();
   });
 
   it("drops a page that lands after a new search started", async () => {
@@ -143,7 +143,7 @@ describe("SearchStore.loadMore", () => {
     store.search(api, "w", "other");
     calls[1].answer.resolve(page(["stale"], "c9"));
     await flushEventLoop();
-    expect(store.getState()).toMatchObject({ query: "other", state: "loading", results: [], next: null });
+    expect(store.getSnapshot()).toMatchObject({ query: "other", state: "loading", results: [], next: null });
     calls[2].answer.resolve(page(["fresh"]));
     await flushEventLoop();
     expect(ids(store)).toEqual(["fresh"]);
