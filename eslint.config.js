@@ -2,18 +2,34 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 
+const pellowmire = require("./scripts/lintRules");
+
 /** An import-path pattern for each top-level folder named, at any depth of "../". */
 const folders = (...names) => names.flatMap((name) => [`**/${name}`, `**/${name}/**`]);
 
+/** An import-path pattern for each top-level folder named, reached through "../" (not a folder of that name below another). */
+const topFolder = (...names) => `^(\\.\\./)+(${names.join("|")})(/|$)`;
+
 const TESTS = ["**/*.test.ts", "**/*.test.tsx"];
-const APP = ["core", "design", "shared", "platform", "conversations", "workspace", "admin", "routes"];
+const FEATURES = ["conversations", "workspace", "admin"];
+const APP = ["app", "signin", "core", "design", "shared", "platform", ...FEATURES, "routes"];
+const TEST_KIT = { group: folders("testing", "standin"), message: "App code does not import test helpers or the stand-in." };
+
+/**
+ * The imports a layer does not make: `always` in every file of it, `inApp` also in its app code, which never
+ * reaches the test helpers either. A later setting of a rule replaces an earlier one, so each states all.
+ */
+const layer = (files, always, inApp = []) => [
+  { files, rules: { "no-restricted-imports": ["error", { patterns: always }] } },
+  { files, ignores: TESTS, rules: { "no-restricted-imports": ["error", { patterns: [...always, ...inApp, TEST_KIT] }] } },
+];
 
 /** The one binding of the device services: the set, its provider, and the adapters that arrive with the signed-in screens. */
 const BINDING = ["./services.ts", "./ServicesProvider.tsx", "./signedInAdapters.ts"];
 /** Adapters that are components (keyboard handling), which screens draw directly. */
 const COMPONENT_ADAPTERS = ["./keyboard.tsx", "./keyboard.web.tsx"];
 /** The transport defaults of the API client, the realtime connection and the multipart upload: their own options. */
-const TRANSPORT_DEFAULTS = ["core/transport.ts", "core/realtime.ts", "conversations/requests/uploads.ts"];
+const TRANSPORT_DEFAULTS = ["core/transport.ts", "core/realtime.ts", "core/requests/uploads.ts"];
 
 /** The request layer: the client's transport, its operations, and the request functions of each subsystem. */
 const REQUEST_LAYER = ["core/transport.ts", "core/api.ts", "*/requests/**"];
@@ -33,7 +49,43 @@ module.exports = defineConfig([
     files: APP.map((name) => `${name}/**`),
     ignores: TESTS,
     rules: {
-      "no-restricted-imports": ["error", { patterns: [{ group: folders("testing", "standin"), message: "App code does not import test helpers or the stand-in." }] }],
+      "no-restricted-imports": ["error", { patterns: [TEST_KIT] }],
+    },
+  },
+  // The client core sits below the features and the screens of app/ and signin/: what more than one feature
+  // uses moves down into it.
+  ...layer(["core/**"], [{ regex: topFolder(...FEATURES, "app", "signin"), message: "The client core imports no feature and no screen of app/ or signin/." }]),
+  {
+    // core/ holds no components: the start-up layouts and the link opener live in app/, the signed-out screens in
+    // signin/, their plain logic and stores here. The two store bindings stay: each holds its store for the
+    // routes below it and gives its one accessor (useSession, useWorkspace), drawing nothing of its own.
+    files: ["core/**/*.tsx"],
+    ignores: [...TESTS, "core/session.tsx", "core/workspace.tsx"],
+    rules: {
+      "no-restricted-syntax": ["error", { selector: "Program", message: "core/ holds no components: a screen or layout goes to app/ or signin/." }],
+    },
+  },
+  // Features import each other's code only through core/ or shared/, and their app code no screen of app/ or signin/.
+  ...FEATURES.flatMap((feature) =>
+    layer(
+      [`${feature}/**`],
+      [{ regex: topFolder(...FEATURES.filter((other) => other !== feature)), message: "Features import each other only through core/ or shared/: move what both use down." }],
+      [{ regex: topFolder("app", "signin"), message: "A feature does not import the app's layouts or the signed-out screens." }],
+    ),
+  ),
+  // The signed-out screens draw before any signed-in code has loaded.
+  ...layer(["signin/**"], [{ regex: topFolder(...FEATURES, "app"), message: "The signed-out screens import no feature and nothing of app/." }]),
+  {
+    // Tests share one deferred and one set of flush helpers rather than each writing its own.
+    files: TESTS,
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        ...["FunctionDeclaration", "VariableDeclarator"].map((node) => ({
+          selector: `${node}[id.name=/^(deferred|flush|settle)$/]`,
+          message: "Take deferred from testing/deferred and the flush helpers from testing/flush.",
+        })),
+      ],
     },
   },
   {
@@ -59,18 +111,19 @@ module.exports = defineConfig([
     },
   },
   {
-    // Signed-in routes take their screens from the signed-in code, which the web build loads apart from the
-    // server and sign-in screens: a static import would bring a screen into the start-up bundle.
-    files: ["routes/(app)/**"],
+    // Routes take their screens from app/ and signin/. The signed-in ones come through signedInScreens(), which
+    // the web build loads apart from the server and sign-in screens: a static import would bring a screen into
+    // the start-up bundle.
+    files: ["routes/**"],
     rules: {
       "@typescript-eslint/no-restricted-imports": [
         "error",
         {
           patterns: [
             {
-              regex: "(^|/)(conversations|admin)(/|$)|(^|/)workspace(/(?!signedIn/code$)|$)",
+              regex: `${topFolder(...FEATURES)}|${topFolder("app")}(signedIn/screens|AppLinkScreen)$`,
               allowTypeImports: true,
-              message: "Signed-in routes take their screens from signedInScreens() (workspace/signedIn/code).",
+              message: "Routes take the signed-in screens from signedInScreens() (app/signedIn/code).",
             },
           ],
         },
@@ -119,5 +172,18 @@ module.exports = defineConfig([
     rules: {
       "no-restricted-imports": ["error", { patterns: [{ group: folders(...APP, "testing"), message: "The stand-in imports nothing from the app." }] }],
     },
+  },
+  {
+    plugins: { pellowmire },
+  },
+  {
+    // Every view reads a store through useStore, the one caller of React's external-store hook.
+    ignores: ["core/useStore.ts"],
+    rules: { "pellowmire/one-store-hook": "error" },
+  },
+  {
+    // A failure is shown, or the handler that drops it says why.
+    ignores: TESTS,
+    rules: { "pellowmire/say-why-dropped": "error" },
   },
 ]);

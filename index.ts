@@ -2,5 +2,5 @@
 // would only load once the whole bundle has evaluated. Native builds parse addresses by the URL Standard
 // (platform/url.ts) from the very start.
 import "./platform/url";
-import "./core/startup/boot";
+import "./app/boot";
 import "expo-router/entry";

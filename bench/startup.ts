@@ -1,14 +1,29 @@
-import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { gzipSync } from "node:zlib";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 
-import { findChromium } from "../e2e/harness";
-import { EXPO_ENV, ROOT } from "../scripts/exportWeb";
+import { ROOT } from "../scripts/exportWeb";
 import { serveStatic, type StaticServer } from "../scripts/serve";
 import { startStandin, type StandinHandle } from "../standin/server";
+import {
+  androidBundle,
+  BLANK_APP,
+  coldLoad,
+  exportedFile,
+  exportQuietly,
+  filesUnder,
+  freshPage,
+  gzipped,
+  kb,
+  launchBrowser,
+  msText,
+  resources,
+  scriptsOf,
+  serverScreenReady,
+  spread,
+  verdict,
+} from "./browser";
 import type { Comparison } from "./measure";
 import { BENCH_USER, CHANNEL_COUNT, LONG_CHANNELS, longChannels, manyChannels, newestBody } from "./startupSeed";
 import { median, PageTrace, type Span, type TraceEvent } from "./trace";
@@ -17,42 +32,15 @@ import { median, PageTrace, type Span, type TraceEvent } from "./trace";
 const COLD_LOADS = 15;
 const RUNS = 7;
 const TRACED_RUNS = 5;
-const BLANK_APP = path.join(ROOT, "bench", "blank");
-const VIEWPORT = { width: 412, height: 860 };
 const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"];
 /** How long after the home screen lists its channels its tasks still count as its first render. */
 const HOME_SETTLE_MS = 1_000;
 /** How long the channel figure waits for message rows after the tap. */
 const ROWS_TIMEOUT_MS = 5_000;
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-const msText = (ms: number) => `${ms.toFixed(0)} ms`;
-const verdict = (ok: boolean) => (ok ? "within aim" : "OVER AIM");
-/** The range of a set of timings, beside their median: the machine's load moves single runs a long way. */
-const spread = (values: readonly number[]) => `${msText(Math.min(...values))}–${msText(Math.max(...values))}`;
-
-/** A production export of the project at `cwd` into `outDir`, its log kept out of the report; true on success. */
-function exportQuietly(platform: "web" | "android", outDir: string, cwd = ROOT, sourceMaps = false): boolean {
-  const args = ["expo", "export", "--platform", platform, "--output-dir", outDir, "--clear", ...(sourceMaps ? ["--source-maps"] : [])];
-  return spawnSync("npx", args, { cwd, env: EXPO_ENV, stdio: "ignore" }).status === 0;
-}
-
-function filesUnder(dir: string, ext: string): string[] {
-  return readdirSync(dir, { recursive: true, encoding: "utf8" })
-    .filter((f) => f.endsWith(ext))
-    .map((f) => path.join(dir, f));
-}
-
-/** The export's file behind a script address the page loaded. */
-function exportedFile(dir: string, url: string): string {
-  return path.join(dir, decodeURIComponent(new URL(url).pathname));
-}
-
-const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
-
 /**
- * The app's own modules of the signed-in screens (conversations, workspace, administration) that a set of
- * loaded scripts holds, read from their source maps; the loader of the signed-in code does not count.
+ * The app's own modules of the signed-in screens (conversations, workspace, administration, their list in
+ * app/signedIn and the link opener) that a set of loaded scripts holds, read from their source maps.
  */
 function signedInModules(files: string[]): string[] {
   return files.flatMap((file) => {
@@ -61,16 +49,10 @@ function signedInModules(files: string[]): string[] {
     return sources
       .filter((s) => !s.includes("node_modules"))
       .map((s) => path.relative(ROOT, s.startsWith("/") && !existsSync(s) ? path.join(ROOT, s) : s))
-      .filter((s) => /^(conversations|workspace|admin)\//.test(s) && !s.startsWith("workspace/signedIn/code"));
+      .filter((s) => /^(conversations|workspace|admin)\/|^app\/(signedIn\/screens|AppLinkScreen)\./.test(s));
   });
 }
 
-/** A fresh browser context (empty storage), `init` running in each page before the app's code. */
-async function freshPage(browser: Browser, init?: () => void): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  if (init) await context.addInitScript(init);
-  return { context, page: await context.newPage() };
-}
 
 /** Records in the page when each stored key is first read, on the page's clock. */
 function recordStoredReads() {
@@ -83,41 +65,7 @@ function recordStoredReads() {
   };
 }
 
-/** Waits for the server screen with its address field focused; marks and gives that moment on the page's clock. */
-async function serverScreenReady(page: Page): Promise<number> {
-  const ready = await page.waitForFunction(
-    () => document.activeElement?.getAttribute("aria-label") === "Server address" && (performance.mark("bench-ready"), performance.now()),
-    undefined,
-    { polling: "raf", timeout: 30_000 },
-  );
-  return (await ready.jsonValue()) as number;
-}
 
-interface Resource {
-  url: string;
-  start: number;
-  end: number;
-}
-
-const resources = (page: Page) =>
-  page.evaluate(() =>
-    performance.getEntriesByType("resource").map((e) => {
-      const r = e as PerformanceResourceTiming;
-      return { url: r.name, start: r.startTime, end: r.responseEnd };
-    }),
-  );
-
-const scriptsOf = (list: Resource[]) => list.filter((r) => new URL(r.url).pathname.endsWith(".js"));
-
-/** One cold load of a build's server screen, in ms from navigation to the field ready for typing. */
-async function coldLoad(browser: Browser, url: string): Promise<{ ready: number; scripts: string[] }> {
-  const { context, page } = await freshPage(browser);
-  await page.goto(`${url}/`, { waitUntil: "commit" });
-  const ready = await serverScreenReady(page);
-  const scripts = scriptsOf(await resources(page)).map((r) => r.url);
-  await context.close();
-  return { ready, scripts };
-}
 
 interface Breakdown {
   ready: number;
@@ -242,17 +190,6 @@ async function channelFirstRows(browser: Browser, webUrl: string, standin: Stand
   }
 }
 
-/** The Android export's Hermes bytecode: how many files and their size; nothing when the export failed. */
-function androidBundle(): { files: number; bytes: number } | undefined {
-  const out = mkdtempSync(path.join(tmpdir(), "pellowmire-android-"));
-  try {
-    if (!exportQuietly("android", out)) return undefined;
-    const files = filesUnder(out, ".hbc");
-    return { files: files.length, bytes: files.reduce((sum, f) => sum + statSync(f).size, 0) };
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
-}
 
 /**
  * Start-up on the web build beside a blank expo-router app exported in the same run from the same
@@ -274,7 +211,7 @@ export async function benchStartup(): Promise<Comparison[]> {
     const many = await startStandin({ seed: manyChannels, config: { authMethods: ["password"] } });
     const long = await startStandin({ seed: longChannels, config: { authMethods: ["password"] } });
     standins.push(many, long);
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ["--disable-gpu"] });
+    browser = await launchBrowser();
 
     // Cold loads of the two builds in turn, so that both meet the same load of the machine.
     const appReady: number[] = [];

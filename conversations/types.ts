@@ -1,16 +1,10 @@
-import type { User } from "../core/types";
+import type { Upload, User } from "../core/types";
+
+// An upload, a picked file and the display preferences are read outside the conversations too, so they live
+// in core/types.ts.
+export type { DisplayPrefs, MessageDensity, MessageLayout, PickedFile, RowAlign, Upload } from "../core/types";
 
 /** Server records of the conversations: keys as the server sends them. */
-
-export interface Upload {
-  id: string;
-  filename: string;
-  content_type: string;
-  byte_size: number;
-  width?: number | null;
-  height?: number | null;
-  duration_ms?: number | null;
-}
 
 export interface Reaction {
   emoji: string;
@@ -107,28 +101,4 @@ export interface UnreadState {
 export interface FocusRequest {
   target: "latest" | "unread" | string;
   token: number;
-}
-
-export type MessageLayout = "standard" | "outlined";
-export type MessageDensity = "comfortable" | "compact";
-export type RowAlign = "left" | "right";
-
-export interface DisplayPrefs {
-  layout: MessageLayout;
-  density: MessageDensity;
-  userAlign: RowAlign;
-  otherAlign: RowAlign;
-  hideCommentary: boolean;
-  hideToolCalls: boolean;
-}
-
-/** One file chosen for upload. */
-export interface PickedFile {
-  uri: string;
-  name: string;
-  type: string;
-  size?: number;
-  width?: number;
-  height?: number;
-  durationMs?: number;
 }

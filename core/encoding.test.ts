@@ -31,6 +31,7 @@ describe("lone surrogates", () => {
     const text = "\ud800a".repeat(50000);
     const started = performance.now();
     expect(encodePathSegment(text)).toBe(`${FFFD}a`.repeat(50000));
-    expect(performance.now() - started).toBeLessThan(100);
+    // Quadratic work on this input takes many seconds; the margin is for a loaded machine.
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 });

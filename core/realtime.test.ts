@@ -1,6 +1,7 @@
 import { ApiError, PellowmireApi, type Fetcher } from "./api";
 import { backoffDelay, RealtimeConnection, realtimeUrl, type RealtimeApi } from "./realtime";
 import { ScriptedSocket, scriptedSockets } from "../testing/sockets";
+import { flushFakeTimers } from "../testing/flush";
 import type { RealtimeEvent } from "./types";
 
 /** A connection over a fake API client whose preflights fail with the queued statuses, then succeed. */
@@ -35,8 +36,6 @@ function setup(options: { tail?: string; token?: string; failures?: number[] } =
   });
   return { connection, failures, preflights, preflightGate, sockets, last, statuses, events, onResync, onAuthExpired };
 }
-
-const flush = () => jest.advanceTimersByTimeAsync(0);
 
 /** The next check starts exactly `ms` from now, not a millisecond earlier. */
 async function expectNextCheckAfter(t: ReturnType<typeof setup>, ms: number) {
@@ -75,10 +74,10 @@ describe("realtimeUrl and backoffDelay", () => {
 describe("RealtimeConnection", () => {
   it("does nothing before start, then checks at the tail, opens with the bearer subprotocol and resyncs once", async () => {
     const t = setup();
-    await flush();
+    await flushFakeTimers();
     expect(t.preflights).toEqual([]);
     t.connection.start();
-    await flush();
+    await flushFakeTimers();
     expect(t.preflights).toEqual([undefined]);
     expect(t.last().url).toBe("wss://chat.test/api/realtime/ws?workspace_id=wsp+1&after_cursor=cur_tail");
     expect(t.last().protocols).toEqual(["pellowmire.bearer.tok"]);
@@ -91,7 +90,7 @@ describe("RealtimeConnection", () => {
   it("opens without after_cursor when the tail cursor is empty, and with nothing after the dot without a token", async () => {
     const t = setup({ tail: "", token: undefined });
     t.connection.start();
-    await flush();
+    await flushFakeTimers();
     expect(t.last().url).toBe("wss://chat.test/api/realtime/ws?workspace_id=wsp+1");
     expect(t.last().protocols).toEqual(["pellowmire.bearer."]);
   });
@@ -99,7 +98,7 @@ describe("RealtimeConnection", () => {
   it("resumes from the last event's cursor without a resync", async () => {
     const t = setup();
     t.connection.start();
-    await flush();
+    await flushFakeTimers();
     t.last().open();
     t.last().send({ type: "message.created", cursor: "cur_5", seq: 3 });
     t.last().send({ type: "typing.started" });
@@ -120,7 +119,7 @@ describe("RealtimeConnection", () => {
   it("retries failed checks after 1, 2 and 4 s, and resets the series on open", async () => {
     const t = setup({ failures: [0, 503, 500] });
     t.connection.start();
-    await flush();
+    await flushFakeTimers();
     for (const delay of [1000, 2000, 4000]) {
       expect(t.statuses.at(-1)).toBe("offline");
       await expectNextCheckAfter(t, delay);
@@ -135,7 +134,7 @@ describe("RealtimeConnection", () => {
   it("keeps the held cursor through failed checks", async () => {
     const t = setup();
     t.connection.start();
-    await flush();
+    await flushFakeTimers();
     t.last().open();
     t.last().send({ type: "x", cursor: "cur_9" });
     t.failures.push(0, 503);
@@ -148,7 +147,7 @@ describe("RealtimeConnection", () => {
   it("caps the delay at 30 s", async () => {
     const t = setup({ failures: Array(8).fill(0) });
     t.connection.start();
-    await flush();
+    await flushFakeTimers();
     const waits: number[] = [];
     let waited = 0;
     while (t.preflights.length < 8) {
@@ -166,12 +165,12 @@ describe("RealtimeConnection", () => {
   it("drops the cursor on close 4001, reconnects at once at the tail and resyncs; a failure then waits 2 s", async () => {
     const t = setup();
     t.connection.start();
-    await flush();
+    await flushFakeTimers();
     t.last().open();
     t.last().send({ type: "x", cursor: "cur_7" });
     t.onResync.mockClear();
     t.last().serverClose(4001);
-    await flush();
+    await flushFakeTimers();
     expect(t.preflights).toEqual([undefined, undefined]);
     expect(t.last().url).toContain("after_cursor=cur_tail");
     expect(t.connection.attempt).toBe(1);
@@ -181,7 +180,7 @@ describe("RealtimeConnection", () => {
     t.last().send({ type: "x", cursor: "cur_8" });
     t.failures.push(0);
     t.last().serverClose(4001);
-    await flush();
+    await flushFakeTimers();
     expect(t.preflights.at(-1)).toBeUndefined();
     await expectNextCheckAfter(t, 2000);
   });
@@ -195,7 +194,7 @@ describe("RealtimeConnection", () => {
   ])("ends the session for %s: offline, no reconnect, onAuthExpired once", async (_name, failures, act) => {
     const t = setup({ failures });
     t.connection.start();
-    await flush();
+    await flushFakeTimers();
     act(t);
     expect(t.statuses.at(-1)).toBe("offline");
     expect(t.onAuthExpired).toHaveBeenCalledTimes(1);
@@ -211,17 +210,17 @@ describe("RealtimeConnection", () => {
     t.preflightGate.hold = new Promise<void>((r) => (gate.open = r));
     t.connection.start();
     t.connection.resume();
-    await flush();
+    await flushFakeTimers();
     expect(t.preflights).toHaveLength(1);
     gate.open!();
     t.preflightGate.hold = undefined;
-    await flush();
+    await flushFakeTimers();
     // Four more failures bring the wait to 16 s.
     for (const delay of [1000, 2000, 4000, 8000]) await jest.advanceTimersByTimeAsync(delay);
     expect(t.preflights).toHaveLength(5);
     expect(t.connection.attempt).toBe(5);
     t.connection.resume();
-    await flush();
+    await flushFakeTimers();
     expect(t.preflights).toHaveLength(6);
     t.last().open();
     t.last().serverClose(1001);
@@ -239,7 +238,7 @@ describe("RealtimeConnection", () => {
     for (const delay of [0, 1000, 2000, 4000, 8000]) await jest.advanceTimersByTimeAsync(delay);
     expect(t.preflights).toHaveLength(5);
     t.connection.resume();
-    await flush();
+    await flushFakeTimers();
     expect(t.preflights).toHaveLength(6);
     await expectNextCheckAfter(t, 1000);
   });
@@ -253,7 +252,7 @@ describe("RealtimeConnection", () => {
   ])("ignores %s, cursor included", async (_name, data) => {
     const t = setup();
     t.connection.start();
-    await flush();
+    await flushFakeTimers();
     t.last().open();
     t.last().send({ type: "x", cursor: "cur_1" });
     t.last().send(data);
@@ -266,7 +265,7 @@ describe("RealtimeConnection", () => {
     const gate: { open?: () => void } = {};
     t.preflightGate.hold = new Promise<void>((r) => (gate.open = r));
     t.connection.start();
-    await flush();
+    await flushFakeTimers();
     t.connection.stop();
     gate.open!();
     await jest.advanceTimersByTimeAsync(60000);
@@ -279,17 +278,17 @@ describe("RealtimeConnection", () => {
     const gate: { open?: () => void } = {};
     t.preflightGate.hold = new Promise<void>((r) => (gate.open = r));
     t.connection.start();
-    await flush();
+    await flushFakeTimers();
     t.connection.stop();
     gate.open!();
-    await flush();
+    await flushFakeTimers();
     expect(t.onAuthExpired).not.toHaveBeenCalled();
   });
 
   it("ignores every callback of a socket it replaced or closed", async () => {
     const t = setup();
     t.connection.start();
-    await flush();
+    await flushFakeTimers();
     const first = t.last();
     first.open();
     first.send({ type: "x", cursor: "cur_1" });
@@ -331,7 +330,7 @@ describe("RealtimeConnection", () => {
       },
     });
     connection.start();
-    await flush();
+    await flushFakeTimers();
     expect(t.statuses).toEqual(["connecting", "offline"]);
     throws = false;
     await jest.advanceTimersByTimeAsync(1000);
@@ -374,7 +373,7 @@ describe("RealtimeConnection", () => {
     ])("%s (%j): after a drop the next check goes out and the connection is live again", async (_name, cursor, check, resyncs) => {
       const t = overClient();
       t.connection.start();
-      await flush();
+      await flushFakeTimers();
       t.last().open();
       t.last().send({ type: "x", cursor: "cur_1" });
       t.last().send({ type: "x", cursor });

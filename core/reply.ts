@@ -9,3 +9,9 @@ export function replyObject<T extends object = Record<string, unknown>>(reply: u
 export function replyMember<T>(reply: unknown, key: string): T {
   return replyObject(reply)[key as keyof object] as T;
 }
+
+/** The named list of a parsed reply, empty when the reply has none. */
+export function replyList<T>(reply: unknown, key: string): T[] {
+  const list = reply && typeof reply === "object" ? (reply as Record<string, unknown>)[key] : undefined;
+  return Array.isArray(list) ? (list as T[]) : [];
+}

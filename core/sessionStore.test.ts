@@ -1,5 +1,6 @@
 import { ScriptedServer } from "../testing/scriptedServer";
 import { fakeServices, type FakeServices } from "../testing/services";
+import { flushFakeTimers } from "../testing/flush";
 import { PUSH_KEY } from "./push";
 import { SESSION_KEY, SessionStore, type Session } from "./sessionStore";
 import { readJson, writeJson } from "./storage";
@@ -37,7 +38,6 @@ function start(scripted: ScriptedServer) {
   return { store, seen, now: () => store.getSnapshot() };
 }
 
-const settle = () => jest.advanceTimersByTimeAsync(0);
 const meLoads = (scripted: ScriptedServer) => scripted.count("/api/me", "GET");
 const stored = () => readJson(services.secureStore, SESSION_KEY);
 const store = (value: unknown) => writeJson(services.secureStore, SESSION_KEY, value);
@@ -55,7 +55,7 @@ describe("session store at start", () => {
   it("is not ready until the stored record is read, then has no server when nothing was stored", async () => {
     const t = start(serverOf({}));
     expect(t.now()).toMatchObject({ ready: false, server: undefined, api: undefined });
-    await settle();
+    await flushFakeTimers();
     expect(t.now()).toMatchObject({ ready: true, server: undefined, api: undefined });
   });
 
@@ -66,7 +66,7 @@ describe("session store at start", () => {
   ])("takes a stored record that is %s as none", async (_name, text) => {
     services.secureStore.items.set(SESSION_KEY, text);
     const t = start(serverOf({}));
-    await settle();
+    await flushFakeTimers();
     expect(t.now()).toMatchObject({ ready: true, server: undefined, token: undefined });
   });
 
@@ -74,7 +74,7 @@ describe("session store at start", () => {
     await store({ server, token: "tok_r" });
     const scripted = serverOf({ tok_r: rowan });
     const t = start(scripted);
-    await settle();
+    await flushFakeTimers();
     expect(t.now().user).toEqual(rowan);
     expect(t.now().api).toMatchObject({ token: "tok_r", baseUrl: "https://chat.example/base" });
     expect(meLoads(scripted)).toBe(1);
@@ -87,7 +87,7 @@ describe("a user load that failed", () => {
     const scripted = serverOf({ tok_r: rowan });
     scripted.down = true;
     const t = start(scripted);
-    await settle();
+    await flushFakeTimers();
     expect(t.now()).toMatchObject({ token: "tok_r", user: undefined });
     scripted.down = false;
     return { ...t, scripted };
@@ -96,11 +96,11 @@ describe("a user load that failed", () => {
   it("is tried again when the app returns to the foreground", async () => {
     const t = await failedAtStart();
     services.foreground.enter();
-    await settle();
+    await flushFakeTimers();
     expect(t.now().user).toEqual(rowan);
     expect(meLoads(t.scripted)).toBe(2);
     services.foreground.enter();
-    await settle();
+    await flushFakeTimers();
     expect(meLoads(t.scripted)).toBe(2);
   });
 
@@ -110,10 +110,10 @@ describe("a user load that failed", () => {
     t.store.retryUser();
     t.store.retryUser();
     services.foreground.enter();
-    await settle();
+    await flushFakeTimers();
     expect(meLoads(t.scripted)).toBe(2);
     release();
-    await settle();
+    await flushFakeTimers();
     expect(t.now().user).toEqual(rowan);
   });
 
@@ -121,11 +121,11 @@ describe("a user load that failed", () => {
     await store({ server, token: "tok_gone" });
     const scripted = serverOf({});
     const t = start(scripted);
-    await settle();
+    await flushFakeTimers();
     expect(t.now()).toMatchObject({ server, token: undefined, user: undefined });
     services.foreground.enter();
     t.store.retryUser();
-    await settle();
+    await flushFakeTimers();
     expect(meLoads(scripted)).toBe(1);
     await expect(stored()).resolves.toEqual({ server });
   });
@@ -141,7 +141,7 @@ describe("choosing a server", () => {
   it("drops any token, with a new client, and stores the server alone", async () => {
     await store({ server, token: "tok_r" });
     const t = start(serverOf({ tok_r: rowan }));
-    await settle();
+    await flushFakeTimers();
     const before = t.now().api;
     const other = { ...server, origin: "https://other.example", apiBaseUrl: "https://other.example" };
     await t.now().chooseServer(other);
@@ -154,7 +154,7 @@ describe("choosing a server", () => {
   it("counts the same server chosen again as a change of client", async () => {
     await store({ server });
     const t = start(serverOf({}));
-    await settle();
+    await flushFakeTimers();
     const first = t.now().api;
     await t.now().chooseServer({ ...server });
     const second = t.now().api;
@@ -166,7 +166,7 @@ describe("choosing a server", () => {
 describe("signing in", () => {
   it("fails without a server and changes nothing", async () => {
     const t = start(serverOf({}));
-    await settle();
+    await flushFakeTimers();
     await expect(t.now().signIn("tok")).rejects.toThrow("Choose a server first.");
     await expect(stored()).resolves.toBeUndefined();
   });
@@ -174,7 +174,7 @@ describe("signing in", () => {
   it("passes a refused token to the caller and stores nothing", async () => {
     await store({ server });
     const t = start(serverOf({}));
-    await settle();
+    await flushFakeTimers();
     await expect(t.now().signIn("bad")).rejects.toMatchObject({ status: 401 });
     expect(t.now()).toMatchObject({ token: undefined, server });
     await expect(stored()).resolves.toEqual({ server });
@@ -184,9 +184,9 @@ describe("signing in", () => {
     await store({ server });
     const scripted = serverOf({ tok_r: rowan });
     const t = start(scripted);
-    await settle();
+    await flushFakeTimers();
     await expect(t.now().signIn("tok_r")).resolves.toBe(true);
-    await settle();
+    await flushFakeTimers();
     expect(t.now()).toMatchObject({ token: "tok_r", user: rowan });
     expect(t.seen.some((s) => s.token && !s.user)).toBe(false);
     expect(scripted.calls.filter((c) => c.path === "/api/me").map((c) => c.auth)).toEqual(["Bearer tok_r"]);
@@ -197,7 +197,7 @@ describe("signing in", () => {
     await store({ server });
     const scripted = serverOf({ tok_r: rowan });
     const t = start(scripted);
-    await settle();
+    await flushFakeTimers();
     const release = scripted.hold("/api/me");
     const outcome = t.now().signIn("tok_r");
     await t.now().forgetServer();
@@ -211,7 +211,7 @@ describe("signing in", () => {
     await store({ server });
     const scripted = serverOf({});
     const t = start(scripted);
-    await settle();
+    await flushFakeTimers();
     scripted.silent = true;
     let outcome: unknown = "pending";
     void t
@@ -232,14 +232,14 @@ describe("ending a session", () => {
     await store({ server, token: "tok_r" });
     const tokens: Record<string, User> = { tok_r: rowan };
     const t = start(serverOf(tokens));
-    await settle();
+    await flushFakeTimers();
     delete tokens.tok_r;
     await t.now().api!.workspaces().catch(() => {});
-    await settle();
+    await flushFakeTimers();
     expect(t.now()).toMatchObject({ user: undefined, token: undefined, server });
     await expect(stored()).resolves.toEqual({ server });
     t.now().expire();
-    await settle();
+    await flushFakeTimers();
     expect(t.now().server).toEqual(server);
     await expect(stored()).resolves.toEqual({ server });
   });
@@ -248,13 +248,13 @@ describe("ending a session", () => {
     await store({ server, token: "tok_old" });
     const tokens: Record<string, User> = { tok_old: rowan, tok_new: mira };
     const t = start(serverOf(tokens));
-    await settle();
+    await flushFakeTimers();
     const oldApi = t.now().api!;
     await t.now().chooseServer(server);
     await t.now().signIn("tok_new");
     delete tokens.tok_old;
     await oldApi.workspaces().catch(() => {});
-    await settle();
+    await flushFakeTimers();
     expect(t.now()).toMatchObject({ token: "tok_new", user: mira });
     await expect(stored()).resolves.toEqual({ server, token: "tok_new" });
   });
@@ -264,11 +264,11 @@ describe("ending a session", () => {
     const scripted = serverOf({ tok_r: rowan });
     const release = scripted.hold("/api/me");
     const t = start(scripted);
-    await settle();
+    await flushFakeTimers();
     expect(meLoads(scripted)).toBe(1);
     await t.now().chooseServer(server);
     release();
-    await settle();
+    await flushFakeTimers();
     expect(t.now().user).toBeUndefined();
   });
 
@@ -287,7 +287,7 @@ describe("ending a session", () => {
     await writeJson(services.secureStore, PUSH_KEY, { relayUrl: "https://relay.example", deviceId: "dev_1", userKey: "k".repeat(30), userSecret: "s" });
     const scripted = serverOf({ tok_r: rowan });
     const t = start(scripted);
-    await settle();
+    await flushFakeTimers();
     scripted.down = true;
     await t.now().signOut();
     expect(scripted.count("/api/auth/logout")).toBe(1);
@@ -302,7 +302,7 @@ describe("ending a session", () => {
     await writeJson(services.secureStore, PUSH_KEY, { relayUrl: "https://relay.example", deviceId: "dev_1", userKey: key, userSecret: "s3cret" });
     const scripted = serverOf({ tok_r: pushing });
     const t = start(scripted);
-    await settle();
+    await flushFakeTimers();
     scripted.calls.length = 0;
     await t.now().signOut();
     expect(scripted.calls.map((c) => `${c.method} ${c.url} ${c.auth ?? ""}`)).toEqual([
@@ -323,13 +323,13 @@ describe("ending a session", () => {
     const tokens: Record<string, User> = { tok_r: rowan };
     const scripted = serverOf(tokens);
     const t = start(scripted);
-    await settle();
+    await flushFakeTimers();
     delete tokens.tok_r;
     const mark = scripted.calls.length;
     const told: { token?: string; sent: number }[] = [];
     const stop = t.store.onEnd(() => told.push({ token: t.now().token, sent: scripted.calls.length - mark }));
     await end(t.now());
-    await settle();
+    await flushFakeTimers();
     t.now().expire();
     await t.now().signOut();
     expect(told).toEqual([{ token: "tok_r", sent: sentBefore }]);
@@ -346,20 +346,20 @@ describe("ending a session", () => {
     await store({ server, token: "tok_r" });
     const scripted = serverOf({ tok_r: rowan });
     const first = start(scripted);
-    await settle();
+    await flushFakeTimers();
     await first.now().forgetServer();
     expect(first.now()).toMatchObject({ server: undefined, token: undefined, user: undefined, api: undefined });
     expect(services.secureStore.items.has(SESSION_KEY)).toBe(false);
     stopStore();
     const next = start(scripted);
-    await settle();
+    await flushFakeTimers();
     expect(next.now()).toMatchObject({ ready: true, server: undefined });
   });
 
   it("replaces the user with setUser without storing it", async () => {
     await store({ server, token: "tok_r" });
     const t = start(serverOf({ tok_r: rowan }));
-    await settle();
+    await flushFakeTimers();
     t.now().setUser({ ...rowan, display_name: "R. Vale" });
     expect(t.now().user?.display_name).toBe("R. Vale");
     await expect(stored()).resolves.toEqual({ server, token: "tok_r" });
@@ -369,7 +369,7 @@ describe("ending a session", () => {
 it("keeps one snapshot object until something changes", async () => {
   await store({ server, token: "tok_r" });
   const t = start(serverOf({ tok_r: rowan }));
-  await settle();
+  await flushFakeTimers();
   expect(t.store.getSnapshot()).toBe(t.store.getSnapshot());
   const { setUser, expire, signIn } = t.now();
   t.now().setUser(mira);

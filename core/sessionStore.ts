@@ -113,6 +113,8 @@ export class SessionStore extends Store<Session> {
       return;
     }
     this.setRecord({ server });
+    // The session is gone from memory either way; an unwritten record only brings the old token back at the next
+    // start, where the server refuses it again.
     writeJson(this.services.secureStore, SESSION_KEY, this.record).catch(() => {});
   };
 
@@ -145,7 +147,9 @@ export class SessionStore extends Store<Session> {
     const client = this.api;
     this.ending();
     if (client) {
+      // Sign-out goes on whatever the server says: push and the server session are ended as far as they can be.
       await disablePush(client, this.services).catch(() => {});
+      // As above: the token is dropped on this device even when the server could not be told.
       await client.logout().catch(() => {});
     }
     this.user = undefined;

@@ -1,4 +1,5 @@
-// Records of the chat server that the client core owns. They keep the server's snake_case keys.
+// Records of the chat server that the client core owns, then those of other subsystems that more than one
+// subsystem reads. They keep the server's snake_case keys.
 
 export interface NotificationSettings {
   pushover_enabled?: boolean;
@@ -147,4 +148,81 @@ export interface PushRegistration {
   userKey: string;
   /** Empty when the relay gave none. */
   userSecret: string;
+}
+
+// Records that another subsystem owns and more than one reads; the owner's own types module re-exports them.
+
+// The administration's: the settings screen lists the user's own bots, and the composer suggests and
+// dispatches the registered slash commands.
+
+/** A bot's user record as the bot endpoints give it. */
+export interface Bot {
+  id: string;
+  display_name: string;
+  handle: string;
+  avatar_url?: string;
+  /** The owning user of a user-owned bot; absent for a service bot. */
+  owner_user_id?: string;
+}
+
+/** One of the signed-in user's own bots, in the workspace it belongs to. */
+export interface MyBotEntry {
+  workspace: Workspace;
+  bot: Bot;
+  active_token_count: number;
+}
+
+/** A registered slash command. */
+export interface SlashCommand {
+  id: string;
+  /** As registered: what the user typed, trimmed. */
+  command: string;
+  description?: string;
+  /** The https address the server calls when the command is used. */
+  callback_url?: string;
+  /** The bot the command replies as. */
+  bot_user_id?: string;
+  app_installation_id?: string | null;
+  /** Only in the replies of creation and of secret rotation. */
+  signing_secret?: string;
+  revoked_at?: string | null;
+}
+
+// The conversations': the workspace overview uploads its icon as a picked file, and the settings screen sets
+// the message display preferences.
+
+/** An uploaded file as the server describes it. */
+export interface Upload {
+  id: string;
+  filename: string;
+  content_type: string;
+  byte_size: number;
+  width?: number | null;
+  height?: number | null;
+  duration_ms?: number | null;
+}
+
+/** One file chosen for upload. */
+export interface PickedFile {
+  uri: string;
+  name: string;
+  type: string;
+  size?: number;
+  width?: number;
+  height?: number;
+  durationMs?: number;
+}
+
+export type MessageLayout = "standard" | "outlined";
+export type MessageDensity = "comfortable" | "compact";
+export type RowAlign = "left" | "right";
+
+/** How messages are drawn; kept on this device, layout and density following the user's server-side choice. */
+export interface DisplayPrefs {
+  layout: MessageLayout;
+  density: MessageDensity;
+  userAlign: RowAlign;
+  otherAlign: RowAlign;
+  hideCommentary: boolean;
+  hideToolCalls: boolean;
 }

@@ -1,5 +1,6 @@
 import { ScriptedServer } from "../testing/scriptedServer";
 import { fakeServices, type FakeServices } from "../testing/services";
+import { flushFakeTimers } from "../testing/flush";
 import { DEFAULT_HOME_LINK } from "./homeLink";
 import { SESSION_KEY, SessionStore } from "./sessionStore";
 import { readJson, writeJson } from "./storage";
@@ -34,12 +35,6 @@ function fakeServer() {
   return Object.assign(scripted, { data, paths: () => scripted.calls.map((c) => c.path) });
 }
 
-async function flush(ms = 0) {
-  for (let i = 0; i < 10; i += 1) await jest.advanceTimersByTimeAsync(0);
-  if (ms > 0) await jest.advanceTimersByTimeAsync(ms);
-  for (let i = 0; i < 10; i += 1) await jest.advanceTimersByTimeAsync(0);
-}
-
 let closeAll = () => {};
 
 /** A started session store with a stored session, and the workspace store following it. */
@@ -52,13 +47,13 @@ async function openStore(options: { storedWorkspace?: string; server?: ReturnTyp
   const session = new SessionStore(services);
   const store = new WorkspaceStore(session, services);
   const stopSession = session.start();
-  await flush();
+  await flushFakeTimers();
   const close = store.open();
   closeAll = () => {
     close();
     stopSession();
   };
-  await flush();
+  await flushFakeTimers();
   const sockets = services.sockets;
   return {
     server,
@@ -146,10 +141,10 @@ describe("workspace selection", () => {
     t.state().selectWorkspace("w2");
     expect(t.state()).toMatchObject({ channels: [], directConversations: [], loading: true });
     expect(old.closedWith).toBe(1000);
-    await flush();
+    await flushFakeTimers();
     expect(t.state().status).toBe("connecting");
     release();
-    await flush();
+    await flushFakeTimers();
     expect(t.state().channels.map((c) => c.id)).toEqual(["c2"]);
     await t.openSocket();
     expect(t.state().status).toBe("live");
@@ -180,7 +175,7 @@ describe("realtime fan-out and list refresh", () => {
   it("a burst of list-changing events reaches listeners at once and reloads each list once, 300 ms after the last", async () => {
     const t = await openStore();
     await t.openSocket();
-    await flush(300);
+    await flushFakeTimers(300);
     const channelsPath = "/api/workspaces/w1/channels";
     const dmsPath = "/api/dms?workspace_id=w1";
     const before = [t.server.count(channelsPath), t.server.count(dmsPath)];
@@ -189,25 +184,25 @@ describe("realtime fan-out and list refresh", () => {
     for (let seq = 1; seq <= 5; seq += 1) {
       t.deliver({ type: "message.created", seq, cursor: `cur_${seq}` });
       expect(heard).toHaveLength(seq);
-      if (seq < 5) await flush(100);
+      if (seq < 5) await flushFakeTimers(100);
     }
-    await flush(299);
+    await flushFakeTimers(299);
     expect([t.server.count(channelsPath), t.server.count(dmsPath)]).toEqual(before);
-    await flush(1);
+    await flushFakeTimers(1);
     expect([t.server.count(channelsPath), t.server.count(dmsPath)]).toEqual([before[0] + 1, before[1] + 1]);
-    await flush(1000);
+    await flushFakeTimers(1000);
     expect(t.server.count(channelsPath)).toBe(before[0] + 1);
   });
 
   it("a message.updated event reaches listeners and reloads nothing", async () => {
     const t = await openStore();
     await t.openSocket();
-    await flush(300);
+    await flushFakeTimers(300);
     const calls = t.server.calls.length;
     const heard = jest.fn();
     t.state().subscribe(heard);
     t.deliver({ type: "message.updated", payload: { message_id: "m1" } });
-    await flush(1000);
+    await flushFakeTimers(1000);
     expect(heard).toHaveBeenCalledWith(expect.objectContaining({ type: "message.updated" }));
     expect(t.server.calls.length).toBe(calls);
   });
@@ -222,9 +217,9 @@ describe("realtime fan-out and list refresh", () => {
     await t.openSocket();
     expect(a.mock.calls).toEqual([[null]]);
     expect(b.mock.calls).toEqual([[null]]);
-    await flush(299);
+    await flushFakeTimers(299);
     expect(t.server.count("/api/workspaces/w1/channels")).toBe(loads);
-    await flush(1);
+    await flushFakeTimers(1);
     expect(t.server.count("/api/workspaces/w1/channels")).toBe(loads + 1);
   });
 
@@ -235,12 +230,12 @@ describe("realtime fan-out and list refresh", () => {
     t.deliver({ type: "x", cursor: "cur_1" });
     t.sockets.last().serverClose(1006);
     // Failed checks after 1, 2, 4, 8 and 16 s leave a 30 s wait.
-    for (const delay of [1000, 2000, 4000, 8000, 16000]) await flush(delay);
+    for (const delay of [1000, 2000, 4000, 8000, 16000]) await flushFakeTimers(delay);
     expect(t.state().status).toBe("offline");
     const checks = t.server.paths().filter((c) => c.startsWith("/api/realtime")).length;
     t.server.failing.clear();
     t.comeToForeground();
-    await flush();
+    await flushFakeTimers();
     expect(t.server.paths().filter((c) => c.startsWith("/api/realtime")).length).toBe(checks + 1);
     await t.openSocket();
     expect(t.state().status).toBe("live");
@@ -249,7 +244,7 @@ describe("realtime fan-out and list refresh", () => {
   it("closing the store stops the connection, cancels the pending list refresh and stops listening for the foreground", async () => {
     const t = await openStore();
     await t.openSocket();
-    await flush(300);
+    await flushFakeTimers(300);
     // The session store follows the foreground too.
     expect(t.foregroundListeners()).toBe(2);
     t.deliver({ type: "channel.updated" });
@@ -258,7 +253,7 @@ describe("realtime fan-out and list refresh", () => {
     t.store.close();
     expect(socket.closedWith).toBe(1000);
     expect(t.foregroundListeners()).toBe(1);
-    await flush(1000);
+    await flushFakeTimers(1000);
     expect(t.server.count("/api/workspaces/w1/channels")).toBe(loads);
     expect(t.sockets.sockets).toHaveLength(1);
   });
@@ -270,7 +265,7 @@ describe("realtime fan-out and list refresh", () => {
     expect(t.session()).toMatchObject({ token: "tok", user: undefined });
     server.dropping.clear();
     await t.openSocket();
-    await flush();
+    await flushFakeTimers();
     expect(t.session().user).toEqual(me);
     expect(server.count("/api/me")).toBe(2);
   });
@@ -280,7 +275,7 @@ describe("realtime fan-out and list refresh", () => {
     await t.openSocket();
     expect(t.session().token).toBe("tok");
     t.sockets.last().serverClose(1008);
-    await flush();
+    await flushFakeTimers();
     expect(t.session().token).toBeUndefined();
   });
 });
@@ -301,12 +296,12 @@ describe("an ended session", () => {
   ])("when %s, nothing reloads and no request follows but the one that ended it", async (_name, ending, end) => {
     const t = await openStore();
     await t.openSocket();
-    await flush(300);
+    await flushFakeTimers(300);
     // A list refresh is due when the session ends.
     t.deliver({ type: "message.created", seq: 9, cursor: "cur_9" });
     const mark = t.server.calls.length;
     await end(t);
-    await flush(60000);
+    await flushFakeTimers(60000);
     expect(t.session().token).toBeUndefined();
     expect(t.server.calls.slice(mark).map((c) => `${c.method} ${c.path}`)).toEqual(ending);
     expect(t.sockets.sockets).toHaveLength(1);
@@ -316,7 +311,7 @@ describe("an ended session", () => {
     await t.state().refresh();
     await expect(t.state().reloadWorkspaces()).resolves.toBeUndefined();
     t.comeToForeground();
-    await flush(1000);
+    await flushFakeTimers(1000);
     expect(t.server.calls.length).toBe(mark + ending.length);
   });
 
@@ -326,13 +321,13 @@ describe("an ended session", () => {
     const socket = t.sockets.last();
     const release = t.server.hold("/api/auth/logout");
     const signingOut = t.session().signOut();
-    await flush();
+    await flushFakeTimers();
     expect(t.server.count("/api/auth/logout")).toBe(1);
     expect(socket.closedWith).toBe(1000);
     expect(t.state().status).toBe("offline");
     release();
     await signingOut;
-    await flush(60000);
+    await flushFakeTimers(60000);
     expect(t.sockets.sockets).toHaveLength(1);
   });
 
@@ -340,10 +335,10 @@ describe("an ended session", () => {
     const t = await openStore();
     await t.openSocket();
     t.sockets.last().serverClose(1008);
-    await flush();
+    await flushFakeTimers();
     const mark = t.server.calls.length;
     await t.session().signIn("tok2");
-    await flush();
+    await flushFakeTimers();
     await t.openSocket();
     expect(t.state()).toMatchObject({ status: "live", loading: false });
     const after = t.server.calls.slice(mark);
@@ -360,10 +355,10 @@ describe("closing and opening again", () => {
     const t = await openStore({ server });
     t.store.close();
     release();
-    await flush();
+    await flushFakeTimers();
     expect(t.state().workspaces).toEqual([]);
     t.store.open();
-    await flush();
+    await flushFakeTimers();
     expect(t.state()).toMatchObject({ workspace: { id: "w1" }, loading: false });
     expect(t.state().channels.map((c) => c.id)).toEqual(["c1"]);
     expect(t.sockets.sockets).toHaveLength(1);
@@ -400,10 +395,10 @@ describe("list loads", () => {
     const release = server.hold("/api/workspaces/w1/channels");
     const t = await openStore({ server });
     t.state().selectWorkspace("w2");
-    await flush();
+    await flushFakeTimers();
     expect(t.state().channels.map((c) => c.id)).toEqual(["c2"]);
     release();
-    await flush();
+    await flushFakeTimers();
     expect(t.state().channels.map((c) => c.id)).toEqual(["c2"]);
   });
 
@@ -413,11 +408,11 @@ describe("list loads", () => {
     const t = await openStore({ server });
     server.data.workspaces = [workspace("w2")];
     await t.session().signIn("tok2");
-    await flush();
+    await flushFakeTimers();
     expect(t.state().workspaces.map((w) => w.id)).toEqual(["w2"]);
     server.data.workspaces = [workspace("old")];
     release();
-    await flush();
+    await flushFakeTimers();
     expect(t.state().workspaces.map((w) => w.id)).toEqual(["w2"]);
     expect(t.state().workspace?.id).toBe("w2");
   });
@@ -430,11 +425,11 @@ describe("list loads", () => {
     const release = server.hold("/api/workspaces");
     server.failing.add("/api/home-link");
     await t.session().signIn("tok2");
-    await flush();
+    await flushFakeTimers();
     expect(t.state().loading).toBe(true);
     server.data.workspaces = [workspace("w1")];
     release();
-    await flush();
+    await flushFakeTimers();
     expect(t.state()).toMatchObject({ loading: false, workspace: { id: "w1" }, homeLink: { url: "/handbook", label: "Handbook" } });
     expect(t.state().channels.map((c) => c.id)).toEqual(["c1"]);
     expect(server.count("/api/home-link")).toBe(2);

@@ -115,6 +115,7 @@ export class WorkspaceStore extends Store<WorkspaceState> {
 
   selectWorkspace = (workspaceId: string): void => {
     this.select(workspaceId);
+    // The choice holds for this run; unstored, the next start opens the first workspace.
     writeJson(this.services.secureStore, WORKSPACE_KEY, workspaceId).catch(() => {});
   };
 
@@ -144,6 +145,7 @@ export class WorkspaceStore extends Store<WorkspaceState> {
     const chosen = list.find((w) => w.id === wanted) ?? list[0];
     this.set({ workspaces: list });
     this.select(chosen?.id);
+    // As in selectWorkspace: an unstored choice holds for this run.
     if (chosen) writeJson(this.services.secureStore, WORKSPACE_KEY, chosen.id).catch(() => {});
     else this.set({ loading: false });
   };

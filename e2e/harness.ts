@@ -54,6 +54,8 @@ export interface App {
 
 const LOCAL_SCHEMES = new Set(["data:", "blob:", "about:"]);
 
+const BROWSER_LOGS = ["Failed to load resource: the server responded with a status of", "Failed to load resource: net::ERR_INTERNET_DISCONNECTED"];
+
 function allowedUrl(raw: string): boolean {
   const u = new URL(raw);
   return LOCAL_SCHEMES.has(u.protocol) || u.hostname === "127.0.0.1";
@@ -95,8 +97,9 @@ export function useApp(options: StandinOptions = {}): () => App {
           if (!allowedUrl(ws.url())) entry.problems.push(`socket to another host: ${ws.url()}`);
         });
         page.on("console", (m) => {
-          // The browser's own log of a non-2xx reply from the stand-in is not an app error.
-          if (m.type() === "error" && !m.text().startsWith("Failed to load resource: the server responded with a status of")) {
+          // The browser's own log of a non-2xx reply from the stand-in, or of a request refused while a test has
+          // taken the page offline, is not an app error.
+          if (m.type() === "error" && !BROWSER_LOGS.some((prefix) => m.text().startsWith(prefix))) {
             entry.problems.push(`console error: ${m.text()}`);
           }
         });

@@ -1,3 +1,3 @@
-import { RootLayout } from "../core/startup/RootLayout";
+import { RootLayout } from "../app/RootLayout";
 
 export default RootLayout;

@@ -1,3 +1,3 @@
-import { Index } from "../core/startup/Index";
+import { Index } from "../app/Index";
 
 export default Index;

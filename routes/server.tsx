@@ -1,3 +1,3 @@
-import { ServerScreen } from "../core/auth/ServerScreen";
+import { ServerScreen } from "../signin/ServerScreen";
 
 export default ServerScreen;

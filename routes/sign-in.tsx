@@ -1,3 +1,3 @@
-import { SignInScreen } from "../core/auth/SignInScreen";
+import { SignInScreen } from "../signin/SignInScreen";
 
 export default SignInScreen;

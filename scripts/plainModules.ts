@@ -9,10 +9,9 @@ import { ROOT } from "./exportWeb";
  * reach a device or the UI toolkit when they load. React components (.tsx), hooks (use*.ts), tests, web
  * variants and the modules listed below, which exist to bind the toolkit or the device services, are left out.
  */
-const FOLDERS = ["core", "design", "shared", "conversations", "workspace", "admin"];
+const FOLDERS = ["core", "design", "shared", "conversations", "workspace", "admin", "app", "signin"];
 const TOOLKIT_BOUND = new Set([
   "core/githubPkce.ts",
-  "core/startup/boot.ts",
   "design/fonts.ts",
   "design/icons.ts",
   "design/kit/confirm.ts",
@@ -21,10 +20,11 @@ const TOOLKIT_BOUND = new Set([
   "workspace/icons.ts",
   "admin/icons.ts",
   "admin/integrations/InstallAttempt.ts",
-  "conversations/display/appDisplayPrefs.ts",
+  "core/display/appDisplayPrefs.ts",
   "workspace/settings/devicePush.ts",
-  "workspace/signedIn/code.ts",
-  "workspace/signedIn/screens.ts",
+  "app/boot.ts",
+  "app/signedIn/code.ts",
+  "app/signedIn/screens.ts",
 ]);
 
 function modules(dir: string): string[] {

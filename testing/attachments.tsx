@@ -2,14 +2,16 @@
 // devices in the device services.
 import { waitFor } from "@testing-library/react-native";
 import { createHash } from "node:crypto";
-import { useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
+import { useEffect, type ReactElement, type ReactNode } from "react";
 import { View } from "react-native";
 
-import type { Fetcher, PellowmireApi } from "../core/api";
+import type { PellowmireApi } from "../core/api";
 import { SESSION_KEY, SessionProvider, useSession } from "../core/session";
 import { writeJson } from "../core/storage";
 import type { ServerInfo } from "../core/types";
+import { useStore } from "../core/useStore";
 import { renderThemed } from "./render";
+import { ScriptedServer } from "./scriptedServer";
 import { fakeServices } from "./services";
 import type { AudioPlayback, VideoPlayback, VideoStatus } from "../conversations/attachments/media";
 import type { AttachmentDevices } from "../platform/services";
@@ -18,27 +20,19 @@ import { UploadAccess, type CacheFolder } from "../conversations/attachments/upl
 export const BASE = "https://chat.example.com";
 export const SERVER: ServerInfo = { origin: BASE, apiBaseUrl: BASE, authMethods: ["password"] };
 
-export interface SentRequest {
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-}
-
 /** Upload bodies by address, as the fake server and the fake downloads both serve them. */
 export type UploadBodies = Record<string, string>;
 
 export const uploadAddress = (id: string, base = BASE) => `${base}/api/uploads/${encodeURIComponent(id)}`;
 
-/** A fake server: "/api/me" for the session, upload bodies by address, 404 for the rest. */
+/** A scripted server: "/api/me" for the session, upload bodies by address, 404 for the rest. */
 export function fakeServer(bodies: UploadBodies) {
-  const sent: SentRequest[] = [];
-  const fetch: Fetcher = async (url, init) => {
-    sent.push({ method: String(init.method), url, headers: (init.headers ?? {}) as Record<string, string> });
-    if (url === `${BASE}/api/me`) return Response.json({ user: { id: "usr_me", handle: "me", display_name: "Me" } });
+  const server = new ScriptedServer(BASE, ({ path, url }) => {
+    if (path === "/api/me") return { body: { user: { id: "usr_me", handle: "me", display_name: "Me" } } };
     const body = bodies[url];
-    return body === undefined ? Response.json({ error: "Not found" }, { status: 404 }) : new Response(body);
-  };
-  return { fetch, sent, uploads: () => sent.filter((r) => r.url.includes("/api/uploads/")) };
+    return body === undefined ? undefined : { body };
+  });
+  return { fetch: server.fetch, sent: server.calls, uploads: () => server.calls.filter((r) => r.url.includes("/api/uploads/")) };
 }
 
 /** A cache folder in memory downloading from `bodies`; `cut.afterBytes` cuts the next downloads short. */
@@ -94,7 +88,7 @@ export function fakeAudio() {
     seekTo: async (seconds: number) => void calls.push(`seek ${seconds}`),
   };
   function useAudioPlayback(source: unknown): AudioPlayback {
-    const now = useSyncExternalStore(subscribe, () => state);
+    const now = useStore({ subscribe, getSnapshot: () => state });
     useEffect(() => void sources.push(source), [source]);
     return { ...now, ...controls };
   }

@@ -1,10 +1,10 @@
 import { Slot } from "expo-router";
 import { Text } from "react-native";
 
-import { ServerScreen } from "../core/auth/ServerScreen";
-import { SignInScreen } from "../core/auth/SignInScreen";
+import { ServerScreen } from "../signin/ServerScreen";
+import { SignInScreen } from "../signin/SignInScreen";
 import { SESSION_KEY, SessionProvider } from "../core/session";
-import { AppThemeProvider } from "../core/startup/AppThemeProvider";
+import { AppThemeProvider } from "../app/AppThemeProvider";
 import { writeJson } from "../core/storage";
 import type { ServerInfo } from "../core/types";
 import type { AppServices } from "../platform/services";

@@ -1,5 +1,3 @@
-// Test helpers of the conversation views.
-
 /** A promise that the test settles by hand. */
 export function deferred<T = void>() {
   let resolve!: (value: T) => void;

@@ -6,6 +6,7 @@ import type { ServerInfo } from "../core/types";
 import type { AppServices } from "../platform/services";
 import { socketFrom, type CreateSocket } from "../platform/socket";
 import { startStandin, type StandinHandle, type StandinOptions } from "../standin/server";
+import { flushEventLoop } from "./flush";
 import { fakeServices, type FakeServices } from "./services";
 
 // The one way tests reach the stand-in: a server started in the test's own process on 127.0.0.1, spoken to
@@ -106,7 +107,7 @@ export async function startStandinKit(options: StandinOptions = {}): Promise<Sta
       // What the app does with a reply may start another exchange; the kit is settled once none follows.
       do {
         while (exchanges.size > 0) await Promise.allSettled([...exchanges]);
-        await new Promise((resolve) => setImmediate(resolve));
+        await flushEventLoop();
       } while (exchanges.size > 0);
     },
     sent,

@@ -1,9 +1,9 @@
-import { msg } from "../conversations/model/modelTesting";
+import { msg } from "./messages";
 import type { Message, ThreadWindow } from "../conversations/types";
 
 // Test kit for the thread store: the timeline's pending request fakes and realtime hub serve it as they
 // are; these build roots, replies and thread windows.
-export { pendingRequests, realtimeHub, settle, testApi, type PendingCall } from "./timeline";
+export { pendingRequests, realtimeHub, testApi, type PendingCall } from "./timeline";
 
 export const ROOT_ID = "root";
 

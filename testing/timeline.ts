@@ -1,8 +1,9 @@
 import { PellowmireApi } from "../core/api";
 import type { RealtimeEvent } from "../core/types";
-import { msg } from "../conversations/model/modelTesting";
+import { msg } from "./messages";
 import type { Message, MessageWindow } from "../conversations/types";
 import type { TimelineRequests } from "../conversations/timeline/timelineRequests";
+import { flushMicrotasks } from "./flush";
 
 // Test kit for the timeline store: request fakes that stay pending until the test answers them, so a
 // test decides the order in which replies arrive, and a realtime hub to emit events through.
@@ -19,11 +20,6 @@ export interface PendingCall {
 export const testApi = new PellowmireApi({ baseUrl: "http://chat.test", token: "tok" });
 
 const NAMES: RequestName[] = ["messageWindow", "threadWindow", "postMessage", "editMessage", "deleteMessage", "setReaction", "message", "markRead"];
-
-/** Lets every promise chain that is ready run to its end. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-}
 
 export function pendingRequests() {
   const calls: PendingCall[] = [];
@@ -58,13 +54,13 @@ export function pendingRequests() {
     async answer(name: RequestName, value?: unknown): Promise<PendingCall> {
       const call = next(name);
       call.resolve(value);
-      await settle();
+      await flushMicrotasks();
       return call;
     },
     async refuse(name: RequestName, error: unknown = new Error("")): Promise<PendingCall> {
       const call = next(name);
       call.reject(error);
-      await settle();
+      await flushMicrotasks();
       return call;
     },
   };

@@ -1,11 +1,11 @@
 // Test kit: workspace views inside the theme and a session store, with a scripted server behind it.
 import type { ReactElement } from "react";
 
-import type { Fetcher } from "../core/api";
 import { SESSION_KEY, SessionProvider } from "../core/session";
 import { writeJson } from "../core/storage";
 import type { Channel, DirectConversation, ServerInfo, User } from "../core/types";
 import { renderThemed } from "./render";
+import { ScriptedServer } from "./scriptedServer";
 import { fakeServices, type FakeServices } from "./services";
 
 export const TEST_SERVER: ServerInfo = { origin: "https://chat.test", apiBaseUrl: "https://chat.test/base", authMethods: ["password"] };
@@ -25,10 +25,6 @@ export const direct = (id: string, members: User[], extra: Partial<DirectConvers
   ...extra,
 });
 
-function reply(status: number, body: unknown): Response {
-  return { status, ok: status < 300, headers: { get: () => null }, text: async () => JSON.stringify(body) } as unknown as Response;
-}
-
 export interface SessionOptions {
   /** Signed in as this user: the stored session carries a token and GET /api/me answers with the user. */
   user?: User;
@@ -40,10 +36,9 @@ export interface SessionOptions {
 
 /** Renders inside the theme and a session store; resolves once the session (and the user, when given) has loaded. */
 export async function renderInSession(ui: ReactElement, { user, server = Boolean(user), services: given }: SessionOptions = {}) {
-  const fetch: Fetcher = async (url) =>
-    user && url === `${TEST_SERVER.apiBaseUrl}/api/me` ? reply(200, { user }) : reply(404, { error: "Not found" });
+  const scripted = new ScriptedServer(TEST_SERVER.apiBaseUrl, ({ path }) => (user && path === "/api/me" ? { body: { user } } : undefined));
   const services = given ?? fakeServices();
-  services.fetch = fetch;
+  services.fetch = scripted.fetch;
   if (server) await writeJson(services.secureStore, SESSION_KEY, user ? { server: TEST_SERVER, token: "tok" } : { server: TEST_SERVER });
   const wrap = (node: ReactElement) => <SessionProvider>{node}</SessionProvider>;
   const view = await renderThemed(wrap(ui), { services });

@@ -1,15 +1,8 @@
 // Bot records of the chat server (snake_case, as they arrive) and the client's own bot records.
-import type { Workspace } from "../../core/types";
+import type { Bot } from "../../core/types";
 
-/** A bot's user record as the bot endpoints give it. */
-export interface Bot {
-  id: string;
-  display_name: string;
-  handle: string;
-  avatar_url?: string;
-  /** The owning user of a user-owned bot; absent for a service bot. */
-  owner_user_id?: string;
-}
+// The bot's user record, which other subsystems read too, lives in core/types.ts.
+export type { Bot };
 
 /** One credential of a bot. */
 export interface BotToken {
@@ -27,13 +20,6 @@ export interface BotToken {
 export interface WorkspaceBotEntry {
   bot: Bot;
   tokens: BotToken[];
-}
-
-/** One of the signed-in user's own bots, in the workspace it belongs to. */
-export interface MyBotEntry {
-  workspace: Workspace;
-  bot: Bot;
-  active_token_count: number;
 }
 
 /** A one-time code from which the agent runtime mints its own token. */

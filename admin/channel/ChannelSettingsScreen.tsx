@@ -110,7 +110,10 @@ function ChannelSettings({ channel, openBrowser }: { channel: Channel; openBrows
             <Button
               variant="quiet"
               title="Open external link"
-              onPress={() => void openBrowser(external).catch(() => {})}
+              onPress={() =>
+                // A page the in-app browser cannot open leaves this screen as it was, like the home link.
+                void openBrowser(external).catch(() => {})
+              }
               style={kitStyles.start}
             />
           </Stack>

@@ -1,6 +1,6 @@
 import * as Crypto from "expo-crypto";
 
-import { jsonReply, recordingApi, type RecordedRequest } from "../../testing/fetchScript";
+import { scriptedApi, type ScriptedReply, type ScriptedRequest } from "../../testing/scriptedServer";
 import type { Bot, BotToken } from "../bots/types";
 import { APP_CATALOG } from "./catalog";
 import { InstallAttempt } from "./InstallAttempt";
@@ -35,19 +35,18 @@ function uuids() {
 }
 
 /** Answers by path; a function answers with what it returns for each request in turn. */
-function server(answers: Record<string, (request: RecordedRequest, nth: number) => unknown>) {
+function server(answers: Record<string, (request: ScriptedRequest, nth: number) => ScriptedReply>) {
   const counts: Record<string, number> = {};
-  return recordingApi((request) => {
+  return scriptedApi((request) => {
     counts[request.path] = (counts[request.path] ?? 0) + 1;
-    const answer = answers[request.path];
-    return answer ? answer(request, counts[request.path]) : jsonReply(404, { error: "Not found" });
+    return answers[request.path]?.(request, counts[request.path]);
   });
 }
 
 const fine = {
-  [BOTS]: (request: RecordedRequest) => ((request.body as { token_name?: string }).token_name ? { bot, bot_token: token } : { bot }),
-  [TOKENS]: () => ({ bot_token: token }),
-  [INSTALLS]: () => ({ app_installation: installation }),
+  [BOTS]: (request: ScriptedRequest) => ({ body: (request.body as { token_name?: string }).token_name ? { bot, bot_token: token } : { bot } }),
+  [TOKENS]: () => ({ body: { bot_token: token } }),
+  [INSTALLS]: () => ({ body: { app_installation: installation } }),
 };
 
 describe("the static rules", () => {
@@ -77,26 +76,26 @@ describe("the static rules", () => {
 
 describe("run", () => {
   it("makes a bot without a token in code mode, then installs it with the snake_case config", async () => {
-    const { api, sent } = server(fine);
+    const { api, calls } = server(fine);
     const attempt = new InstallAttempt(uuids());
     const result = await attempt.run(api, "ws_1", plan());
-    expect(sent.map((r) => r.path)).toEqual([BOTS, INSTALLS]);
-    expect(sent[0].body).toEqual({ display_name: "Tarnwisp", handle: "tarnwisp", setup_nonce: "uuid-1", initial_token: false });
-    expect(Object.keys(sent[0].body as object)).toEqual(["display_name", "handle", "setup_nonce", "initial_token"]);
-    expect(sent[1].body).toEqual({
+    expect(calls.map((r) => r.path)).toEqual([BOTS, INSTALLS]);
+    expect(calls[0].body).toEqual({ display_name: "Tarnwisp", handle: "tarnwisp", setup_nonce: "uuid-1", initial_token: false });
+    expect(Object.keys(calls[0].body as object)).toEqual(["display_name", "handle", "setup_nonce", "initial_token"]);
+    expect(calls[1].body).toEqual({
       app_slug: "tarnwisp",
       display_name: "Tarnwisp",
       bot_user_id: "usr_bot",
       config: { default_to: "channel:general", allow_from: ["*"], agent_activity: false },
       setup_nonce: "uuid-2",
     });
-    expect(Object.keys(sent[1].body as object)).toEqual(["app_slug", "display_name", "bot_user_id", "config", "setup_nonce"]);
+    expect(Object.keys(calls[1].body as object)).toEqual(["app_slug", "display_name", "bot_user_id", "config", "setup_nonce"]);
     expect(result).toEqual({ installation, bot });
     expect(attempt.credentialsCreated).toBe(true);
   });
 
   it("mints the first token with the bot in token mode, for a bot of the user's own", async () => {
-    const { api, sent } = server(fine);
+    const { api, calls } = server(fine);
     const attempt = new InstallAttempt(uuids());
     const result = await attempt.run(
       api,
@@ -109,31 +108,31 @@ describe("run", () => {
         bot: { create: { display_name: "Ops", handle: "ops", owner_user_id: "usr_me" } },
       }),
     );
-    expect(sent[0].body).toEqual({ display_name: "Ops", handle: "ops", owner_user_id: "usr_me", setup_nonce: "uuid-1", token_name: "default", scopes: ["bot:write"] });
-    expect(Object.keys(sent[0].body as object)).toEqual(["display_name", "handle", "owner_user_id", "setup_nonce", "token_name", "scopes"]);
-    expect(sent[1].body).toMatchObject({ app_slug: "custom", config: {} });
+    expect(calls[0].body).toEqual({ display_name: "Ops", handle: "ops", owner_user_id: "usr_me", setup_nonce: "uuid-1", token_name: "default", scopes: ["bot:write"] });
+    expect(Object.keys(calls[0].body as object)).toEqual(["display_name", "handle", "owner_user_id", "setup_nonce", "token_name", "scopes"]);
+    expect(calls[1].body).toMatchObject({ app_slug: "custom", config: {} });
     expect(result.token).toEqual(token);
   });
 
   it("names the installation after the app when the bot has no display name", async () => {
-    const { api, sent } = server({ ...fine, [BOTS]: () => ({ bot: { ...bot, display_name: "" } }) });
+    const { api, calls } = server({ ...fine, [BOTS]: () => ({ body: { bot: { ...bot, display_name: "" } } }) });
     await new InstallAttempt(uuids()).run(api, "ws_1", plan());
-    expect((sent[1].body as { display_name: string }).display_name).toBe("Tarnwisp");
+    expect((calls[1].body as { display_name: string }).display_name).toBe("Tarnwisp");
   });
 
   it("binds an existing bot in code mode without asking for anything but the installation", async () => {
-    const { api, sent } = server(fine);
+    const { api, calls } = server(fine);
     const result = await new InstallAttempt(uuids()).run(api, "ws_1", plan({ bot: { existing: bot } }));
-    expect(sent.map((r) => r.path)).toEqual([INSTALLS]);
+    expect(calls.map((r) => r.path)).toEqual([INSTALLS]);
     expect(result).toEqual({ installation, bot });
   });
 
   it("mints a token for an existing bot under the bot nonce", async () => {
-    const { api, sent } = server(fine);
+    const { api, calls } = server(fine);
     const result = await new InstallAttempt(uuids()).run(api, "ws_1", plan({ bot: { existing: bot }, connect: "token", tokenName: " ci ", config: { defaultChannel: "g", allowFrom: [], agentActivity: true } }));
-    expect(sent.map((r) => r.path)).toEqual([TOKENS, INSTALLS]);
-    expect(sent[0].body).toEqual({ name: "ci", scopes: ["bot:write", AGENT_ACTIVITY_SCOPE], setup_nonce: "uuid-1" });
-    expect(Object.keys(sent[0].body as object)).toEqual(["name", "scopes", "setup_nonce"]);
+    expect(calls.map((r) => r.path)).toEqual([TOKENS, INSTALLS]);
+    expect(calls[0].body).toEqual({ name: "ci", scopes: ["bot:write", AGENT_ACTIVITY_SCOPE], setup_nonce: "uuid-1" });
+    expect(Object.keys(calls[0].body as object)).toEqual(["name", "scopes", "setup_nonce"]);
     expect(result.token).toEqual(token);
   });
 });
@@ -152,13 +151,13 @@ describe("an attempt made with no arguments", () => {
     expect(attempt.botNonce).not.toBe(attempt.installNonce);
 
     const first = attempt.botNonce;
-    const { api, sent } = server({ ...fine, [BOTS]: (_r, nth) => (nth === 1 ? jsonReply(422, { error: "That handle is taken." }) : { bot }) });
+    const { api, calls } = server({ ...fine, [BOTS]: (_r, nth) => (nth === 1 ? { status: 422, body: { error: "That handle is taken." } } : { body: { bot } }) });
     await expect(attempt.run(api, "ws_1", plan())).rejects.toMatchObject({ status: 422 });
     expect(draw).toHaveBeenCalledTimes(3);
     expect(attempt.botNonce).toMatch(UUID);
     expect(attempt.botNonce).not.toBe(first);
     await attempt.run(api, "ws_1", plan());
-    expect(sent.map((r) => (r.body as { setup_nonce: string }).setup_nonce)).toEqual([first, attempt.botNonce, attempt.installNonce]);
+    expect(calls.map((r) => (r.body as { setup_nonce: string }).setup_nonce)).toEqual([first, attempt.botNonce, attempt.installNonce]);
   });
 
   it("gives each attempt nonces of its own", () => {
@@ -177,10 +176,10 @@ describe("nonces across failures", () => {
     ["a token request without an answer", "existing", TOKENS, 0, { botNonce: "kept", installNonce: "kept" }],
     ["an installation refused with 409", "create", INSTALLS, 409, { botNonce: "kept", installNonce: "kept" }],
   ])("%s", async (_name, identity, failing, status, expected) => {
-    const { api } = recordingApi((request) => {
+    const { api } = scriptedApi((request) => {
       if (request.path === failing) {
         if (status === 0) throw new TypeError("Network request failed");
-        return jsonReply(status, { error: "No." });
+        return { status, body: { error: "No." } };
       }
       return fine[request.path as keyof typeof fine](request);
     });
@@ -195,47 +194,47 @@ describe("nonces across failures", () => {
 
 describe("retries", () => {
   it("after a failed installation sends only the installation again, with the same nonce, and returns the first bot and token", async () => {
-    const { api, sent } = server({ ...fine, [INSTALLS]: (_r, nth) => (nth === 1 ? jsonReply(500, { error: "Try later." }) : { app_installation: installation }) });
+    const { api, calls } = server({ ...fine, [INSTALLS]: (_r, nth) => (nth === 1 ? { status: 500, body: { error: "Try later." } } : { body: { app_installation: installation } }) });
     const attempt = new InstallAttempt(uuids());
     const given = plan({ connect: "token" });
     await expect(attempt.run(api, "ws_1", given)).rejects.toMatchObject({ status: 500, message: "Try later." });
     expect(attempt.credentialsCreated).toBe(true);
     const result = await attempt.run(api, "ws_1", given);
-    expect(sent.map((r) => r.path)).toEqual([BOTS, INSTALLS, INSTALLS]);
-    expect(sent[1].body).toEqual(sent[2].body);
+    expect(calls.map((r) => r.path)).toEqual([BOTS, INSTALLS, INSTALLS]);
+    expect(calls[1].body).toEqual(calls[2].body);
     expect(result).toEqual({ installation, bot, token });
   });
 
   it("after a refused bot request counts nothing as created and asks again under a fresh nonce", async () => {
-    const { api, sent } = server({ ...fine, [BOTS]: (_r, nth) => (nth === 1 ? jsonReply(422, { error: "That handle is taken." }) : { bot }) });
+    const { api, calls } = server({ ...fine, [BOTS]: (_r, nth) => (nth === 1 ? { status: 422, body: { error: "That handle is taken." } } : { body: { bot } }) });
     const attempt = new InstallAttempt(uuids());
     await expect(attempt.run(api, "ws_1", plan())).rejects.toMatchObject({ message: "That handle is taken." });
     expect(attempt.credentialsCreated).toBe(false);
     expect(attempt.bot).toBeUndefined();
     await attempt.run(api, "ws_1", plan());
-    expect(sent.map((r) => (r.body as { setup_nonce: string }).setup_nonce)).toEqual(["uuid-1", "uuid-3", "uuid-2"]);
+    expect(calls.map((r) => (r.body as { setup_nonce: string }).setup_nonce)).toEqual(["uuid-1", "uuid-3", "uuid-2"]);
   });
 
   it("asks for a failed token of an existing bot again under the same nonce, counting nothing as created until it is minted", async () => {
-    const { api, sent } = server({ ...fine, [TOKENS]: (_r, nth) => (nth === 1 ? jsonReply(503, { error: "Busy." }) : { bot_token: token }) });
+    const { api, calls } = server({ ...fine, [TOKENS]: (_r, nth) => (nth === 1 ? { status: 503, body: { error: "Busy." } } : { body: { bot_token: token } }) });
     const attempt = new InstallAttempt(uuids());
     const given = plan({ connect: "token", bot: { existing: bot } });
     await expect(attempt.run(api, "ws_1", given)).rejects.toMatchObject({ status: 503 });
     expect(attempt.credentialsCreated).toBe(false);
     await attempt.run(api, "ws_1", given);
     expect(attempt.credentialsCreated).toBe(true);
-    expect(sent.map((r) => r.path)).toEqual([TOKENS, TOKENS, INSTALLS]);
-    expect(sent[0].body).toEqual(sent[1].body);
+    expect(calls.map((r) => r.path)).toEqual([TOKENS, TOKENS, INSTALLS]);
+    expect(calls[0].body).toEqual(calls[1].body);
   });
 
   it("follows a changed existing bot after a failed installation that made nothing", async () => {
     const other: Bot = { id: "usr_other", display_name: "Other", handle: "other" };
-    const { api, sent } = server({ ...fine, [INSTALLS]: (_r, nth) => (nth === 1 ? jsonReply(409, { error: "That bot is already bound to another app." }) : { app_installation: installation }) });
+    const { api, calls } = server({ ...fine, [INSTALLS]: (_r, nth) => (nth === 1 ? { status: 409, body: { error: "That bot is already bound to another app." } } : { body: { app_installation: installation } }) });
     const attempt = new InstallAttempt(uuids());
     await expect(attempt.run(api, "ws_1", plan({ bot: { existing: bot } }))).rejects.toMatchObject({ status: 409 });
     expect(attempt.credentialsCreated).toBe(false);
     const result = await attempt.run(api, "ws_1", plan({ bot: { existing: other } }));
-    expect((sent[1].body as { bot_user_id: string }).bot_user_id).toBe("usr_other");
+    expect((calls[1].body as { bot_user_id: string }).bot_user_id).toBe("usr_other");
     expect(result.bot).toBe(other);
   });
 });

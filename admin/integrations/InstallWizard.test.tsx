@@ -6,6 +6,7 @@ import type { Channel, User, Workspace } from "../../core/types";
 import type { ScriptedRequest } from "../../testing/scriptedServer";
 import { openScreens, type Answers, type World } from "../../testing/screens";
 import { SIGNED_IN_SERVER } from "../../testing/signedIn";
+import { flushMicrotasks } from "../../testing/flush";
 import { BOT_READY, InstallWizard } from "./InstallWizard";
 import { MEMBER_MATCH_DELAY_MS } from "./useMemberMatches";
 
@@ -34,12 +35,6 @@ const fine: Answers = {
 const calls = (requests: ScriptedRequest[]) => requests.map((r) => `${r.method} ${r.path}`);
 const body = (request: ScriptedRequest) => (request.body ?? {}) as Record<string, unknown>;
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
-  });
-}
-
 interface Setup {
   answers?: Answers;
   bots?: WorkspaceBotEntry[];
@@ -65,7 +60,7 @@ async function open({ answers = {}, bots = [], bound = [], listed = channels }: 
 
 const press = async (name: string | RegExp) => {
   fireEvent.press(screen.getByRole("button", { name }));
-  await settle();
+  await act(flushMicrotasks);
 };
 const radio = (name: string) => screen.getByRole("radio", { name });
 
@@ -100,7 +95,7 @@ describe("the agent runtime by setup code", () => {
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
-    await settle();
+    await act(flushMicrotasks);
     expect(calls(kit.sent())).toEqual(["GET /api/workspaces/ws_1/members?limit=8&q=mi"]);
     // Bots are never offered.
     expect(screen.queryByRole("button", { name: "Add Botty" })).toBeNull();
@@ -111,7 +106,7 @@ describe("the agent runtime by setup code", () => {
     fireEvent(screen.getByLabelText("Agent activity"), "valueChange", true);
 
     await press("Install");
-    await settle();
+    await act(flushMicrotasks);
     const sent = kit.sent().slice(1);
     expect(calls(sent)).toEqual([BOTS, INSTALL, "POST /api/workspaces/ws_1/bots/usr_bot/setup-codes"]);
     expect(body(sent[0])).toEqual({ display_name: "Tarnwisp", handle: "tarnwisp", setup_nonce: "uuid-3", initial_token: false });
@@ -166,7 +161,7 @@ describe("a custom app by token", () => {
     fireEvent.press(radio("Owned by me"));
     fireEvent.changeText(screen.getByLabelText("Token name"), "ci");
     await press("Install");
-    await settle();
+    await act(flushMicrotasks);
     expect(calls(kit.sent())).toEqual([BOTS, INSTALL]);
     expect(body(kit.sent()[0])).toEqual({
       display_name: "Ops Bot",

@@ -116,6 +116,10 @@ describe("registering a slash command", () => {
   it.each([
     ["an empty command", "", "https://a.example/x"],
     ["a plain http callback", "/ship", "http://a.example/x"],
+    ["a callback without a host", "/ship", "https:///x"],
+    ["a callback with a user and password", "/ship", "https://user:pw@a.example/x"],
+    ["a callback with a blank in its host", "/ship", "https://a x/y"],
+    ["a callback with a line feed", "/ship", "https://a\n.evil/x"],
   ])("refuses %s", async (_name, command, url) => {
     const kit = await open("owner");
     await loaded();
@@ -199,6 +203,10 @@ describe("adding an event subscription", () => {
     press("message.created, selected");
     press("message.created");
     expect(screen.getByRole("button", { name: "*, selected" })).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText("Callback URL"), "https://user:pw@a.example/e");
+    press("Subscribe");
+    expect(await screen.findByText("Pick event types and enter an https callback URL.")).toBeTruthy();
+    expect(posted(kit, "/api/workspaces/ws_1/event-subscriptions")).toEqual([]);
     fireEvent.changeText(screen.getByLabelText("Callback URL"), " https://a.example/e ");
     press("Subscribe");
     expect(await screen.findByText("Subscription signing secret")).toBeTruthy();

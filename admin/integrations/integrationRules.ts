@@ -35,9 +35,25 @@ export function commandSummary(command: SlashCommand, bots: readonly WorkspaceBo
   return `${command.description || "No description"} · as ${botName(bots, command.bot_user_id)}`;
 }
 
-/** A callback the server may call: an https address, the scheme in any letter case, spaces around it trimmed. */
+// White space or a control character anywhere, after the blanks around the address are trimmed.
+const UNSAFE_CHARACTER = /[\s\p{Cc}\p{Cf}]/u;
+// "https://", then a host part: no user or password ("@"), and not empty.
+const HTTPS_AUTHORITY = /^https:\/\/([^/\\?#]+)/i;
+
+/**
+ * A callback the server may call: an https address with a host, without a user or password, and without
+ * white space or control characters; the scheme in any letter case, blanks around it trimmed.
+ */
 export function isHttpsCallback(url: string): boolean {
-  return url.trim().toLowerCase().startsWith("https://");
+  const text = url.trim();
+  const authority = HTTPS_AUTHORITY.exec(text)?.[1];
+  if (!authority || authority.includes("@") || UNSAFE_CHARACTER.test(text)) return false;
+  try {
+    const parsed = new URL(text);
+    return parsed.protocol === "https:" && parsed.hostname !== "" && parsed.username === "" && parsed.password === "";
+  } catch {
+    return false;
+  }
 }
 
 /** The installation chosen in a form, when it is still active; an uninstalled one counts as none. */

@@ -1,6 +1,9 @@
 // Integration records of the chat server (snake_case, as they arrive) and the client's own install records.
 import type { Bot, BotToken, ScopeBundleId, SetupCodeSpec } from "../bots/types";
 
+// The slash command record, which the composer reads too, lives in core/types.ts.
+export type { SlashCommand } from "../../core/types";
+
 /** One installed app of a workspace. */
 export interface AppInstallation {
   id: string;
@@ -10,21 +13,6 @@ export interface AppInstallation {
   /** The bot user bound to the installation. */
   bot_user_id: string;
   /** Set once the app has been uninstalled. */
-  revoked_at?: string | null;
-}
-
-export interface SlashCommand {
-  id: string;
-  /** As registered: what the user typed, trimmed. */
-  command: string;
-  description?: string;
-  /** The https address the server calls when the command is used. */
-  callback_url?: string;
-  /** The bot the command replies as. */
-  bot_user_id?: string;
-  app_installation_id?: string | null;
-  /** Only in the replies of creation and of secret rotation. */
-  signing_secret?: string;
   revoked_at?: string | null;
 }
 

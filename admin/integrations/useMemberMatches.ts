@@ -1,9 +1,10 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useState } from "react";
 
 import type { PellowmireApi } from "../../core/api";
 import { membersPage } from "../../core/requests/members";
 import type { User } from "../../core/types";
-import { MemberSearch } from "../../workspace/create/MemberSearch";
+import { MemberSearch } from "../../core/memberSearch";
+import { useStore } from "../../core/useStore";
 
 export const MEMBER_MATCH_DELAY_MS = 250;
 const MATCH_LIMIT = 8;
@@ -14,7 +15,7 @@ const MATCH_LIMIT = 8;
  */
 export function useMemberMatches(api: PellowmireApi | undefined, workspaceId: string | undefined, active: boolean, text: string): User[] {
   const [search] = useState(() => new MemberSearch(undefined, MEMBER_MATCH_DELAY_MS));
-  const matches = useSyncExternalStore(search.subscribe, search.getPeople);
+  const matches = useStore(search);
   useEffect(() => {
     if (!api || !workspaceId || !active || !text.trim()) {
       search.clear();

@@ -1,27 +1,28 @@
 import type { Member, MemberPage } from "../../core/types";
 import { deferred } from "../../testing/deferred";
-import { recordingApi, type FakeAnswer, type RecordedRequest } from "../../testing/recordingApi";
+import { scriptedApi, type ScriptedReply, type ScriptedRequest } from "../../testing/scriptedServer";
+import { flushMicrotasks } from "../../testing/flush";
 import { DIRECTORY_DELAY_MS, MemberDirectory } from "./MemberDirectory";
 
 const member = (id: string, role = "member"): Member => ({ user: { id, display_name: id, handle: id }, role });
-const page = (ids: string[], extra: Partial<MemberPage> = {}): FakeAnswer => ({
+const page = (ids: string[], extra: Partial<MemberPage> = {}): ScriptedReply => ({
   body: { members: ids.map((id) => member(id)), has_more: false, total_count: ids.length, ...extra },
 });
 
 /** A directory over a client whose every request waits until the test answers it. */
 function directory() {
-  const pending: { request: RecordedRequest; answer: (a: FakeAnswer) => void }[] = [];
-  const { api, requests } = recordingApi((request) => {
-    const reply = deferred<FakeAnswer>();
+  const pending: { request: ScriptedRequest; answer: (a: ScriptedReply) => void }[] = [];
+  const { api, calls } = scriptedApi((request) => {
+    const reply = deferred<ScriptedReply>();
     pending.push({ request, answer: reply.resolve });
     return reply.promise;
   });
   const store = new MemberDirectory();
-  const paths = () => requests.map((r) => r.path.replace("/api/workspaces/wsp_1/members", ""));
+  const paths = () => calls.map((r) => r.path.replace("/api/workspaces/wsp_1/members", ""));
   /** Answers the oldest request not yet answered. */
-  const answer = async (reply: FakeAnswer) => {
+  const answer = async (reply: ScriptedReply) => {
     pending.shift()!.answer(reply);
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    await flushMicrotasks();
   };
   return { api, store, paths, answer, pending, state: () => store.getSnapshot() };
 }
@@ -160,25 +161,22 @@ describe("further pages", () => {
   });
 
   it("falls back to its own texts for failures without a message", async () => {
-    const { api } = recordingApi();
+    const { api } = scriptedApi();
     const turns: (() => Promise<MemberPage>)[] = [
       async () => ({ members: [member("a")], has_more: true, next_cursor: "c1", total_count: 2 }),
       () => Promise.reject(new Error("  ")),
       () => Promise.reject("offline"),
     ];
     const store = new MemberDirectory({ request: () => turns.shift()!() });
-    const settle = async () => {
-      for (let i = 0; i < 10; i += 1) await Promise.resolve();
-    };
     store.setSource(api, "wsp_1");
     jest.advanceTimersByTime(DIRECTORY_DELAY_MS);
-    await settle();
+    await flushMicrotasks();
     store.more();
-    await settle();
+    await flushMicrotasks();
     expect(store.getSnapshot().error).toBe("Could not load more members");
     store.setQuery("x");
     jest.advanceTimersByTime(DIRECTORY_DELAY_MS);
-    await settle();
+    await flushMicrotasks();
     expect(store.getSnapshot().error).toBe("Could not load members");
     expect(store.getSnapshot().members.map((m) => m.user.id)).toEqual(["a"]);
   });

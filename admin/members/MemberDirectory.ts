@@ -2,7 +2,7 @@ import { errorMessage, type PellowmireApi } from "../../core/api";
 import { membersPage, type MemberPageOptions } from "../../core/requests/members";
 import { Store } from "../../core/store";
 import type { Member, MemberPage } from "../../core/types";
-import { systemClock, type Clock } from "../../conversations/activity/clock";
+import { systemClock, type Clock } from "../../core/clock";
 
 export const DIRECTORY_DELAY_MS = 200;
 export const DIRECTORY_PAGE = 50;

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useSession } from "../../core/session";
 import type { Member } from "../../core/types";
 import { useWorkspace } from "../../core/workspace";
-import { Avatar, BotChip, ListRow, Text, TextField } from "../../design/components";
+import { Avatar, BotChip, InlineError, ListRow, Text, TextField } from "../../design/components";
 import { Muted, Segmented } from "../../design/kit";
 import { useTheme } from "../../design/theme";
 import { Topbar } from "../../design/Topbar";
@@ -52,9 +52,13 @@ export function MembersScreen() {
           autoCorrect={false}
         />
         <Segmented label="Role" value={directory.role} options={ROLE_FILTERS} onChange={directory.setRole} scroll />
-        <Text variant="caption" tone={caption.error ? "danger" : "muted"} accessibilityLiveRegion="polite">
-          {caption.text}
-        </Text>
+        {caption.error ? (
+          <InlineError message={caption.text} />
+        ) : (
+          <Text variant="caption" tone="muted" accessibilityLiveRegion="polite">
+            {caption.text}
+          </Text>
+        )}
       </View>
       <FlatList
         data={directory.members}

@@ -2,8 +2,7 @@ import { router } from "expo-router";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { Alert } from "react-native";
 
-import type { Member, User, Workspace } from "../../core/types";
-import type { PickedFile } from "../../conversations/types";
+import type { Member, PickedFile, User, Workspace } from "../../core/types";
 import { openScreens, type Answers, type ScreenKit, type World } from "../../testing/screens";
 import { WorkspaceOverviewScreen, type UploadIcon } from "./WorkspaceOverviewScreen";
 
@@ -109,6 +108,13 @@ describe("who sees what", () => {
   it("says when nobody can take over, and keeps the transfer key off", async () => {
     await open(harbor("owner"), { members: [{ user: me, role: "owner" }, { user: gus, role: "guest" }, { user: helper, role: "member" }] });
     expect(await screen.findByText("No eligible members yet.")).toBeTruthy();
+    expect(button("Transfer ownership")).toBeDisabled();
+  });
+
+  it("says when the members could not be loaded, instead of that nobody can take over", async () => {
+    await open(harbor("owner"), { answers: { "GET /api/workspaces/wsp_1/members": () => ({ status: 503, body: { error: "Members are unavailable." } }) } });
+    expect(await screen.findByRole("alert")).toHaveTextContent("Members are unavailable.");
+    expect(screen.queryByText("No eligible members yet.")).toBeNull();
     expect(button("Transfer ownership")).toBeDisabled();
   });
 

@@ -7,12 +7,11 @@ import { allMembers } from "../../core/requests/members";
 import { isManager } from "../../core/roles";
 import { deleteWorkspace, setWorkspaceIcon, transferOwnership, updateWorkspace } from "../../core/requests/workspaces";
 import { useSession } from "../../core/session";
-import type { User, Workspace } from "../../core/types";
+import type { PickedFile, Upload, User, Workspace } from "../../core/types";
+import { uploadFile } from "../../core/requests/uploads";
+import { usePickers } from "../../core/upload/usePickers";
 import { useWorkspace } from "../../core/workspace";
-import type { PickedFile, Upload } from "../../conversations/types";
-import { uploadFile } from "../../conversations/requests/uploads";
-import { usePickers } from "../../conversations/upload/usePickers";
-import { Button, ListRow, TextField } from "../../design/components";
+import { Button, InlineError, ListRow, TextField } from "../../design/components";
 import { kitStyles, Muted, Screen, Section, Segmented, Stack, StatusLine, useAction, useConfirm } from "../../design/kit";
 import { useTheme } from "../../design/theme";
 import { useServices } from "../../platform/ServicesProvider";
@@ -60,6 +59,8 @@ export function WorkspaceOverviewScreen(props: WorkspaceOverviewScreenProps) {
   const owner = workspace?.role === "owner";
   const [candidates, setCandidates] = useState<User[]>([]);
   const [newOwner, setNewOwner] = useState("");
+  // A failed load keeps the candidates there were and says so, rather than "No eligible members yet.".
+  const [candidatesFailure, setCandidatesFailure] = useState<string | undefined>(undefined);
   const userId = user?.id;
 
   useEffect(() => {
@@ -69,8 +70,9 @@ export function WorkspaceOverviewScreen(props: WorkspaceOverviewScreenProps) {
         const people = transferCandidates(members, userId);
         setCandidates(people);
         setNewOwner(people[0]?.id ?? "");
+        setCandidatesFailure(undefined);
       },
-      () => {},
+      (error: unknown) => setCandidatesFailure(errorMessage(error, "Could not load members")),
     );
   }, [api, workspace, owner, userId]);
 
@@ -82,6 +84,7 @@ export function WorkspaceOverviewScreen(props: WorkspaceOverviewScreenProps) {
     );
   }
 
+  // The change itself succeeded and its status line says so; the list catches up at its next load.
   const reload = () => reloadWorkspaces().catch(() => {});
   const go = (href: Href) => () => router.push(href);
   const icon = (Glyph: typeof Users) => <Glyph size={16} color={colors.muted} />;
@@ -197,9 +200,10 @@ export function WorkspaceOverviewScreen(props: WorkspaceOverviewScreenProps) {
                 onChange={setNewOwner}
                 disabled={transfer.busy}
               />
-            ) : (
+            ) : candidatesFailure ? null : (
               <Muted>No eligible members yet.</Muted>
             )}
+            <InlineError message={candidatesFailure} />
             <Button
               variant="quiet"
               title="Transfer ownership"

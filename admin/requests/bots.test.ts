@@ -1,10 +1,9 @@
-import { jsonReply, recordingApi } from "../../testing/fetchScript";
+import { scriptedApi } from "../../testing/scriptedServer";
 import {
   createBot,
   createBotToken,
   createSetupCode,
   deleteBot,
-  myBots,
   removeBotFromWorkspace,
   revokeBotToken,
   workspaceBots,
@@ -15,7 +14,6 @@ const token = { id: "tok 1", name: "default", scopes: ["bot:write"] };
 
 describe("bot requests", () => {
   it.each([
-    ["myBots", () => myBots, [], "GET", "/api/me/bots", undefined, { bots: [{ bot }] }, [{ bot }]],
     ["workspaceBots", () => workspaceBots, ["ws/1"], "GET", "/api/workspaces/ws%2F1/bots", undefined, { bots: [{ bot, tokens: [] }] }, [{ bot, tokens: [] }]],
     [
       "createBot",
@@ -52,33 +50,32 @@ describe("bot requests", () => {
     ["removeBotFromWorkspace", () => removeBotFromWorkspace, ["ws_1", "usr_bot/1"], "DELETE", "/api/workspaces/ws_1/bots/usr_bot%2F1/membership", undefined, undefined, undefined],
     ["deleteBot", () => deleteBot, ["usr_bot/1"], "DELETE", "/api/bots/usr_bot%2F1", undefined, { deleted_bot: bot }, bot],
   ])("%s sends one request and gives the reply's member", async (_name, pick, args, method, path, body, reply, result) => {
-    const { api, sent } = recordingApi(() => (reply === undefined ? jsonReply(204, undefined) : reply));
+    const { api, calls } = scriptedApi(() => (reply === undefined ? { status: 204 } : { body: reply }));
     const operation = pick() as (...a: unknown[]) => Promise<unknown>;
     await expect(operation(api, ...args)).resolves.toEqual(result);
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ method, path });
-    expect(sent[0].body).toEqual(body);
-    if (method !== "GET") expect(sent[0].headers["X-Pellowmire-CSRF"]).toBe("1");
+    expect(calls).toHaveLength(1);
+    expect(calls[0]).toMatchObject({ method, path });
+    expect(calls[0].body).toEqual(body);
+    if (method !== "GET") expect(calls[0].headers["X-Pellowmire-CSRF"]).toBe("1");
   });
 
   it("leaves owner_user_id out of a service bot's body and keeps the fields in order", async () => {
-    const { api, sent } = recordingApi(() => ({ bot }));
+    const { api, calls } = scriptedApi(() => ({ body: { bot } }));
     await createBot(api, "ws_1", { display_name: "Ops", handle: "ops", setup_nonce: "n2", token_name: "default", scopes: ["bot:write"] });
-    expect(Object.keys(sent[0].body as object)).toEqual(["display_name", "handle", "setup_nonce", "token_name", "scopes"]);
+    expect(Object.keys(calls[0].body as object)).toEqual(["display_name", "handle", "setup_nonce", "token_name", "scopes"]);
   });
 
   it.each([
-    ["myBots", (api: Parameters<typeof myBots>[0]) => myBots(api)],
-    ["workspaceBots", (api: Parameters<typeof myBots>[0]) => workspaceBots(api, "ws_1")],
+    ["workspaceBots", (api: Parameters<typeof workspaceBots>[0]) => workspaceBots(api, "ws_1")],
   ])("%s gives an empty list for a reply without one", async (_name, call) => {
-    for (const reply of [{}, { bots: null }, { bots: "none" }, jsonReply(200, undefined)]) {
-      const { api } = recordingApi(() => reply);
+    for (const reply of [{ body: {} }, { body: { bots: null } }, { body: { bots: "none" } }, {}]) {
+      const { api } = scriptedApi(() => reply);
       await expect(call(api)).resolves.toEqual([]);
     }
   });
 
   it("passes a refusal on unchanged", async () => {
-    const { api } = recordingApi(() => jsonReply(403, { error: "Only managers can create service bots." }));
+    const { api } = scriptedApi(() => ({ status: 403, body: { error: "Only managers can create service bots." } }));
     await expect(createBot(api, "ws_1", { display_name: "A", handle: "a", setup_nonce: "n" })).rejects.toMatchObject({
       status: 403,
       message: "Only managers can create service bots.",

@@ -1,14 +1,13 @@
 // The client's requests to the server's bot endpoints: one request each, failures passed on unchanged.
 import type { PellowmireApi } from "../../core/api";
 import { encodePathSegment } from "../../core/encoding";
-import { replyMember, replyObject } from "../../core/reply";
+import { replyList, replyMember, replyObject } from "../../core/reply";
 import type {
   Bot,
   BotToken,
   CreateBotBody,
   CreateBotReply,
   CreateBotTokenBody,
-  MyBotEntry,
   SetupCode,
   SetupCodeSpec,
   WorkspaceBotEntry,
@@ -19,20 +18,9 @@ type BotApi = Pick<PellowmireApi, "request" | "post">;
 const botsPath = (workspaceId: string) => `/api/workspaces/${encodePathSegment(workspaceId)}/bots`;
 const botPath = (workspaceId: string, botId: string) => `${botsPath(workspaceId)}/${encodePathSegment(botId)}`;
 
-/** A reply's list, empty when the reply has none. */
-function listMember<T>(reply: unknown, key: string): T[] {
-  const list = reply && typeof reply === "object" ? (reply as Record<string, unknown>)[key] : undefined;
-  return Array.isArray(list) ? (list as T[]) : [];
-}
-
-/** The signed-in user's own bots across workspaces. */
-export async function myBots(api: BotApi): Promise<MyBotEntry[]> {
-  return listMember<MyBotEntry>(await api.request("/api/me/bots"), "bots");
-}
-
 /** Every bot of a workspace with all its tokens there. */
 export async function workspaceBots(api: BotApi, workspaceId: string): Promise<WorkspaceBotEntry[]> {
-  return listMember<WorkspaceBotEntry>(await api.request(botsPath(workspaceId)), "bots");
+  return replyList<WorkspaceBotEntry>(await api.request(botsPath(workspaceId)), "bots");
 }
 
 /** Creates a bot; the reply carries the bot and, when one was asked for, its first token with the secret. */

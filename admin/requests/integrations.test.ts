@@ -1,4 +1,4 @@
-import { jsonReply, recordingApi } from "../../testing/fetchScript";
+import { scriptedApi } from "../../testing/scriptedServer";
 import {
   activeOnly,
   appInstallations,
@@ -66,18 +66,18 @@ describe("integration requests", () => {
     ],
     ["eventTypes", () => eventTypes, [], "GET", "/api/event-types", undefined, { event_types: ["message.created", 4] }, ["message.created"]],
   ])("%s sends one request and gives the reply's member", async (_name, pick, args, method, path, body, reply, result) => {
-    const { api, sent } = recordingApi(() => reply);
+    const { api, calls } = scriptedApi(() => ({ body: reply }));
     const operation = pick() as (...a: unknown[]) => Promise<unknown>;
     await expect(operation(api, ...args)).resolves.toEqual(result);
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ method, path });
-    expect(sent[0].body).toEqual(body);
+    expect(calls).toHaveLength(1);
+    expect(calls[0]).toMatchObject({ method, path });
+    expect(calls[0].body).toEqual(body);
   });
 
   it("leaves an absent app out of a new command's body", async () => {
-    const { api, sent } = recordingApi(() => ({ slash_command: command }));
+    const { api, calls } = scriptedApi(() => ({ body: { slash_command: command } }));
     await createSlashCommand(api, "ws_1", { command: "/x", description: "", callback_url: "https://a.example", bot_user_id: "b", app_installation_id: undefined });
-    expect(Object.keys(sent[0].body as object)).toEqual(["command", "description", "callback_url", "bot_user_id"]);
+    expect(Object.keys(calls[0].body as object)).toEqual(["command", "description", "callback_url", "bot_user_id"]);
   });
 
   it.each([
@@ -86,14 +86,14 @@ describe("integration requests", () => {
     ["eventSubscriptions", (api: Parameters<typeof eventTypes>[0]) => eventSubscriptions(api, "ws_1")],
     ["eventTypes", (api: Parameters<typeof eventTypes>[0]) => eventTypes(api)],
   ])("%s gives an empty list for a reply without one", async (_name, call) => {
-    for (const reply of [{}, { other: [] }, jsonReply(200, undefined)]) {
-      const { api } = recordingApi(() => reply);
+    for (const reply of [{ body: {} }, { body: { other: [] } }, {}]) {
+      const { api } = scriptedApi(() => reply);
       await expect(call(api)).resolves.toEqual([]);
     }
   });
 
   it("passes a refusal on unchanged", async () => {
-    const { api } = recordingApi(() => jsonReply(403, { error: "Only managers can install apps." }));
+    const { api } = scriptedApi(() => ({ status: 403, body: { error: "Only managers can install apps." } }));
     await expect(installApp(api, "ws_1", installBody)).rejects.toMatchObject({ status: 403, message: "Only managers can install apps." });
   });
 });
@@ -107,9 +107,9 @@ describe("eventDeliveries", () => {
     ["a cursor after the limit", { before: "c 1&x", limit: 50 }, "/api/event-subscriptions/sub%2F1/deliveries?limit=50&before=c+1%26x"],
     ["a cursor alone", { before: "c2" }, "/api/event-subscriptions/sub%2F1/deliveries?before=c2"],
   ])("asks with %s", async (_name, options, path) => {
-    const { api, sent } = recordingApi(() => ({ deliveries: [] }));
+    const { api, calls } = scriptedApi(() => ({ body: { deliveries: [] } }));
     await eventDeliveries(api, "sub/1", options);
-    expect(sent[0].path).toBe(path);
+    expect(calls[0].path).toBe(path);
   });
 
   it.each([
@@ -117,7 +117,7 @@ describe("eventDeliveries", () => {
     [{ deliveries: [{ id: "d1" }] }, { deliveries: [{ id: "d1" }], next_cursor: null }],
     [{ next_cursor: null }, { deliveries: [], next_cursor: null }],
   ])("reads %j as a page", async (reply, page) => {
-    const { api } = recordingApi(() => reply);
+    const { api } = scriptedApi(() => ({ body: reply }));
     await expect(eventDeliveries(api, "s")).resolves.toEqual(page);
   });
 });

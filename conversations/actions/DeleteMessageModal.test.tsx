@@ -6,7 +6,7 @@ import { renderThemed } from "../../testing/render";
 import { deferred } from "../../testing/deferred";
 import type { Message } from "../types";
 import { DeleteMessageModal, type DeleteMessageModalProps } from "./DeleteMessageModal";
-import { time } from "../labels/time";
+import { time } from "../../core/labels/time";
 
 
 const message: Message = {

@@ -2,12 +2,12 @@ import { useRef, useState } from "react";
 import { Modal, Pressable, StyleSheet, View } from "react-native";
 
 import { errorMessage } from "../../core/api";
-import { Avatar, Button, Text } from "../../design/components";
+import { Avatar, Button, InlineError, Text } from "../../design/components";
 import { useMounted } from "../../design/kit";
 import { useTheme } from "../../design/theme";
 import type { Message } from "../types";
-import { displayName } from "../labels/people";
-import { time } from "../labels/time";
+import { displayName } from "../../core/labels/people";
+import { time } from "../../core/labels/time";
 
 /** The same dim as the bottom sheets, in every theme. */
 const BACKDROP = "rgba(5, 8, 15, 0.4)";
@@ -93,11 +93,7 @@ export function DeleteMessageModal({ message, onClose, onConfirm }: DeleteMessag
                 <Text numberOfLines={6}>{message.body}</Text>
               </View>
             </View>
-            {error ? (
-              <Text variant="caption" tone="danger" accessibilityRole="alert">
-                {error}
-              </Text>
-            ) : null}
+            <InlineError message={error} />
             <View style={styles.buttons}>
               <Button title="Cancel" variant="quiet" disabled={deleting} onPress={close} style={styles.button} />
               <Button

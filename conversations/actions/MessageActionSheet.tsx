@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { errorMessage } from "../../core/api";
-import { Sheet, SheetAction, Text } from "../../design/components";
+import { InlineError, Sheet, SheetAction, Text } from "../../design/components";
 import { useMounted } from "../../design/kit";
 import { useTheme } from "../../design/theme";
 import { QUICK_REACTS } from "../emoji/quickReacts";
@@ -176,13 +176,10 @@ export function MessageActionSheet(props: MessageActionSheetProps) {
           <SmilePlus size={20} strokeWidth={2} color={colors.muted} />
         </ReactionKey>
       </View>
-      {status ? (
-        <Text
-          variant="caption"
-          tone={status.error ? "danger" : "accent"}
-          accessibilityLiveRegion="polite"
-          style={styles.status}
-        >
+      {status?.error ? (
+        <InlineError message={status.text} style={styles.status} />
+      ) : status ? (
+        <Text variant="caption" tone="accent" accessibilityLiveRegion="polite" style={styles.status}>
           {status.text}
         </Text>
       ) : null}

@@ -1,9 +1,10 @@
+import { Store } from "../../core/store";
 import type { ConversationRef, RealtimeEvent, User } from "../../core/types";
 import { agentResponding, respondingAgentNames, updateAgentProgress, type AgentTurn } from "../agents/progress";
-import { displayName } from "../labels/people";
+import { displayName } from "../../core/labels/people";
 import { eventInConversation } from "../model/conversation";
 import { payloadString } from "../model/reactions";
-import { systemClock, type Clock } from "./clock";
+import { systemClock, type Clock } from "../../core/clock";
 import { applyTypingEvent, liveTypingEntries, type TypingEntry } from "./typing";
 
 /** How often received activity is checked for expiry while any is held. */
@@ -48,26 +49,16 @@ const NONE: never[] = [];
  * Who is typing in one conversation and the live turns of agents answering there, from the workspace's
  * realtime events; both expire, swept by one timer that runs only while something is held.
  */
-export class ConversationActivityStore {
-  private snapshot: ActivitySnapshot;
-  private readonly listeners = new Set<() => void>();
+export class ConversationActivityStore extends Store<ActivitySnapshot> {
   private readonly clock: Clock;
   private sweepTimer: unknown = undefined;
   private lookup: LookupUser = () => undefined;
 
   constructor(clock: Clock = systemClock) {
+    super();
     this.clock = clock;
     this.snapshot = { typing: NONE, turns: NONE, sweepAt: clock.now() };
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): ActivitySnapshot => this.snapshot;
 
   /** The people lookup used for the events that arrive from now on. */
   setLookup(lookup: LookupUser): void {
@@ -119,9 +110,8 @@ export class ConversationActivityStore {
   }
 
   private set(patch: Partial<ActivitySnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
+    this.publish({ ...this.snapshot, ...patch });
     this.scheduleSweep();
-    for (const listener of [...this.listeners]) listener();
   }
 
   private scheduleSweep(): void {

@@ -1,6 +1,6 @@
 // Typing signals: the ones this device sends while the user types, and the ones received from others.
 import type { User } from "../../core/types";
-import { systemClock, type Clock } from "./clock";
+import { systemClock, type Clock } from "../../core/clock";
 
 /** Least time between two "typing.started" signals while typing goes on. */
 export const TYPING_PING_MS = 4000;

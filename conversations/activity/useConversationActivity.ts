@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { useEffect, useMemo, useState } from "react";
 
 import type { ConversationRef } from "../../core/types";
-import type { Clock } from "./clock";
+import type { Clock } from "../../core/clock";
+import { useStore } from "../../core/useStore";
 import {
   activityView,
   ConversationActivityStore,
@@ -34,6 +35,6 @@ export function useConversationActivity({ conversation, subscribe, currentUserId
     [store, kind, id, subscribe, currentUserId],
   );
 
-  const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const snapshot = useStore(store);
   return useMemo(() => activityView(snapshot, currentUserId || undefined, lookupUser), [snapshot, currentUserId, lookupUser]);
 }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from "react";
 import type { PellowmireApi } from "../../core/api";
 import type { ConversationRef } from "../../core/types";
 import { sendTyping as postTyping } from "../requests/typing";
-import type { Clock } from "./clock";
+import type { Clock } from "../../core/clock";
 import { TypingSender } from "./typing";
 
 export interface TypingSenderControls {
@@ -33,8 +33,8 @@ export function useTypingSender(
   useEffect(() => {
     if (!api || !workspaceId || !kind || !id) return;
     const target: ConversationRef = { kind, id };
-    // Signals are best effort: the send is not awaited and its failure changes nothing.
     const current = new TypingSender((type) => {
+      // Signals are best effort: the send is not awaited and its failure changes nothing.
       sendTyping(api, workspaceId, target, type).catch(() => {});
     }, clock);
     sender.current = current;

@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 
 import { Text } from "../../design/components";
 import { useTheme } from "../../design/theme";
-import { respondingLabel, typingLabel } from "../labels/activity";
+import { respondingLabel, typingLabel } from "../../core/labels/activity";
 
 export interface ActivityLineProps {
   typingNames: readonly string[];

@@ -1,6 +1,6 @@
 // Live agent turns built from "agent.progress" realtime payloads, and what the activity views say of them.
 import type { User } from "../../core/types";
-import { displayName } from "../labels/people";
+import { displayName } from "../../core/labels/people";
 
 /** A live turn is dropped this long after its last update (by whoever holds the list). */
 export const AGENT_PROGRESS_TTL_MS = 45_000;

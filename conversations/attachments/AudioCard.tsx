@@ -6,7 +6,7 @@ import { ActivityIndicator, View } from "react-native";
 import { Text } from "../../design/components";
 import { useTheme } from "../../design/theme";
 import type { Upload } from "../types";
-import { formatBytes } from "../upload/paths";
+import { formatBytes } from "../../core/upload/paths";
 import { AudioControls } from "./AudioControls";
 import { CardFrame, cardStyles, RoundKey } from "./CardFrame";
 import { formatDuration } from "./classify";

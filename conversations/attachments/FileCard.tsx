@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { Text } from "../../design/components";
 import { useTheme } from "../../design/theme";
 import type { Upload } from "../types";
-import { formatBytes } from "../upload/paths";
+import { formatBytes } from "../../core/upload/paths";
 import { CardFrame, cardStyles, RoundKey } from "./CardFrame";
 
 export interface FileCardProps {

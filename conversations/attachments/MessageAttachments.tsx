@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 
 import { errorMessage } from "../../core/api";
 import { useSession } from "../../core/session";
-import { Text } from "../../design/components";
+import { InlineError } from "../../design/components";
 import { useMounted } from "../../design/kit";
 import type { Upload } from "../types";
 import { useOpenViewer } from "../viewers/ViewerLayer";
@@ -41,11 +41,7 @@ export function MessageAttachments({ attachments }: { attachments?: Upload[] | n
       {attachments.map((upload) => (
         <MediaAttachment key={upload.id} upload={upload} onOpenImage={openImage} onOpenArtifact={openArtifact} onShare={share} />
       ))}
-      {shareError ? (
-        <Text variant="caption" tone="danger" accessibilityRole="alert">
-          {shareError}
-        </Text>
-      ) : null}
+      <InlineError message={shareError} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { PellowmireApi, type Fetcher } from "../../core/api";
 import type { Upload } from "../types";
-import { fetchUploadText } from "../requests/uploads";
+import { fetchUploadText } from "../../core/requests/uploads";
 import {
   authedSource,
   PHOTOS_REFUSED,

@@ -3,7 +3,7 @@
 import type { PellowmireApi } from "../../core/api";
 import type { CacheFolder, FileSharing, MediaSource, PhotoLibrary } from "../../platform/services";
 import type { Upload } from "../types";
-import { uploadUrl } from "../upload/paths";
+import { uploadUrl } from "../../core/upload/paths";
 
 export type { CacheFolder, FileSharing, PhotoLibrary };
 
@@ -28,7 +28,6 @@ export interface CachedFile {
 
 export const SHARING_UNAVAILABLE = "Sharing is not available on this device.";
 export const PHOTOS_REFUSED = "Photo library access is off. Allow it in Settings to save images.";
-export const TOO_LARGE_TO_PREVIEW = "This file is too large to preview.";
 
 /** The device can always write an image to its photo library. */
 export const canSaveToPhotos = true;

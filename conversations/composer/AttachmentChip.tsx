@@ -1,7 +1,7 @@
 import { Image } from "expo-image";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { Text, touchSlop } from "../../design/components";
+import { InlineError, Text, touchSlop } from "../../design/components";
 import { useTheme } from "../../design/theme";
 import { attachmentLabel, attachmentStatus, type PendingUpload } from "./composerRules";
 import { Paperclip, RotateCw, X } from "./icons";
@@ -35,9 +35,13 @@ export function AttachmentChip({ pending, onRemove, onRetry }: AttachmentChipPro
           <Text variant="navStrong" tone="textStrong" numberOfLines={1}>
             {pending.file.name}
           </Text>
-          <Text variant="caption" tone={failed ? "danger" : "muted"} numberOfLines={2} accessibilityLiveRegion="polite">
-            {attachmentStatus(pending)}
-          </Text>
+          {failed ? (
+            <InlineError message={attachmentStatus(pending)} numberOfLines={2} />
+          ) : (
+            <Text variant="caption" tone="muted" numberOfLines={2} accessibilityLiveRegion="polite">
+              {attachmentStatus(pending)}
+            </Text>
+          )}
           {uploading ? (
             <View style={[styles.track, { backgroundColor: colors.panel3 }]}>
               <View

@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
-import { Pressable, StyleSheet, TextInput, View } from "react-native";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { StyleSheet, TextInput, View } from "react-native";
 
 import type { PellowmireApi } from "../../core/api";
 import type { DirectConversation, ServerInfo, User, Workspace } from "../../core/types";
-import { IconButton, Sheet, SheetAction, Text } from "../../design/components";
+import { useStore } from "../../core/useStore";
+import { IconButton, InlineError, Sheet, SheetAction, Text } from "../../design/components";
 import { useTheme } from "../../design/theme";
 import { alpha, keyEdge } from "../../design/tokens";
 import { draftKey } from "../drafts/draftStore";
@@ -53,7 +54,7 @@ export function ComposerView({ context, services, placeholder = "Message", ...pr
   useLayoutEffect(() => {
     store.setInputs(inputs);
   });
-  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const state = useStore(store);
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
 
@@ -93,14 +94,12 @@ export function ComposerView({ context, services, placeholder = "Message", ...pr
   return (
     <View style={styles.column}>
       {state.notice ? (
-        <Pressable onPress={store.dropNotice} accessibilityRole="alert" accessibilityHint="Tap to dismiss" style={styles.notice}>
-          <Text variant="caption" tone="text">
-            <Text variant="captionStrong" tone={state.notice.kind === "error" ? "danger" : "accent"}>
-              {state.notice.kind === "error" ? "Error" : "Only you"}
-            </Text>
-            {` ${state.notice.text}`}
-          </Text>
-        </Pressable>
+        <InlineError
+          variant="notice"
+          message={state.notice.kind === "error" ? state.notice.text : undefined}
+          note={state.notice.kind === "ephemeral" ? state.notice.text : undefined}
+          onDismiss={store.dropNotice}
+        />
       ) : null}
       {state.gifOpen && attachAllowed ? <GifPicker onPick={store.insertGif} onClose={store.closeGif} /> : null}
       {token && suggestions.length > 0 ? (
@@ -178,7 +177,6 @@ export function ComposerView({ context, services, placeholder = "Message", ...pr
 
 const styles = StyleSheet.create({
   column: { gap: 0 },
-  notice: { paddingHorizontal: 4, paddingVertical: 6 },
   card: { padding: 6, gap: 6 },
   row: { flexDirection: "row", alignItems: "flex-end", gap: 6 },
   // A zero-width outline: the card shows focus, not the browser.

@@ -4,8 +4,8 @@ import { Text } from "../../design/components";
 import { useTheme } from "../../design/theme";
 import type { Message } from "../types";
 import { X } from "./icons";
-import { displayName } from "../labels/people";
-import { quoteSnippet } from "../labels/text";
+import { displayName } from "../../core/labels/people";
+import { quoteSnippet } from "../../core/labels/text";
 
 export interface ReplyPreviewProps {
   message: Message;

@@ -1,4 +1,4 @@
-import { recordingApi } from "../../testing/recordingApi";
+import { scriptedApi } from "../../testing/scriptedServer";
 import type { Upload } from "../types";
 import { dispatchSlashCommand } from "../requests/commands";
 import { normalizeCommand, registeredSlash, type SlashCommand } from "./commands";
@@ -41,12 +41,14 @@ describe("registeredSlash", () => {
 
 describe("dispatchSlashCommand", () => {
   it("posts the command and text as a form with the common headers", async () => {
-    const { api, requests } = recordingApi(() => ({ body: { response_type: "ephemeral", text: "  Deployed.  " } }));
+    const { api, calls } = scriptedApi(() => ({ body: { response_type: "ephemeral", text: "  Deployed.  " } }));
     await expect(dispatchSlashCommand(api, "ch 1", "/deploy", "now & then")).resolves.toEqual({ response_type: "ephemeral", text: "Deployed." });
-    expect(requests).toEqual([
+    expect(calls).toEqual([
       {
         method: "POST",
         path: "/api/hooks/slash/ch%201",
+        url: "https://chat.example.test/api/hooks/slash/ch%201",
+        auth: "Bearer tok_1",
         headers: {
           Accept: "application/json",
           "Content-Type": "application/x-www-form-urlencoded",
@@ -63,12 +65,12 @@ describe("dispatchSlashCommand", () => {
     ["a reply without a response type", { body: { text: "ok" } }, { response_type: "in_channel", text: "ok" }],
     ["an empty response type", { body: { response_type: "", text: 3 } }, { response_type: "in_channel", text: "" }],
   ])("reads %s as in_channel", async (_name, answer, reply) => {
-    const { api } = recordingApi(() => answer);
+    const { api } = scriptedApi(() => answer);
     await expect(dispatchSlashCommand(api, "ch_1", "/deploy", "")).resolves.toEqual(reply);
   });
 
   it("raises the client's failure", async () => {
-    const { api } = recordingApi(() => ({ status: 502, body: { error: "App did not answer" } }));
+    const { api } = scriptedApi(() => ({ status: 502, body: { error: "App did not answer" } }));
     await expect(dispatchSlashCommand(api, "ch_1", "/deploy", "")).rejects.toMatchObject({ status: 502, message: "App did not answer" });
   });
 });

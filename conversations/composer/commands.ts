@@ -1,8 +1,8 @@
 // Registered slash commands and bot commands: the records and the check that a message is a command.
-import type { SlashCommand } from "../../admin/integrations/types";
+import type { SlashCommand } from "../../core/types";
 import type { Upload } from "../types";
 
-// The record belongs to the integrations settings, which register the commands.
+// The record belongs to the integrations settings, which register the commands; it lives in core/types.ts.
 export type { SlashCommand };
 
 /** A command a bot announces; only suggested, never dispatched. */

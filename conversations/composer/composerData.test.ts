@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 
-import { recordingApi, type FakeAnswer, type RecordedRequest } from "../../testing/recordingApi";
+import { scriptedApi, type ScriptedReply, type ScriptedRequest } from "../../testing/scriptedServer";
 import { ComposerDataCache, listAllWorkspaceMembers } from "./composerData";
 import { useComposerData } from "./useComposerData";
 
@@ -8,7 +8,7 @@ const member = (id: string) => ({ user: { id, handle: id, display_name: id }, ro
 
 /** A server with one member page per cursor; `fail` names the paths that answer 500. */
 function server(pages: Record<string, { members: unknown[]; has_more: boolean; next_cursor?: string }>, fail: Set<string> = new Set()) {
-  return (request: RecordedRequest): FakeAnswer => {
+  return (request: ScriptedRequest): ScriptedReply => {
     const path = request.path.split("?")[0];
     if (fail.has(path.split("/").pop()!)) return { status: 500, body: { error: "down" } };
     if (path.endsWith("/members")) {
@@ -22,11 +22,11 @@ function server(pages: Record<string, { members: unknown[]; has_more: boolean; n
 
 describe("listAllWorkspaceMembers", () => {
   it("follows the cursors 100 at a time", async () => {
-    const { api, requests } = recordingApi(
+    const { api, calls } = scriptedApi(
       server({ "": { members: [member("u_1")], has_more: true, next_cursor: "c 2" }, "c 2": { members: [member("u_2")], has_more: false } }),
     );
     await expect(listAllWorkspaceMembers(api, "ws_1")).resolves.toEqual([member("u_1"), member("u_2")]);
-    expect(requests.map((r) => r.path)).toEqual(["/api/workspaces/ws_1/members?limit=100", "/api/workspaces/ws_1/members?limit=100&cursor=c+2"]);
+    expect(calls.map((r) => r.path)).toEqual(["/api/workspaces/ws_1/members?limit=100", "/api/workspaces/ws_1/members?limit=100&cursor=c+2"]);
   });
 
   it.each([
@@ -37,7 +37,7 @@ describe("listAllWorkspaceMembers", () => {
       "Member directory repeated a pagination cursor.",
     ],
   ])("fails on %s", async (_name, pages, message) => {
-    const { api } = recordingApi(server(pages));
+    const { api } = scriptedApi(server(pages));
     await expect(listAllWorkspaceMembers(api, "ws_1")).rejects.toThrow(message);
   });
 });
@@ -48,31 +48,50 @@ describe("ComposerDataCache", () => {
   it("loads the three lists once a minute per server, token and workspace", async () => {
     let now = 1_000;
     const cache = new ComposerDataCache(() => now);
-    const { api, requests } = recordingApi(server(onePage));
+    const { api, calls } = scriptedApi(server(onePage));
     const first = await cache.get(api, "ws_1");
     expect(first).toEqual({
       members: [member("u_1").user],
       slashCommands: [{ id: "c1", command: "/deploy" }],
       botCommands: [{ id: "b1", command: "/help", description: "Help", bot: { display_name: "Bot" } }],
     });
-    expect(requests).toHaveLength(3);
+    expect(calls).toHaveLength(3);
     now += 59_999;
     await cache.get(api, "ws_1");
-    expect(requests).toHaveLength(3);
-    await cache.get(recordingApi(server(onePage), { token: "tok_2" }).api, "ws_1");
+    expect(calls).toHaveLength(3);
+    await cache.get(scriptedApi(server(onePage), { token: "tok_2" }).api, "ws_1");
     await cache.get(api, "ws_2");
-    expect(requests).toHaveLength(6);
+    expect(calls).toHaveLength(6);
     now += 1;
     await cache.get(api, "ws_1");
-    expect(requests).toHaveLength(9);
+    expect(calls).toHaveLength(9);
+  });
+
+  it("drops the records the suggestions could not read, keeping the rest in order", async () => {
+    const good = { id: "c1", command: "/deploy" };
+    const bot = { id: "b1", command: "/help", description: "Help", bot: { display_name: "Bot" } };
+    const { api } = scriptedApi((request) => {
+      const path = request.path.split("?")[0];
+      if (path.endsWith("/members")) {
+        const members = [member("u_1"), { user: { id: "u_2", handle: 7 } }, { user: null }, null, { user: { handle: "x" } }, member("u_3")];
+        return { body: { members, has_more: false } };
+      }
+      if (path.endsWith("/slash-commands")) return { body: { slash_commands: [{ id: "c0" }, good, null, { id: "c2", command: 5 }, "x"] } };
+      return { body: { bot_commands: [{ id: "b0", command: "/x" }, bot, { ...bot, id: "b2", bot: { handle: {} } }, { ...bot, id: "b3", description: [] }] } };
+    });
+    await expect(new ComposerDataCache(() => 0).get(api, "ws_1")).resolves.toEqual({
+      members: [member("u_1").user, member("u_3").user],
+      slashCommands: [good],
+      botCommands: [bot],
+    });
   });
 
   it("never fails: a failed member load keeps the older members, failed command loads give empty lists", async () => {
     let now = 0;
     const cache = new ComposerDataCache(() => now);
-    await cache.get(recordingApi(server(onePage)).api, "ws_1");
+    await cache.get(scriptedApi(server(onePage)).api, "ws_1");
     now = 60_000;
-    const broken = recordingApi(server({ "": { members: [], has_more: true } }, new Set(["slash-commands", "bot-commands"])));
+    const broken = scriptedApi(server({ "": { members: [], has_more: true } }, new Set(["slash-commands", "bot-commands"])));
     await expect(cache.get(broken.api, "ws_1")).resolves.toEqual({ members: [member("u_1").user], slashCommands: [], botCommands: [] });
     const fresh = new ComposerDataCache(() => now);
     await expect(fresh.get(broken.api, "ws_1")).resolves.toEqual({ members: [], slashCommands: [], botCommands: [] });
@@ -81,10 +100,10 @@ describe("ComposerDataCache", () => {
 
 describe("useComposerData", () => {
   it("starts empty, keeps the old lists while another workspace loads, and drops a reply that came too late", async () => {
-    const held: ((answer: FakeAnswer) => void)[] = [];
-    const { api } = recordingApi((request) => {
+    const held: ((answer: ScriptedReply) => void)[] = [];
+    const { api } = scriptedApi((request) => {
       const ws = request.path.split("/")[3];
-      if (ws === "ws_slow") return new Promise<FakeAnswer>((resolve) => held.push(resolve));
+      if (ws === "ws_slow") return new Promise<ScriptedReply>((resolve) => held.push(resolve));
       return server({ "": { members: [member(`u_${ws}`)], has_more: false } })(request);
     });
     const cache = new ComposerDataCache();

@@ -2,7 +2,7 @@
 import type { PellowmireApi } from "../../core/api";
 import { allMembers } from "../../core/requests/members";
 import type { Member, User } from "../../core/types";
-import { listBotCommands, listSlashCommands } from "../requests/commands";
+import { isRecord, listBotCommands, listSlashCommands, wellFormed } from "../requests/commands";
 import type { BotCommand, SlashCommand } from "./commands";
 
 export interface ComposerData {
@@ -46,7 +46,7 @@ export class ComposerDataCache {
   private async load(api: PellowmireApi, workspaceId: string, previous?: Promise<ComposerData>): Promise<ComposerData> {
     const [members, slashCommands, botCommands] = await Promise.all([
       listAllWorkspaceMembers(api, workspaceId).then(
-        (list) => list.map((m) => m.user),
+        (list) => list.map((m) => (isRecord(m) ? m.user : undefined)).filter(wellFormed.user) as User[],
         // A failed member load keeps the members of the entry it replaces.
         async () => (previous ? (await previous).members : []),
       ),

@@ -1,6 +1,6 @@
 // The composer's own records and the rules derived from its state. Pure.
 import type { DirectConversation, User } from "../../core/types";
-import { formatBytes } from "../upload/paths";
+import { formatBytes } from "../../core/upload/paths";
 import type { PickedFile, Upload } from "../types";
 import type { BotCommand, SlashCommand } from "./commands";
 import { collectMentionPeople, detectActiveToken, mentionSuggestions, slashSuggestions, tokenKey, type ActiveToken, type Suggestion } from "./suggestions";

@@ -1,11 +1,11 @@
 // The composer's operations over a set of device services: pickers, uploads, image sizes, UUIDs, the drafts
 // file and the app's state, beside the server requests it sends itself.
 import type { AppServices } from "../../platform/services";
+import { uploadFile } from "../../core/requests/uploads";
+import { createPickers } from "../../core/upload/pickedFile";
 import { draftsIn } from "../drafts/drafts";
 import { dispatchSlashCommand } from "../requests/commands";
 import { editMessage } from "../requests/posting";
-import { uploadFile } from "../requests/uploads";
-import { createPickers } from "../upload/pickedFile";
 import type { ComposerServices } from "./composerStore";
 
 export function composerServices(services: AppServices): ComposerServices {

@@ -1,28 +1,17 @@
 import { ApiError, type PellowmireApi } from "../../core/api";
 import type { UploadTransport } from "../../platform/uploadTransport";
-import { recordingApi } from "../../testing/recordingApi";
+import { scriptedApi } from "../../testing/scriptedServer";
 import type { Message, PickedFile, Upload } from "../types";
-import { UploadCancelled, uploadFile, type UploadOptions } from "../requests/uploads";
+import { UploadCancelled, uploadFile, type UploadOptions } from "../../core/requests/uploads";
 import { DraftStore, type DraftBackend } from "../drafts/draftStore";
 import { attachmentStatus, canSend, composerSuggestions, type PendingUpload } from "./composerRules";
 import { ComposerStore, type ComposerInputs, type ComposerServices } from "./composerStore";
 import { TOOLBAR_ACTIONS } from "./toolbar";
+import { deferred } from "../../testing/deferred";
+import { flushEventLoop } from "../../testing/flush";
 
 const api = {} as PellowmireApi;
 const KEY = "https://chat.example.test|usr_me|channel:ch_1";
-
-/** A promise the test settles by hand. */
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const message = (id: string, body: string): Message => ({ id, body, created_at: "2026-01-01T00:00:00Z" });
 const photo: PickedFile = { uri: "file:///p/cat.png", name: "cat.png", type: "image/png", size: 2048, width: 10, height: 8 };
@@ -81,7 +70,7 @@ function setup(overrides: Partial<ComposerInputs> = {}, serviceOverrides: Partia
     ...overrides,
   };
   const store = new ComposerStore(services, inputs);
-  const state = () => store.getState();
+  const state = () => store.getSnapshot();
   return { store, services, inputs, state, uploads, draftsHeld, draftsRead, leaveListeners };
 }
 
@@ -169,9 +158,9 @@ describe("send", () => {
     const { store, inputs, services, state, uploads } = setup({ replyTo: message("m_9", "quoted") });
     store.change("  hello  ");
     void store.startUpload(photo);
-    await flush();
+    await flushEventLoop();
     uploads[0].done.resolve(stored);
-    await flush();
+    await flushEventLoop();
     await store.send();
     expect(inputs.onSend).toHaveBeenCalledWith("hello", "nonce-2", { quotedMessageId: "m_9", upload: stored });
     expect(state()).toMatchObject({ text: "", busy: false, pending: undefined });
@@ -234,9 +223,9 @@ describe("send", () => {
     await store.send();
     expect(nonces()[3]).toBe("nonce-2");
     void store.startUpload(photo);
-    await flush();
+    await flushEventLoop();
     uploads[0].done.resolve(stored);
-    await flush();
+    await flushEventLoop();
     await store.send();
     expect(nonces()[4]).toBe("nonce-4");
   });
@@ -359,7 +348,7 @@ describe("the attachment", () => {
     const bare = { ...photo, width: undefined, height: undefined };
     void store.startUpload(bare);
     expect(state().pending).toMatchObject({ status: "uploading", progress: 0, nonce: "nonce-1" });
-    await flush();
+    await flushEventLoop();
     expect(services.measureImage).toHaveBeenCalledWith(bare.uri);
     expect(uploads[0].file).toMatchObject({ width: 640, height: 480 });
     expect(uploads[0].options).toMatchObject({ nonce: "nonce-1", retry: false });
@@ -368,7 +357,7 @@ describe("the attachment", () => {
     uploads[0].options.onProgress!({ loaded: 10, total: 0 });
     expect(state().pending!.progress).toBe(0);
     uploads[0].done.resolve(stored);
-    await flush();
+    await flushEventLoop();
     expect(state().pending).toMatchObject({ status: "ready", progress: 1, upload: stored, file: { width: 640 } });
     expect(attachmentStatus(state().pending!)).toBe("2 KB");
   });
@@ -376,12 +365,12 @@ describe("the attachment", () => {
   it("shows a failure on the chip and retries with the same file and nonce, asking the server first", async () => {
     const { store, state, uploads } = setup();
     void store.startUpload(photo);
-    await flush();
+    await flushEventLoop();
     uploads[0].done.reject(new ApiError(0, "The upload failed. Check your connection and retry."));
-    await flush();
+    await flushEventLoop();
     expect(state().pending).toMatchObject({ status: "error", error: "The upload failed. Check your connection and retry." });
     store.retryUpload();
-    await flush();
+    await flushEventLoop();
     expect(uploads[1].options).toMatchObject({ nonce: "nonce-1", retry: true });
     expect(uploads[1].file).toBe(uploads[0].file);
   });
@@ -389,37 +378,37 @@ describe("the attachment", () => {
   it("never shows a cancelled upload, and drops what a removed or replaced upload reports later", async () => {
     const { store, state, uploads } = setup();
     void store.startUpload(photo);
-    await flush();
+    await flushEventLoop();
     store.removeUpload();
     expect(uploads[0].options.signal!.aborted).toBe(true);
     uploads[0].done.reject(new UploadCancelled());
-    await flush();
+    await flushEventLoop();
     expect(state().pending).toBeUndefined();
 
     void store.startUpload(photo);
-    await flush();
+    await flushEventLoop();
     void store.startUpload({ ...photo, name: "dog.png" });
-    await flush();
+    await flushEventLoop();
     expect(uploads[1].options.signal!.aborted).toBe(true);
     uploads[1].options.onProgress!({ loaded: 2048, total: 2048 });
     uploads[1].done.resolve(stored);
-    await flush();
+    await flushEventLoop();
     expect(state().pending).toMatchObject({ status: "uploading", progress: 0, file: { name: "dog.png" } });
   });
 
   it("shows the size limit's error for a 70 MB file without any request", async () => {
     const createRequest = jest.fn();
     const transport = { createRequest, buildForm: jest.fn() } as unknown as UploadTransport;
-    const { api: client, requests } = recordingApi();
+    const { api: client, calls } = scriptedApi();
     const { store, state } = setup(
       { api: client },
       { uploadFile: (a, ws, file, options) => uploadFile(a, ws, file, options, transport) },
     );
     void store.startUpload({ uri: "file:///v/big.mov", name: "big.mov", type: "video/quicktime", size: 70 * 1048576 });
-    await flush();
+    await flushEventLoop();
     expect(state().pending).toMatchObject({ status: "error", error: "big.mov is 70.0 MB. The limit is 64 MB." });
     expect(createRequest).not.toHaveBeenCalled();
-    expect(requests).toEqual([]);
+    expect(calls).toEqual([]);
   });
 
   it("starts nothing without a workspace", async () => {
@@ -445,7 +434,7 @@ describe("the attachment", () => {
     await store.choose("document");
     expect(state().pending).toBeUndefined();
     await store.choose("library");
-    await flush();
+    await flushEventLoop();
     expect(uploads[0].options).toMatchObject({ nonce: "nonce-1", retry: false });
   });
 });
@@ -488,14 +477,14 @@ describe("a send cut short", () => {
     const first = composerOver(file);
     first.store.change(text);
     const sent = first.store.send();
-    await flush();
+    await flushEventLoop();
     return { file, first, sent };
   }
 
   async function reopened(file: ReturnType<typeof draftsFile>) {
     const next = composerOver(file);
     next.store.loadDraft(KEY);
-    await flush();
+    await flushEventLoop();
     return next;
   }
 
@@ -511,18 +500,18 @@ describe("a send cut short", () => {
   ])("a send after the app started again %s repeats it under the same nonce, then drops the draft", async (_name, meanwhile) => {
     const { file, first } = await sendingFirst();
     meanwhile(first.sends[0]);
-    await flush();
+    await flushEventLoop();
 
     const next = await reopened(file);
     expect(next.state().text).toBe("ship it");
     next.store.change("ship it ");
     const again = next.store.send();
-    await flush();
+    await flushEventLoop();
     expect(next.sends.map((x) => [x.body, x.nonce])).toEqual([["ship it", first.sends[0].nonce]]);
     next.sends[0].done.resolve();
     await again;
     expect(next.state().text).toBe("");
-    await flush();
+    await flushEventLoop();
     expect(file.stored()).toEqual({});
     expect((await reopened(file)).state().text).toBe("");
   });
@@ -537,7 +526,7 @@ describe("a send cut short", () => {
 
     const next = await reopened(file);
     void next.store.send();
-    await flush();
+    await flushEventLoop();
     expect(next.sends[0].nonce).not.toBe(first.sends[0].nonce);
   });
 
@@ -546,7 +535,7 @@ describe("a send cut short", () => {
     first.store.change("ship it ");
     first.sends[0].done.resolve();
     await sent;
-    await flush();
+    await flushEventLoop();
     expect(first.state().text).toBe("ship it ");
     expect(file.stored()).toEqual({ [KEY]: { body: "ship it ", updatedAt: expect.any(Number) } });
   });
@@ -557,9 +546,9 @@ describe("a send cut short", () => {
     const next = composerOver(file);
     next.store.change("ship it");
     next.store.loadDraft(KEY);
-    await flush();
+    await flushEventLoop();
     void next.store.send();
-    await flush();
+    await flushEventLoop();
     expect(next.sends[0].nonce).not.toBe(first.sends[0].nonce);
   });
 });
@@ -570,7 +559,7 @@ describe("drafts", () => {
     draftsHeld.set(KEY, "saved draft");
     store.loadDraft(KEY);
     draftsRead.resolve();
-    await flush();
+    await flushEventLoop();
     expect(state().text).toBe("saved draft");
     expect(inputs.onChangeText).not.toHaveBeenCalled();
     expect(services.drafts.set).not.toHaveBeenCalled();
@@ -585,7 +574,7 @@ describe("drafts", () => {
     s.store.loadDraft(KEY);
     meanwhile(s);
     s.draftsRead.resolve();
-    await flush();
+    await flushEventLoop();
     expect(s.state().text).not.toBe("saved draft");
   });
 
@@ -595,7 +584,7 @@ describe("drafts", () => {
     leaveListeners.forEach((listener) => listener());
     expect(services.drafts.flush).toHaveBeenCalledTimes(1);
     void store.startUpload(photo);
-    await flush();
+    await flushEventLoop();
     detach();
     expect(services.drafts.flush).toHaveBeenCalledTimes(2);
     expect(uploads[0].options.signal!.aborted).toBe(true);

@@ -1,7 +1,8 @@
 // The state of one composer and everything it does: typing, insertions, send, slash commands, the upload, edit mode, drafts.
 import { errorMessage, type PellowmireApi } from "../../core/api";
+import { Store } from "../../core/store";
 import type { Message, PickedFile, Upload } from "../types";
-import { UploadCancelled, type UploadOptions } from "../requests/uploads";
+import { UploadCancelled, type UploadOptions } from "../../core/requests/uploads";
 import { registeredSlash, type SlashCommand, type SlashReply } from "./commands";
 import {
   activeTokenOf,
@@ -89,9 +90,7 @@ const INITIAL: ComposerState = {
 const caretAt = (n: number): TextSelection => ({ start: n, end: n });
 const sameSelection = (a: TextSelection, b: TextSelection) => a.start === b.start && a.end === b.end;
 
-export class ComposerStore {
-  private state: ComposerState = INITIAL;
-  private readonly listeners = new Set<() => void>();
+export class ComposerStore extends Store<ComposerState> {
   private attempt?: SendAttempt;
   /** The text that stood in the input when edit mode began. */
   private stash?: string;
@@ -101,14 +100,10 @@ export class ComposerStore {
   constructor(
     private readonly services: ComposerServices,
     public inputs: ComposerInputs,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getState = (): ComposerState => this.state;
+  ) {
+    super();
+    this.snapshot = INITIAL;
+  }
 
   /** Takes the host's and the session's latest values; read whenever the composer acts. */
   setInputs(inputs: ComposerInputs): void {
@@ -116,12 +111,11 @@ export class ComposerStore {
   }
 
   private update(patch: Partial<ComposerState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.publish({ ...this.snapshot, ...patch });
   }
 
   private focus(): void {
-    this.update({ focusToken: this.state.focusToken + 1 });
+    this.update({ focusToken: this.snapshot.focusToken + 1 });
   }
 
   /** Starts following the app's state; the returned function ends it, flushes the drafts and aborts the upload. */
@@ -137,7 +131,7 @@ export class ComposerStore {
 
   /** Every text change: typing and each insertion. */
   change = (text: string): void => {
-    const { selection, text: old } = this.state;
+    const { selection, text: old } = this.snapshot;
     // The caret follows typing at the end before the input reports it.
     const tracked = selection.end >= old.length ? caretAt(text.length) : selection;
     this.update({ text, selection: tracked, imposed: undefined });
@@ -156,7 +150,7 @@ export class ComposerStore {
   }
 
   reportSelection = (selection: TextSelection): void => {
-    const { imposed } = this.state;
+    const { imposed } = this.snapshot;
     this.update({ selection, imposed: imposed && sameSelection(imposed, selection) ? undefined : imposed });
   };
 
@@ -167,21 +161,21 @@ export class ComposerStore {
   }
 
   pick = (suggestion: Suggestion): void => {
-    const token = activeTokenOf(this.state.text, this.state.selection);
+    const token = activeTokenOf(this.snapshot.text, this.snapshot.selection);
     if (!token) return;
-    const { text, caret } = applySuggestion(this.state.text, token, suggestion);
+    const { text, caret } = applySuggestion(this.snapshot.text, token, suggestion);
     this.insert({ value: text, selection: caretAt(caret) });
   };
 
   applyToolbar = (action: ToolbarAction): void => {
-    this.insert(applyToolbarAction(this.state.text, this.state.selection, action));
+    this.insert(applyToolbarAction(this.snapshot.text, this.snapshot.selection, action));
   };
 
   insertGif = (gif: GifEntry): void => {
-    this.insert(insertGif(this.state.text, gif.url, gif.title), { gifOpen: false });
+    this.insert(insertGif(this.snapshot.text, gif.url, gif.title), { gifOpen: false });
   };
 
-  toggleGif = (): void => this.update({ gifOpen: !this.state.gifOpen });
+  toggleGif = (): void => this.update({ gifOpen: !this.snapshot.gifOpen });
   closeGif = (): void => this.update({ gifOpen: false });
   openAttach = (): void => this.update({ attachOpen: true });
   closeAttach = (): void => this.update({ attachOpen: false });
@@ -189,7 +183,7 @@ export class ComposerStore {
   dropNotice = (): void => this.update({ notice: undefined });
 
   canSend(): boolean {
-    return canSend(this.state.text, this.state.busy, this.inputs.disabled, this.state.pending);
+    return canSend(this.snapshot.text, this.snapshot.busy, this.inputs.disabled, this.snapshot.pending);
   }
 
   send = async (): Promise<void> => {
@@ -200,13 +194,13 @@ export class ComposerStore {
     try {
       if (inputs.editing) {
         const message = inputs.editing;
-        await (inputs.onSaveEdit ? inputs.onSaveEdit(message, this.state.text) : this.services.editMessage(api, message.id, this.state.text));
+        await (inputs.onSaveEdit ? inputs.onSaveEdit(message, this.snapshot.text) : this.services.editMessage(api, message.id, this.snapshot.text));
         inputs.onCancelEdit();
         return;
       }
-      const sentText = this.state.text;
+      const sentText = this.snapshot.text;
       const body = sentText.trim();
-      const pending = this.state.pending;
+      const pending = this.snapshot.pending;
       const upload = pending?.status === "ready" ? pending.upload : undefined;
       const quotedMessageId = inputs.replyTo?.id;
       const slash = registeredSlash(inputs.target, { body, quotedMessageId, upload }, inputs.slashCommands);
@@ -221,10 +215,10 @@ export class ComposerStore {
       await inputs.onSend(body, attempt.nonce, { quotedMessageId, upload });
       this.attempt = undefined;
       // What was typed while the send ran stays, with its draft; the sent text's draft goes at once.
-      if (this.state.text === sentText) this.change("");
-      else if (key && !this.inputs.editing) this.services.drafts.set(key, this.state.text);
+      if (this.snapshot.text === sentText) this.change("");
+      else if (key && !this.inputs.editing) this.services.drafts.set(key, this.snapshot.text);
       if (key) void this.saveDraft(key);
-      if (this.state.pending === pending) this.update({ pending: undefined });
+      if (this.snapshot.pending === pending) this.update({ pending: undefined });
       if (quotedMessageId !== undefined && this.inputs.replyTo?.id === quotedMessageId) this.inputs.onClearReply();
     } catch (error) {
       this.update({ notice: { kind: "error", text: `${errorMessage(error, "Could not send.")} Tap send to retry.` } });
@@ -237,6 +231,7 @@ export class ComposerStore {
   private async saveDraft(key: string, body?: string, nonce?: string): Promise<void> {
     const { drafts } = this.services;
     if (body !== undefined) drafts.set(key, body, nonce);
+    // The draft stays in memory and the next change writes it again.
     await drafts.flush().catch(() => {});
   }
 
@@ -247,7 +242,7 @@ export class ComposerStore {
       if (reply.text && reply.response_type !== "in_channel") this.update({ notice: { kind: "ephemeral", text: reply.text } });
     } catch (error) {
       this.update({ notice: { kind: "error", text: errorMessage(error, `${slash.command} failed`) } });
-      if (this.state.text.trim() === "") this.change(body);
+      if (this.snapshot.text.trim() === "") this.change(body);
     }
   }
 
@@ -288,7 +283,7 @@ export class ComposerStore {
         retry,
         signal: handle.signal,
         onProgress: ({ loaded, total }) => {
-          const pending = this.state.pending;
+          const pending = this.snapshot.pending;
           if (current() && pending?.nonce === nonce) this.update({ pending: { ...pending, progress: progressOf(loaded, total) } });
         },
       });
@@ -305,7 +300,7 @@ export class ComposerStore {
   };
 
   retryUpload = (): void => {
-    const pending = this.state.pending;
+    const pending = this.snapshot.pending;
     if (pending) void this.startUpload(pending.file, pending.nonce, true);
   };
 
@@ -320,7 +315,7 @@ export class ComposerStore {
     if (message?.id === this.editedId) return;
     this.editedId = message?.id;
     if (message) {
-      if (this.stash === undefined) this.stash = this.state.text;
+      if (this.stash === undefined) this.stash = this.snapshot.text;
       const end = caretAt(message.body.length);
       this.update({ text: message.body, selection: end, imposed: end });
       this.focus();
@@ -336,7 +331,7 @@ export class ComposerStore {
     if (!key) return;
     const { drafts } = this.services;
     void drafts.load().then(() => {
-      if (this.inputs.draftKey !== key || this.state.text !== "") return;
+      if (this.inputs.draftKey !== key || this.snapshot.text !== "") return;
       const draft = drafts.get(key);
       if (!draft?.body) return;
       // A send of this text that was cut short: sending it again repeats that send.

@@ -62,8 +62,15 @@ const token = (query: string, kind: "mention" | "slash" = "mention"): ActiveToke
 });
 
 describe("mentionSuggestions", () => {
-  it("offers handles with names, marks bots and skips blank handles and repeated ids", () => {
-    const people = [user("u_1", "ann", "Ann Lee"), user("u_2", "  "), user("u_3", "helper", "Helper", { kind: "bot" }), user("u_1", "ann")];
+  it("offers handles with names, marks bots and skips blank or non-text handles and repeated ids", () => {
+    const people = [
+      user("u_1", "ann", "Ann Lee"),
+      user("u_2", "  "),
+      user("u_3", "helper", "Helper", { kind: "bot" }),
+      user("u_1", "ann"),
+      // A direct conversation's member as the server sent it.
+      user("u_4", 4 as unknown as string),
+    ];
     expect(mentionSuggestions(token(""), people)).toEqual([
       { id: "u_1", kind: "mention", label: "@ann", detail: "Ann Lee", insertText: "@ann ", sortText: "ann ann lee", user: people[0] },
       { id: "u_3", kind: "mention", label: "@helper", detail: "Helper · bot", insertText: "@helper ", sortText: "helper helper", user: people[2] },

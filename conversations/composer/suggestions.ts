@@ -79,7 +79,8 @@ export function mentionSuggestions(token: ActiveToken, people: readonly User[], 
   const taken = new Set<string>();
   const suggestions: Suggestion[] = [];
   for (const user of people) {
-    if (!user.id || !user.handle?.trim() || taken.has(user.id)) continue;
+    // A direct conversation's members come straight from the server: a handle must be text.
+    if (!user.id || typeof user.handle !== "string" || !user.handle.trim() || taken.has(user.id)) continue;
     taken.add(user.id);
     const label = `@${user.handle}`;
     suggestions.push({

@@ -2,12 +2,13 @@ import { act, renderHook } from "@testing-library/react-native";
 
 import { PellowmireApi } from "../../core/api";
 import type { ServerInfo, User, Workspace } from "../../core/types";
-import { DisplayPrefsStore } from "../display/DisplayPrefsStore";
-import { DEFAULT_DISPLAY_PREFS } from "../display/prefs";
+import { DisplayPrefsStore } from "../../core/display/DisplayPrefsStore";
+import { DEFAULT_DISPLAY_PREFS } from "../../core/display/prefs";
 import type { DisplayPrefs } from "../types";
-import { PeopleDirectory } from "./PeopleDirectory";
+import { PeopleDirectory } from "../../core/peopleDirectory";
 import { messageLinkUrl } from "../requests/links";
 import { useMessageContextOf, type MessageContextServices, type MessageContextSources } from "./useMessageContext";
+import { flushEventLoop } from "../../testing/flush";
 
 const server: ServerInfo = { origin: "https://chat.test", apiBaseUrl: "https://chat.test/base", authMethods: ["password"] };
 const api = new PellowmireApi({ baseUrl: server.apiBaseUrl, token: "tok", fetch: async () => new Response("{}") });
@@ -33,12 +34,6 @@ function makeServices(stored: Partial<DisplayPrefs> | undefined = undefined) {
   return { services, requests, display, ensureRoute };
 }
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
-
 function renderContext(sources: Partial<MessageContextSources>, services: MessageContextServices) {
   const initialProps = { api, server, user: me, workspace: w1, subscribe, ...sources };
   return renderHook((props: MessageContextSources) => useMessageContextOf(props, services), { initialProps });
@@ -48,7 +43,7 @@ describe("useMessageContext", () => {
   it("gathers the session, workspace and server members", async () => {
     const { services } = makeServices();
     const { result } = renderContext({}, services);
-    await settle();
+    await act(flushEventLoop);
     expect(result.current).toMatchObject({ api, user: me, workspace: w1, subscribe, baseUrl: "https://chat.test/base", isOwner: true });
     expect(result.current.display).toEqual(DEFAULT_DISPLAY_PREFS);
     expect(result.current.activityFlags).toEqual({ hideCommentary: false, hideToolCalls: false });
@@ -57,7 +52,7 @@ describe("useMessageContext", () => {
   it("has no base address and no owner flag without a server and as a member", async () => {
     const { services } = makeServices();
     const { result } = renderContext({ server: undefined, workspace: w2 }, services);
-    await settle();
+    await act(flushEventLoop);
     expect(result.current).toMatchObject({ baseUrl: "", isOwner: false });
   });
 
@@ -70,7 +65,7 @@ describe("useMessageContext", () => {
       const stored = { layout: "outlined" as const, density: "compact" as const, userAlign: "right" as const, hideToolCalls: true };
       const { services } = makeServices(stored);
       const { result } = renderContext({ user: { ...me, appearance_preferences } }, services);
-      await settle();
+      await act(flushEventLoop);
       // Alignments and hide flags stay the device's own.
       expect(result.current.display).toEqual({ ...DEFAULT_DISPLAY_PREFS, ...stored, ...expected });
     });
@@ -78,9 +73,9 @@ describe("useMessageContext", () => {
     it("follows a change of the account's layout while shown", async () => {
       const { services } = makeServices();
       const { result, rerender } = renderContext({ user: { ...me, appearance_preferences: { message_layout: "" } } }, services);
-      await settle();
+      await act(flushEventLoop);
       rerender({ api, server, workspace: w1, subscribe, user: { ...me, appearance_preferences: { message_layout: "outlined" } } });
-      await settle();
+      await act(flushEventLoop);
       expect(result.current.display.layout).toBe("outlined");
     });
   });
@@ -88,7 +83,7 @@ describe("useMessageContext", () => {
   it("renews the activity flags for the hide flags only", async () => {
     const { services, display } = makeServices();
     const { result } = renderContext({}, services);
-    await settle();
+    await act(flushEventLoop);
     const flags = result.current.activityFlags;
     const bundle = result.current;
     act(() => display.set({ layout: "outlined", density: "compact", userAlign: "right" }));
@@ -102,13 +97,13 @@ describe("useMessageContext", () => {
     it("looks people up and makes mention targets from the directory", async () => {
       const { services, requests } = makeServices();
       const { result } = renderContext({}, services);
-      await settle();
+      await act(flushEventLoop);
       const { lookupUser, mentions } = result.current;
       expect(lookupUser("usr_me")).toBe(me);
       expect(mentions).toEqual({ targets: new Map(), currentUserId: "usr_me" });
 
       await act(async () => requests[0].resolve([ann, annAgain, gone]));
-      await settle();
+      await act(flushEventLoop);
       expect(result.current.lookupUser("usr_ann")).toBe(ann);
       expect(result.current.lookupUser("usr_me")).toBe(me);
       expect(result.current.lookupUser("usr_nobody")).toBeUndefined();
@@ -121,9 +116,9 @@ describe("useMessageContext", () => {
     it("lets a later person with one handle take the mention", async () => {
       const { services, requests } = makeServices();
       const { result } = renderContext({}, services);
-      await settle();
+      await act(flushEventLoop);
       await act(async () => requests[0].resolve([ann, usurper]));
-      await settle();
+      await act(flushEventLoop);
       expect(result.current.mentions.targets.get("ann_b")).toBe(usurper);
     });
 
@@ -131,10 +126,10 @@ describe("useMessageContext", () => {
       const { services, requests } = makeServices();
       const one = renderContext({}, services);
       const two = renderContext({}, services);
-      await settle();
+      await act(flushEventLoop);
       expect(requests).toHaveLength(1);
       await act(async () => requests[0].resolve([ann]));
-      await settle();
+      await act(flushEventLoop);
       expect(two.result.current.lookupUser("usr_ann")).toBe(ann);
       const { mentions, lookupUser, messageLink } = one.result.current;
       one.rerender({ api, server, user: me, workspace: w1, subscribe });
@@ -146,15 +141,15 @@ describe("useMessageContext", () => {
     it("keeps the previous workspace's people until the new ones arrive, and shows a visited one at once", async () => {
       const { services, requests } = makeServices();
       const { result, rerender } = renderContext({}, services);
-      await settle();
+      await act(flushEventLoop);
       await act(async () => requests[0].resolve([ann]));
-      await settle();
+      await act(flushEventLoop);
 
       rerender({ api, server, user: me, workspace: w2, subscribe });
-      await settle();
+      await act(flushEventLoop);
       expect(result.current.lookupUser("usr_ann")).toBe(ann);
       await act(async () => requests[1].resolve([usurper]));
-      await settle();
+      await act(flushEventLoop);
       expect(result.current.lookupUser("usr_ann")).toBeUndefined();
 
       rerender({ api, server, user: me, workspace: w1, subscribe });
@@ -165,14 +160,14 @@ describe("useMessageContext", () => {
     it("never shows one session's people under another, even on a screen that stays open", async () => {
       const { services, requests } = makeServices();
       const { result, rerender } = renderContext({}, services);
-      await settle();
+      await act(flushEventLoop);
       await act(async () => requests[0].resolve([ann]));
-      await settle();
+      await act(flushEventLoop);
 
       const bob = new PellowmireApi({ baseUrl: server.apiBaseUrl, token: "tok_bob", fetch: async () => new Response("{}") });
       rerender({ api: bob, server, user: { ...me, id: "usr_bob" }, workspace: w1, subscribe });
       expect(result.current.lookupUser("usr_ann")).toBeUndefined();
-      await settle();
+      await act(flushEventLoop);
       expect(requests).toHaveLength(2);
       rerender({ api: undefined, server, user: undefined, workspace: w1, subscribe });
       expect(result.current.mentions.targets.size).toBe(0);
@@ -181,12 +176,12 @@ describe("useMessageContext", () => {
     it("shows nothing new after a failed load and retries for the next screen", async () => {
       const { services, requests } = makeServices();
       const first = renderContext({}, services);
-      await settle();
+      await act(flushEventLoop);
       await act(async () => requests[0].reject(new Error("offline")));
-      await settle();
+      await act(flushEventLoop);
       expect(first.result.current.lookupUser("usr_ann")).toBeUndefined();
       renderContext({}, services);
-      await settle();
+      await act(flushEventLoop);
       expect(requests).toHaveLength(2);
     });
   });
@@ -194,7 +189,7 @@ describe("useMessageContext", () => {
   it("links a message through the workspace's route, allocating the message's route", async () => {
     const { services, ensureRoute } = makeServices();
     const { result } = renderContext({ workspace: { ...w1, route_id: "team" } }, services);
-    await settle();
+    await act(flushEventLoop);
     await expect(result.current.messageLink({ id: "m1", body: "", created_at: "" })).resolves.toBe("https://chat.test/app/team/r1");
     expect(ensureRoute).toHaveBeenCalledWith(api, "m1");
   });
@@ -202,7 +197,7 @@ describe("useMessageContext", () => {
   it("refuses a link while signed out", async () => {
     const { services } = makeServices();
     const { result } = renderContext({ api: undefined }, services);
-    await settle();
+    await act(flushEventLoop);
     await expect(result.current.messageLink({ id: "m1", body: "", created_at: "", route_id: "r" })).rejects.toThrow("Not signed in");
   });
 });

@@ -8,15 +8,15 @@ import type { RealtimeListener } from "../../core/workspaceEvents";
 import { useServices } from "../../platform/ServicesProvider";
 import { onePer } from "../../shared/onePer";
 import type { ActivityFlags } from "../agents/activity";
-import { displayFromServer } from "../display/prefs";
-import type { DisplayPrefsStore } from "../display/DisplayPrefsStore";
-import { displayPrefsStoreIn, useDisplayPrefs } from "../display/useDisplayPrefs";
+import { displayFromServer } from "../../core/display/prefs";
+import type { DisplayPrefsStore } from "../../core/display/DisplayPrefsStore";
+import { displayPrefsStoreIn, useDisplayPrefs } from "../../core/display/useDisplayPrefs";
 import type { DisplayPrefs, Message } from "../types";
 import { mentionTargets, type MentionContext } from "../markdown/mentions";
 import { messageLink as linkOf, type MessageLinkServices } from "./messageLink";
-import type { PeopleDirectory } from "./PeopleDirectory";
+import type { PeopleDirectory } from "../../core/peopleDirectory";
 import { ensureMessageRoute, messageLinkUrl } from "../requests/links";
-import { peopleDirectory, usePeople } from "./usePeople";
+import { peopleDirectory, usePeople } from "../../core/usePeople";
 
 /** What every message screen needs around its messages. */
 export interface MessageContext {

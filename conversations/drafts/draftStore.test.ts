@@ -214,4 +214,19 @@ describe("DraftStore", () => {
     store.set(KEY, "z");
     expect(listener).toHaveBeenCalledTimes(2);
   });
+
+  it("hands out each set of drafts unchanged: a change, the pruning and a clearing publish new ones", async () => {
+    const { store, tick } = setup({}, 1);
+    await store.load();
+    const empty = store.getSnapshot();
+    store.set(KEY, "first");
+    const typed = store.getSnapshot();
+    tick(1);
+    store.set("other", "second");
+    const both = store.getSnapshot();
+    await store.flush();
+    const pruned = store.getSnapshot();
+    store.set("other", "");
+    expect([empty, typed, both, pruned, store.getSnapshot()].map((held) => [...held.keys()])).toEqual([[], [KEY], [KEY, "other"], ["other"], []]);
+  });
 });

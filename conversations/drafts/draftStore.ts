@@ -1,5 +1,6 @@
 // Unsent drafts: one per server, user and conversation, kept in memory and written, debounced, to one JSON file. Pure.
 import { trimTrailingSlashes } from "../../core/encoding";
+import { Store } from "../../core/store";
 import type { DocumentFiles } from "../../platform/services";
 
 export interface Draft {
@@ -60,9 +61,8 @@ function storedDraft(value: unknown): Draft | undefined {
   return { body, updatedAt, ...(typeof nonce === "string" && nonce ? { nonce } : {}) };
 }
 
-export class DraftStore {
-  private readonly drafts = new Map<string, Draft>();
-  private readonly listeners = new Set<() => void>();
+/** The drafts by key; every change publishes a new map. */
+export class DraftStore extends Store<ReadonlyMap<string, Draft>> {
   private readonly max: number;
   private readonly debounceMs: number;
   private readonly now: () => number;
@@ -80,15 +80,12 @@ export class DraftStore {
     private readonly backend: DraftBackend,
     options: DraftStoreOptions = {},
   ) {
+    super();
+    this.snapshot = new Map();
     this.max = options.max ?? 200;
     this.debounceMs = options.debounceMs ?? 400;
     this.now = options.now ?? Date.now;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** Reads the stored drafts once; every call gives that same read. */
   load(): Promise<void> {
@@ -100,7 +97,7 @@ export class DraftStore {
   }
 
   get(key: string): Draft | undefined {
-    return this.drafts.get(key);
+    return this.snapshot.get(key);
   }
 
   /**
@@ -110,8 +107,9 @@ export class DraftStore {
   set(key: string, body: string, nonce?: string): void {
     if (!this.loaded) this.changedBeforeLoad.add(key);
     const draft: Draft = { body, updatedAt: this.now(), ...(nonce ? { nonce } : {}) };
-    const changed = body.trim() ? (this.drafts.set(key, draft), true) : this.drafts.delete(key);
-    if (changed) this.notify();
+    const next = new Map(this.snapshot);
+    const changed = body.trim() ? (next.set(key, draft), true) : next.delete(key);
+    if (changed) this.publish(next);
     this.schedule();
   }
 
@@ -133,18 +131,15 @@ export class DraftStore {
     if (!this.writable) return;
     this.prune();
     try {
-      await this.backend.save(JSON.stringify(Object.fromEntries(this.drafts)));
+      await this.backend.save(JSON.stringify(Object.fromEntries(this.snapshot)));
     } catch {
       // The next change writes again.
     }
   }
 
   private prune(): void {
-    if (this.drafts.size <= this.max) return;
-    const newest = [...this.drafts].sort(([, a], [, b]) => b.updatedAt - a.updatedAt).slice(0, this.max);
-    this.drafts.clear();
-    for (const [key, draft] of newest) this.drafts.set(key, draft);
-    this.notify();
+    if (this.snapshot.size <= this.max) return;
+    this.publish(new Map([...this.snapshot].sort(([, a], [, b]) => b.updatedAt - a.updatedAt).slice(0, this.max)));
   }
 
   private async read(): Promise<void> {
@@ -162,14 +157,15 @@ export class DraftStore {
       return this.setAside();
     }
     if (!stored || typeof stored !== "object" || Array.isArray(stored)) return this.setAside();
+    const next = new Map(this.snapshot);
     let added = false;
     for (const [key, value] of Object.entries(stored)) {
       const draft = storedDraft(value);
       if (!draft || this.changedBeforeLoad.has(key)) continue;
-      this.drafts.set(key, draft);
+      next.set(key, draft);
       added = true;
     }
-    if (added) this.notify();
+    if (added) this.publish(next);
   }
 
   private async setAside(): Promise<void> {
@@ -178,9 +174,5 @@ export class DraftStore {
     } catch {
       this.writable = false;
     }
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -17,3 +17,17 @@ it("follows the draft of its key as it is typed and cleared", () => {
   act(() => store.set("k", " "));
   expect(result.current).toBeUndefined();
 });
+
+it("draws again only when its own draft changes", () => {
+  const store = new DraftStore({ load: async () => undefined, save: async () => {}, setAside: async () => {} }, { now: () => 7 });
+  let draws = 0;
+  renderHook(() => {
+    draws += 1;
+    return useDraft("k", store);
+  });
+  act(() => store.set("other", "typing elsewhere"));
+  act(() => store.set("other", "typing elsewhere, more"));
+  expect(draws).toBe(1);
+  act(() => store.set("k", "mine"));
+  expect(draws).toBe(2);
+});

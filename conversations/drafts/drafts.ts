@@ -1,5 +1,4 @@
-import { useCallback, useSyncExternalStore } from "react";
-
+import { useStore } from "../../core/useStore";
 import type { DocumentFiles } from "../../platform/services";
 import { onePer } from "../../shared/onePer";
 import { DraftStore, fileDraftBackend, type Draft } from "./draftStore";
@@ -12,6 +11,5 @@ export const draftsIn = onePer((files: DocumentFiles) => new DraftStore(fileDraf
 
 /** The draft held under a key, following every change. */
 export function useDraft(key: string | undefined, store: DraftStore): Draft | undefined {
-  const snapshot = useCallback(() => (key === undefined ? undefined : store.get(key)), [key, store]);
-  return useSyncExternalStore(store.subscribe, snapshot, snapshot);
+  return useStore(store, (held) => (key === undefined ? undefined : held.get(key)));
 }

@@ -1,7 +1,8 @@
-import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { memo, useCallback, useEffect, useMemo, useState } from "react";
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from "react-native";
 
-import { Sheet, Text } from "../../design/components";
+import { useStore } from "../../core/useStore";
+import { InlineError, Sheet, Text } from "../../design/components";
 import { useMounted } from "../../design/kit";
 import { useTheme } from "../../design/theme";
 import type { EmojiEntry } from "./emojiData";
@@ -32,7 +33,7 @@ export function EmojiPicker({
   const mounted = useMounted();
   const { secureStore } = useServices();
   const [recentEmoji] = useState(() => new RecentEmoji(storage ?? deviceRecentsStorage(secureStore)));
-  const recents = useSyncExternalStore(recentEmoji.subscribe, recentEmoji.getSnapshot, recentEmoji.getSnapshot);
+  const recents = useStore(recentEmoji);
   const [query, setQuery] = useState("");
   const [catalog, setCatalog] = useState<EmojiCatalog | undefined>(undefined);
   const [catalogFailed, setCatalogFailed] = useState(false);
@@ -119,9 +120,7 @@ export function EmojiPicker({
             style={styles.list}
           />
         ) : catalogFailed ? (
-          <Text variant="caption" tone="danger" accessibilityRole="alert" style={styles.header}>
-            Could not load emoji.
-          </Text>
+          <InlineError message="Could not load emoji." style={styles.header} />
         ) : (
           <ActivityIndicator accessibilityLabel="Loading emoji" color={colors.muted} style={styles.list} />
         )}

@@ -1,4 +1,5 @@
 import { MAX_RECENTS, parseRecents, pushRecent, RECENT_EMOJI_KEY, RecentEmoji, loadRecents, saveRecents, type RecentsStorage } from "./recents";
+import { flushEventLoop } from "../../testing/flush";
 
 /** A store whose reads and writes wait until the test lets them through. */
 function gatedStorage(initial?: unknown) {
@@ -20,23 +21,21 @@ function gatedStorage(initial?: unknown) {
     stored,
     writes,
     releaseRead: async () => {
-      await flush();
+      await flushEventLoop();
       reads.shift()!();
-      await flush();
+      await flushEventLoop();
     },
     pendingReads: () => reads.length,
     holdWrites: () => {
       gateWrites = true;
     },
     releaseWrite: async () => {
-      await flush();
+      await flushEventLoop();
       writeGates.shift()!();
-      await flush();
+      await flushEventLoop();
     },
   };
 }
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 const many = (n: number) => Array.from({ length: n }, (_, i) => `e${i}`);
 
@@ -96,7 +95,7 @@ describe("RecentEmoji", () => {
     void recents.load();
     const picked = recents.pick("🎉");
     expect(recents.getSnapshot()).toEqual(["🎉"]);
-    await flush();
+    await flushEventLoop();
     expect(gate.writes).toEqual([]);
 
     await gate.releaseRead();
@@ -120,7 +119,7 @@ describe("RecentEmoji", () => {
     const gate = gatedStorage(["👍"]);
     const recents = new RecentEmoji(gate.storage);
     const picked = recents.pick("🎉");
-    await flush();
+    await flushEventLoop();
     expect(gate.pendingReads()).toBe(1);
     await gate.releaseRead();
     await picked;
@@ -135,7 +134,7 @@ describe("RecentEmoji", () => {
     gate.holdWrites();
     void recents.pick("🎉");
     void recents.load();
-    await flush();
+    await flushEventLoop();
     expect(gate.pendingReads()).toBe(0);
 
     await gate.releaseWrite();

@@ -1,3 +1,5 @@
+import { Store } from "../../core/store";
+
 export const RECENT_EMOJI_KEY = "pellowmire.emoji.recent";
 export const MAX_RECENTS = 24;
 
@@ -40,24 +42,16 @@ export async function saveRecents(recents: readonly string[], storage: RecentsSt
  * read waits for that read and is pushed onto what it returns, so the stored recents survive it; a read
  * starts only once earlier writes have ended, so it never brings back a list from before a pick.
  */
-export class RecentEmoji {
-  private recents: readonly string[] = [];
-  private readonly listeners = new Set<() => void>();
+export class RecentEmoji extends Store<readonly string[]> {
   private reading: Promise<void> | undefined;
   private loaded = false;
   private waiting: string[] = [];
   private writing: Promise<void> = Promise.resolve();
 
-  constructor(private readonly storage: RecentsStorage) {}
-
-  getSnapshot = (): readonly string[] => this.recents;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  constructor(private readonly storage: RecentsStorage) {
+    super();
+    this.snapshot = [];
+  }
 
   /** Reads the stored list again; a read already under way serves. */
   load(): Promise<void> {
@@ -68,7 +62,7 @@ export class RecentEmoji {
         this.loaded = true;
         const picks = this.waiting;
         this.waiting = [];
-        this.set(picks.reduce(pushRecent, stored));
+        this.publish(picks.reduce(pushRecent, stored));
         if (picks.length > 0) this.save();
       });
     return this.reading;
@@ -76,7 +70,7 @@ export class RecentEmoji {
 
   /** Shows the pick at once; it is stored once the list it belongs on is known. Resolves when stored. */
   pick(emoji: string): Promise<void> {
-    this.set(pushRecent(this.recents, emoji));
+    this.publish(pushRecent(this.snapshot, emoji));
     if (this.reading || !this.loaded) {
       this.waiting.push(emoji);
       return this.load().then(() => this.writing);
@@ -86,12 +80,7 @@ export class RecentEmoji {
   }
 
   private save() {
-    const recents = this.recents;
+    const recents = this.snapshot;
     this.writing = this.writing.then(() => saveRecents(recents, this.storage));
-  }
-
-  private set(recents: readonly string[]) {
-    this.recents = recents;
-    for (const listener of this.listeners) listener();
   }
 }

@@ -1,7 +1,7 @@
 // Where touching a person or a link inside a message leads.
 import { parseAppLink, type AppLink } from "../../core/appLinks";
 import type { ServerInfo, User } from "../../core/types";
-import { isDeletedBot } from "../labels/people";
+import { isDeletedBot } from "../../core/labels/people";
 
 export type NavigationHref =
   | { pathname: "/profile/[id]"; params: { id: string } }

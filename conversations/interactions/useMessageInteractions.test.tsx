@@ -4,9 +4,9 @@ import { useEffect } from "react";
 import { ApiError } from "../../core/api";
 import { renderThemed } from "../../testing/render";
 import { buildEmojiGroups, emojiSearch } from "../emoji/emojiData";
-import { msg } from "../model/modelTesting";
+import { msg } from "../../testing/messages";
 import { deferred } from "../../testing/deferred";
-import { settle } from "../../testing/timeline";
+import { flushMicrotasks } from "../../testing/flush";
 import type { Message } from "../types";
 import { useMessageInteractions, type MessageInteractionOptions, type MessageInteractions } from "./useMessageInteractions";
 
@@ -145,7 +145,7 @@ describe("the action sheet's actions", () => {
     expect(screen.getByRole("button", { name: "Creating link…" })).toBeDisabled();
     await act(async () => {
       link.resolve("https://chat.example.test/app/acme/r_9");
-      await settle();
+      await flushMicrotasks();
     });
     expect(copyText).toHaveBeenCalledWith("https://chat.example.test/app/acme/r_9");
     expect(screen.getByText("Link copied")).toBeTruthy();
@@ -159,7 +159,7 @@ describe("the action sheet's actions", () => {
     open(theirs);
     await act(async () => {
       fireEvent.press(screen.getByRole("button", { name: "Copy link" }));
-      await settle();
+      await flushMicrotasks();
     });
     expect(screen.getByText("Couldn't create link")).toBeTruthy();
   });

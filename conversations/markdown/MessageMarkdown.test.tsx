@@ -1,12 +1,17 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ReactTestInstance } from "react-test-renderer";
-import { Image } from "react-native";
+import { Image, View } from "react-native";
+import { MarkedLexer } from "react-native-marked";
+import Parser from "react-native-marked/dist/module/lib/Parser";
 
 import type { User } from "../../core/types";
 import { renderThemed, styleOf } from "../../testing/render";
 import { useTheme, type Theme } from "../../design/theme";
 import { fontFamilies } from "../../design/tokens";
-import { MessageMarkdown, type MessageMarkdownProps } from "./MessageMarkdown";
+import { BOUNDED_WORST, HOSTILE_BODIES, HOSTILE_HANDLE, ORDINARY_2KB, ORDINARY_BODIES } from "../../testing/markdownBodies";
+import { BodyParser } from "./BodyParser";
+import { BODY_FAILED_TEXT, MessageMarkdown, type MessageMarkdownProps } from "./MessageMarkdown";
+import { MessageRenderer } from "./MessageRenderer";
 import { mentionTargets, type MentionContext } from "./mentions";
 
 const ana = { id: "usr_ana", handle: "ana", display_name: "Ana Lima", kind: "human" } as User;
@@ -169,5 +174,71 @@ describe("styles", () => {
     act(() => theme!.setBoard("ember"));
     expect(theme!.colors.accent).not.toBe(accent);
     expect(styleOf(screen.getByText("site")).color).toBe(theme!.colors.accent);
+  });
+});
+
+describe("hostile bodies", () => {
+  const bob = { id: "usr_bob", handle: HOSTILE_HANDLE, display_name: "Bob", kind: "human" } as User;
+  const withBob: MentionContext = { targets: mentionTargets([bob]) };
+
+  it.each(HOSTILE_BODIES)("draws %s as plain, selectable text", async (_name, body) => {
+    const { view } = draw(body, { mentions: withBob });
+    await view;
+    const text = screen.getByText(body);
+    expect(text.props.selectable).toBe(true);
+    expect(screen.queryByText(BODY_FAILED_TEXT)).toBeNull();
+  });
+
+  it("draws the most a body may hold within its bounds as Markdown", async () => {
+    await draw(BOUNDED_WORST).view;
+    expect(screen.getAllByText("a")).toHaveLength(25 * 19);
+    expect(screen.queryByText(BOUNDED_WORST)).toBeNull();
+  });
+
+  it("shows one muted line for a body that fails while drawing, and the bodies beside it stay", async () => {
+    const Broken = () => {
+      throw new Error("cannot draw");
+    };
+    jest.spyOn(console, "error").mockImplementation(() => {});
+    const parse = BodyParser.prototype.parse;
+    // React draws a failed part twice before it gives up on it, so the first body fails every time.
+    jest.spyOn(BodyParser.prototype, "parse").mockImplementation(function (this: BodyParser, tokens) {
+      return tokens?.[0]?.raw === "first" ? [<Broken key="b" />] : parse.call(this, tokens);
+    });
+    let theme: Theme | undefined;
+    const Probe = () => {
+      theme = useTheme();
+      return null;
+    };
+    await renderThemed(
+      <>
+        <Probe />
+        <MessageMarkdown body="first" baseUrl="" />
+        <MessageMarkdown body="second" baseUrl="" />
+      </>,
+    );
+    expect(styleOf(screen.getByText(BODY_FAILED_TEXT)).color).toBe(theme!.colors.muted);
+    expect(screen.getByText("second")).toBeTruthy();
+    expect(screen.queryByText("first")).toBeNull();
+    jest.restoreAllMocks();
+  });
+});
+
+describe("ordinary bodies", () => {
+  /** What the toolkit's own parser drew from the same tokens, with the same renderer and styles. */
+  function Toolkit({ body, parserOf }: { body: string; parserOf: (renderer: MessageRenderer) => { parse: Parser["parse"] } }) {
+    const { colors } = useTheme();
+    const parser = parserOf(new MessageRenderer(mentions, colors, undefined, async () => {}));
+    return <View>{parser.parse(MarkedLexer(body, { gfm: true }))}</View>;
+  }
+
+  it.each([...ORDINARY_BODIES, ["the 2 KB release notes", ORDINARY_2KB] as const])("draws %s as the toolkit's parser does", async (_name, body) => {
+    const drawn = async (make: (renderer: MessageRenderer) => { parse: Parser["parse"] }) =>
+      JSON.stringify((await renderThemed(<Toolkit body={body} parserOf={make} />)).toJSON());
+    const styles = {};
+    const ours = await drawn((renderer) => new BodyParser({ styles, baseUrl: "", renderer }));
+    const theirs = await drawn((renderer) => new Parser({ styles, baseUrl: "", renderer }));
+    expect(ours).toBe(theirs);
+    expect(ours.length).toBeGreaterThan(body.length / 2);
   });
 });

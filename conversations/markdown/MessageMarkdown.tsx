@@ -1,13 +1,16 @@
-import { Fragment, memo, useMemo } from "react";
-import { View, type TextStyle } from "react-native";
-import { MarkedLexer, type MarkedStyles } from "react-native-marked";
-import Parser from "react-native-marked/dist/module/lib/Parser";
+import { Fragment, memo, useMemo, type ReactNode } from "react";
+import { Text, View, type TextStyle } from "react-native";
+import type { MarkedStyles } from "react-native-marked";
 import resolveStyles from "react-native-marked/dist/module/theme/styles";
 
+import { ErrorBoundary } from "../../design/components/ErrorBoundary";
+import { Text as ThemedText } from "../../design/components/Text";
 import { useTheme } from "../../design/theme";
 import type { Colors, Radii, Scheme, Typography } from "../../design/tokens";
 import { useServices } from "../../platform/ServicesProvider";
-import { markdownPalette, markdownStyles, type MarkdownVariant } from "./markdownStyles";
+import { BodyParser } from "./BodyParser";
+import { lexBody } from "./bodyBounds";
+import { markdownPalette, markdownStyles, markdownTextStyle, type MarkdownVariant } from "./markdownStyles";
 import { MessageRenderer, type LinkHandler, type OpenUrl } from "./MessageRenderer";
 import type { MentionContext } from "./mentions";
 
@@ -49,8 +52,38 @@ function styleTable(colors: Colors, typography: Typography, radii: Radii, scheme
   return table;
 }
 
+export const BODY_FAILED_TEXT = "This message could not be shown.";
+
+/** The drawn blocks of a body, or undefined when it is to be drawn as plain text: over a bound, or failing. */
+function drawBlocks(body: string, parser: BodyParser): ReactNode[] | undefined {
+  const tokens = lexBody(body);
+  if (!tokens) return undefined;
+  try {
+    return parser.parse(tokens);
+  } catch {
+    return undefined;
+  }
+}
+
 /** A Markdown text of the conversation views: mentions highlighted, only web and mail links tappable. */
-export const MessageMarkdown = memo(function MessageMarkdown({
+export const MessageMarkdown = memo(function MessageMarkdown(props: MessageMarkdownProps) {
+  // A body that still fails while its elements draw is replaced by one muted line; the list around it stays.
+  return (
+    <ErrorBoundary resetKey={props.body} fallback={<BodyFailed />}>
+      <MarkdownBody {...props} />
+    </ErrorBoundary>
+  );
+});
+
+function BodyFailed() {
+  return (
+    <ThemedText variant="body" tone="muted">
+      {BODY_FAILED_TEXT}
+    </ThemedText>
+  );
+}
+
+function MarkdownBody({
   body,
   baseUrl,
   mentions = NO_MENTIONS,
@@ -60,13 +93,24 @@ export const MessageMarkdown = memo(function MessageMarkdown({
   align,
   openUrl: givenOpenUrl,
 }: MessageMarkdownProps) {
-  const { colors, typography, radii, scheme } = useTheme();
+  const theme = useTheme();
+  const { colors, typography, radii, scheme } = theme;
   const { linking } = useServices();
   const openUrl = givenOpenUrl ?? linking.openUrl;
   const renderer = useMemo(() => new MessageRenderer(mentions, colors, onLink, openUrl), [mentions, colors, onLink, openUrl]);
   const styles = styleTable(colors, typography, radii, scheme, { compact, dense, align });
-  const parser = useMemo(() => new Parser({ styles, baseUrl, renderer }), [styles, baseUrl, renderer]);
-  const elements = useMemo(() => parser.parse(MarkedLexer(body, { gfm: true })), [parser, body]);
+  const parser = useMemo(() => new BodyParser({ styles, baseUrl, renderer }), [styles, baseUrl, renderer]);
+  const elements = useMemo(() => drawBlocks(body, parser), [parser, body]);
+  if (!elements) {
+    // Plain and selectable, so that what could not be drawn can still be read and copied.
+    return (
+      <View>
+        <Text selectable style={markdownTextStyle(theme, { compact, dense, align })}>
+          {body}
+        </Text>
+      </View>
+    );
+  }
   return (
     <View>
       {elements.map((element, index) => (
@@ -74,4 +118,4 @@ export const MessageMarkdown = memo(function MessageMarkdown({
       ))}
     </View>
   );
-});
+}

@@ -71,6 +71,7 @@ export class MessageRenderer extends Renderer {
     if (!isSafeLink(href)) return this.text(children, style);
     const open = () => {
       if (this.onLink?.(href)) return;
+      // A safe link the device cannot open does nothing, without a message.
       this.openUrl(href).catch(() => {});
     };
     return (
@@ -89,6 +90,7 @@ export class MessageRenderer extends Renderer {
         accessibilityRole="link"
         accessibilityLabel={alt || title || undefined}
         onPress={() => {
+          // As a text link: a target the device cannot open does nothing.
           this.openUrl(href).catch(() => {});
         }}
       >

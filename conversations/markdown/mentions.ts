@@ -16,36 +16,62 @@ export interface MentionRange {
 
 // The first group is the character before the mention (an "@" or handle character there means no mention).
 const MENTION = /(^|[^A-Za-z0-9_@-])(@[A-Za-z0-9][A-Za-z0-9_-]{0,31})/gu;
-const WEB_ADDRESS_START = /^(?:www\.[^\s/]+|[A-Za-z][A-Za-z0-9+.-]*:\/\/[^\s/]+)\//u;
-const ENDS_WITH_SLASH = /(?:^|\/)[^\s/]*\/$/u;
+// Where a word that begins like a web address (a host and a "/" after it) has its first "/"; read at a word's start.
+const WEB_ADDRESS_AT = /(?:www\.[^\s/]+|[A-Za-z][A-Za-z0-9+.-]*:\/\/[^\s/]+)\//uy;
 
 /** People by handle (trimmed, lower-cased); people without a handle and deleted people are left out. */
 export function mentionTargets(users: readonly User[]): Map<string, User> {
   const targets = new Map<string, User>();
   for (const user of users) {
-    if (user.deleted_at) continue;
-    const handle = (user.handle ?? "").trim().toLowerCase();
+    // People come from the server: a record without a string handle names nobody.
+    if (!user || user.deleted_at || typeof user.handle !== "string") continue;
+    const handle = user.handle.trim().toLowerCase();
     if (handle) targets.set(handle, user);
   }
   return targets;
 }
 
-/** Whether the word that holds the mention, up to it, is part of a web address. */
-export function mentionIsInsideURL(text: string, start: number): boolean {
-  const wordStart = Math.max(text.lastIndexOf(" ", start - 1), text.lastIndexOf("\n", start - 1)) + 1;
-  const word = text.slice(wordStart, start);
-  return WEB_ADDRESS_START.test(word) || ENDS_WITH_SLASH.test(word);
-}
+const WHITESPACE = /\s/u;
 
+/**
+ * The mentions of known people in a run, in one pass: the word around each mention is followed as the scan
+ * moves on, so a long run without blanks is not read again from its start for every mention.
+ */
 export function findMentionRanges(text: string, targets: ReadonlyMap<string, unknown>): MentionRange[] {
   const ranges: MentionRange[] = [];
+  let scanned = 0;
+  let wordStart = 0;
+  // Where the current word's web-address beginning ends (its first "/" after the host), once read.
+  let addressEnd: number | undefined;
+  // The last two "/" and the last white space seen.
+  let lastSlash = -1;
+  let slashBefore = -1;
+  let lastSpace = -1;
   for (const match of text.matchAll(MENTION)) {
     const mention = match[2];
     const start = (match.index ?? 0) + match[1].length;
-    const handle = mention.slice(1).toLowerCase();
-    if (targets.has(handle) && !mentionIsInsideURL(text, start)) {
-      ranges.push({ start, end: start + mention.length, handle });
+    for (; scanned < start; scanned += 1) {
+      const ch = text[scanned];
+      if (ch === " " || ch === "\n") {
+        wordStart = scanned + 1;
+        addressEnd = undefined;
+      }
+      if (ch === "/") {
+        slashBefore = lastSlash;
+        lastSlash = scanned;
+      } else if (WHITESPACE.test(ch)) lastSpace = scanned;
     }
+    const handle = mention.slice(1).toLowerCase();
+    if (!targets.has(handle)) continue;
+    if (addressEnd === undefined) {
+      WEB_ADDRESS_AT.lastIndex = wordStart;
+      addressEnd = WEB_ADDRESS_AT.test(text) ? WEB_ADDRESS_AT.lastIndex : Infinity;
+    }
+    // The word ends with a "/" whose segment, back to the "/" before it or the word's start, has no white space.
+    const segmentStart = Math.max(slashBefore, wordStart - 1);
+    const endsWithSlash = lastSlash === start - 1 && lastSlash >= wordStart && lastSpace <= segmentStart;
+    if (addressEnd <= start || endsWithSlash) continue;
+    ranges.push({ start, end: start + mention.length, handle });
   }
   return ranges;
 }

@@ -1,6 +1,6 @@
 import type { Message, ThreadState } from "../types";
 import { latestThreadState, mergeMessageUpdate, mergeMessages, updateMessage } from "./merge";
-import { msg } from "./modelTesting";
+import { msg } from "../../testing/messages";
 
 const upload = { id: "upl_1", filename: "a.png", content_type: "image/png", byte_size: 1 };
 const thumbs = [{ emoji: "👍", count: 1, reacted_by_me: false }];

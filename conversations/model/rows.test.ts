@@ -1,5 +1,5 @@
 import type { Message } from "../types";
-import { msg } from "./modelTesting";
+import { msg } from "../../testing/messages";
 import { firstUnreadMessage, timelineRows, windowSpansSeq, type TimelineRow } from "./rows";
 
 const utc = { locale: "en-US", timeZone: "UTC" };

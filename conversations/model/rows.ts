@@ -1,4 +1,4 @@
-import { calendarDayKey, dayLabel, type DateFormatOptions } from "../labels/time";
+import { calendarDayKey, dayLabel, type DateFormatOptions } from "../../core/labels/time";
 import type { Message } from "../types";
 import { authorKey, isTopLevel } from "./sequence";
 

@@ -1,7 +1,7 @@
 import type { ConversationRef, RealtimeEvent, RealtimePayload } from "../../core/types";
 import type { Message } from "../types";
 import { belongsTo, eventInConversation } from "./conversation";
-import { msg } from "./modelTesting";
+import { msg } from "../../testing/messages";
 import { canDeleteMessage, canEditMessage } from "./rules";
 
 describe("edit and delete rules", () => {

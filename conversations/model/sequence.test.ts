@@ -1,5 +1,5 @@
 import type { Message } from "../types";
-import { msg } from "./modelTesting";
+import { msg } from "../../testing/messages";
 import { authorKey, newestSeq, oldestSeq, seqOf } from "./sequence";
 
 describe("sequence and author key", () => {

@@ -7,8 +7,8 @@ import { useTheme } from "../../design/theme";
 import { MessageMarkdown } from "../markdown/MessageMarkdown";
 import type { MentionContext } from "../markdown/mentions";
 import { MessageCircle, PinOff } from "../icons";
-import { displayName } from "../labels/people";
-import { time } from "../labels/time";
+import { displayName } from "../../core/labels/people";
+import { time } from "../../core/labels/time";
 import type { Message, Topic } from "../types";
 
 export interface PinCardProps {

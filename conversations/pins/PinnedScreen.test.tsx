@@ -2,10 +2,11 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import type { Workspace } from "../../core/types";
 import { renderThemed } from "../../testing/render";
-import { msg } from "../model/modelTesting";
-import { recordingApi, type FakeAnswer, type RecordedRequest } from "../../testing/recordingApi";
+import { msg } from "../../testing/messages";
+import { scriptedApi, type ScriptedReply, type ScriptedRequest } from "../../testing/scriptedServer";
 import { deferred } from "../../testing/deferred";
-import { realtimeHub, settle } from "../../testing/timeline";
+import { realtimeHub } from "../../testing/timeline";
+import { flushMicrotasks } from "../../testing/flush";
 import type { Message, Topic } from "../types";
 import { PinnedView, pinThreadHref } from "./PinnedScreen";
 
@@ -19,9 +20,9 @@ const first = msg("m1", { body: "Read the launch notes", author: ada, topic_id: 
 const second = msg("m2", { body: "Standup moved", topic_id: "top_2" });
 
 /** A server of one channel's pins; `pinsReply` answers each load in turn (the last one repeats). */
-function server(pinsReplies: (() => FakeAnswer | Promise<FakeAnswer>)[], deleteReply: () => FakeAnswer | Promise<FakeAnswer> = () => ({ body: {} })) {
+function server(pinsReplies: (() => ScriptedReply | Promise<ScriptedReply>)[], deleteReply: () => ScriptedReply | Promise<ScriptedReply> = () => ({ body: {} })) {
   let loads = 0;
-  return recordingApi((request: RecordedRequest) => {
+  return scriptedApi((request: ScriptedRequest) => {
     if (request.path === "/api/workspaces/wsp_1/topics") return { body: { topics } };
     if (request.method === "GET" && request.path === "/api/channels/chn_1/pins?limit=100") {
       const reply = pinsReplies[Math.min(loads, pinsReplies.length - 1)];
@@ -42,7 +43,7 @@ async function renderPins(api: ReturnType<typeof server>["api"], title: string |
   const onBack = jest.fn();
   const context = { api, subscribe: hub.subscribe, workspace, baseUrl: "https://chat.example.test", mentions: { targets: new Map() } };
   await renderThemed(<PinnedView channelId="chn_1" title={title ?? undefined} context={context} onBack={onBack} onOpenThread={onOpenThread} />);
-  await act(settle);
+  await act(flushMicrotasks);
   return { hub, onOpenThread, onBack };
 }
 
@@ -50,13 +51,13 @@ const key = (name: string) => screen.getAllByRole("button", { name });
 
 describe("PinnedView", () => {
   it("shows a spinner during the first load, then the cards with author, time, live topic and body", async () => {
-    const reply = deferred<FakeAnswer>();
+    const reply = deferred<ScriptedReply>();
     const { api } = server([() => reply.promise]);
     await renderPins(api);
     expect(screen.getByLabelText("Loading pinned messages")).toBeTruthy();
     await act(async () => {
       reply.resolve(pinsOf(first, second)());
-      await settle();
+      await flushMicrotasks();
     });
     expect(screen.queryByLabelText("Loading pinned messages")).toBeNull();
     expect(screen.getByRole("header", { name: "Pinned · #general, 2 / 100 pinned" })).toBeTruthy();
@@ -70,7 +71,7 @@ describe("PinnedView", () => {
   });
 
   it("keeps the list through later reloads and counts the held pins", async () => {
-    const later = deferred<FakeAnswer>();
+    const later = deferred<ScriptedReply>();
     const many = Array.from({ length: 100 }, (_, i) => msg(`p${i}`));
     const { api } = server([pinsOf(...many), () => later.promise]);
     const { hub } = await renderPins(api, null);
@@ -79,7 +80,7 @@ describe("PinnedView", () => {
     expect(screen.queryByLabelText("Loading pinned messages")).toBeNull();
     await act(async () => {
       later.resolve(pinsOf(first)());
-      await settle();
+      await flushMicrotasks();
     });
     expect(screen.getByRole("header", { name: "Pinned Messages, 1 / 100 pinned" })).toBeTruthy();
   });
@@ -91,14 +92,14 @@ describe("PinnedView", () => {
     expect(screen.getByText("Pin important messages to keep them easily accessible.")).toBeTruthy();
     await act(async () => {
       hub.emit(null);
-      await settle();
+      await flushMicrotasks();
     });
     expect(screen.getByRole("alert").props.children).toBe("Not a member of this channel");
   });
 
   it("unpins once however often the key is pressed, and the card goes after the reload", async () => {
-    const removal = deferred<FakeAnswer>();
-    const { api, requests } = server([pinsOf(first, second), pinsOf(second)], () => removal.promise);
+    const removal = deferred<ScriptedReply>();
+    const { api, calls } = server([pinsOf(first, second), pinsOf(second)], () => removal.promise);
     await renderPins(api);
     fireEvent.press(key("Unpin message")[0]);
     fireEvent.press(key("Unpin message")[0]);
@@ -106,9 +107,9 @@ describe("PinnedView", () => {
     expect(key("Unpin message")[1]).not.toBeDisabled();
     await act(async () => {
       removal.resolve({ body: {} });
-      await settle();
+      await flushMicrotasks();
     });
-    expect(requests.filter((r) => r.method === "DELETE").map((r) => r.path)).toEqual(["/api/channels/chn_1/pins/m1"]);
+    expect(calls.filter((r) => r.method === "DELETE").map((r) => r.path)).toEqual(["/api/channels/chn_1/pins/m1"]);
     expect(screen.queryByText("Read the launch notes")).toBeNull();
     expect(key("Unpin message")).toHaveLength(1);
   });
@@ -118,7 +119,7 @@ describe("PinnedView", () => {
     await renderPins(api);
     await act(async () => {
       fireEvent.press(key("Unpin message")[0]);
-      await settle();
+      await flushMicrotasks();
     });
     expect(screen.getByRole("alert").props.children).toBe("Only members can unpin");
     expect(screen.getByText("Read the launch notes")).toBeTruthy();

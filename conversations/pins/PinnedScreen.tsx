@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { errorMessage } from "../../core/api";
-import { Text } from "../../design/components";
+import { InlineError, Text } from "../../design/components";
 import { useTheme } from "../../design/theme";
 import { Topbar } from "../../design/Topbar";
 import { useMounted } from "../../design/kit";
@@ -91,11 +91,7 @@ export function PinnedView({ channelId, title, context, onBack, onOpenThread, re
         <Text variant="caption" tone="muted">
           {`Shared across this channel, with a maximum of ${MAX_PINS} messages.`}
         </Text>
-        {shownError ? (
-          <Text variant="caption" tone="danger" accessibilityRole="alert">
-            {shownError}
-          </Text>
-        ) : null}
+        <InlineError message={shownError} />
       </View>
       {loading && pins.length === 0 ? (
         <ActivityIndicator accessibilityLabel="Loading pinned messages" color={colors.muted} style={styles.grow} />

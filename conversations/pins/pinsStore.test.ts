@@ -1,8 +1,9 @@
 import { ApiError } from "../../core/api";
 import type { RealtimeEvent } from "../../core/types";
-import { msg } from "../model/modelTesting";
+import { msg } from "../../testing/messages";
 import { deferred } from "../../testing/deferred";
-import { realtimeHub, settle, testApi } from "../../testing/timeline";
+import { realtimeHub, testApi } from "../../testing/timeline";
+import { flushMicrotasks } from "../../testing/flush";
 import type { Message } from "../types";
 import { PINS_CHANNELS_ONLY, PinsStore, type PinsRequests } from "./pinsStore";
 
@@ -42,7 +43,7 @@ function setup(channelId: string | null = "chn_1") {
 async function loaded(setupResult: ReturnType<typeof setup>, pins: Message[]) {
   void setupResult.store.refresh();
   setupResult.loads.at(-1)!.resolve(pins);
-  await settle();
+  await flushMicrotasks();
 }
 
 describe("loading", () => {
@@ -51,7 +52,7 @@ describe("loading", () => {
     void s.store.refresh();
     expect(s.store.getSnapshot().loading).toBe(true);
     s.loads[0].resolve([m2, m1]);
-    await settle();
+    await flushMicrotasks();
     expect(s.ids()).toEqual(["m2", "m1"]);
     expect([...s.store.getSnapshot().pinnedIds]).toEqual(["m2", "m1"]);
     expect(s.store.getSnapshot().loading).toBe(false);
@@ -62,13 +63,13 @@ describe("loading", () => {
     void s.store.refresh();
     void s.store.refresh();
     s.loads[1].resolve([m2]);
-    await settle();
+    await flushMicrotasks();
     s.loads[0].resolve([m1]);
-    await settle();
+    await flushMicrotasks();
     expect(s.ids()).toEqual(["m2"]);
     void s.store.refresh();
     s.loads[2].reject(new Error("late"));
-    await settle();
+    await flushMicrotasks();
     expect(s.store.getSnapshot()).toMatchObject({ error: "late", loading: false });
     expect(s.ids()).toEqual(["m2"]);
   });
@@ -78,11 +79,33 @@ describe("loading", () => {
     await loaded(s, [m1]);
     void s.store.refresh();
     s.loads[1].reject(new ApiError(0, ""));
-    await settle();
+    await flushMicrotasks();
     expect(s.store.getSnapshot()).toMatchObject({ error: "Could not load pinned messages.", loading: false });
     expect(s.ids()).toEqual(["m1"]);
     await loaded(s, [m1, m2]);
     expect(s.store.getSnapshot().error).toBeUndefined();
+  });
+});
+
+describe("retry", () => {
+  it("reloads only after a failed load, once, and not while a load runs", async () => {
+    const s = setup();
+    await loaded(s, [m1]);
+    s.store.retry();
+    expect(s.loads).toHaveLength(1);
+
+    void s.store.refresh();
+    s.loads[1].reject(new ApiError(0, "Failed to fetch"));
+    await flushMicrotasks();
+    expect(s.store.getSnapshot()).toMatchObject({ error: "Failed to fetch", loading: false });
+    s.store.retry();
+    s.store.retry();
+    expect(s.loads).toHaveLength(3);
+    s.loads[2].resolve([m2, m1]);
+    await flushMicrotasks();
+    expect(s.ids()).toEqual(["m2", "m1"]);
+    s.store.retry();
+    expect(s.loads).toHaveLength(3);
   });
 });
 
@@ -110,7 +133,7 @@ describe("realtime", () => {
     await loaded(s, [m1, m2]);
     s.hub.emit({ type: "message.deleted", channel_id: "chn_1", payload: { message_id: "m1" } });
     s.loads[1].resolve([m2]);
-    await settle();
+    await flushMicrotasks();
     expect(s.ids()).toEqual(["m2"]);
   });
 
@@ -131,7 +154,7 @@ describe("togglePin", () => {
     const done = s.store.togglePin(message);
     expect(s.changes[0].args).toEqual(["chn_1", message.id, pinned]);
     s.changes[0].reply.resolve();
-    await settle();
+    await flushMicrotasks();
     expect(s.loads).toHaveLength(2);
     s.loads[1].resolve(pinned ? [m1, m2] : []);
     await done;

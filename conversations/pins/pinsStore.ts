@@ -1,4 +1,5 @@
 import { errorMessage, type PellowmireApi } from "../../core/api";
+import { Store } from "../../core/store";
 import type { RealtimeEvent } from "../../core/types";
 import { payloadString } from "../model/reactions";
 import { pins as loadPins, setPinned } from "../requests/pins";
@@ -30,9 +31,7 @@ export type PinsSubscribe = (listener: (event: RealtimeEvent | null) => void) =>
 const NO_PINS: Message[] = [];
 
 /** The pinned messages of one channel for one screen, reloaded on the events that can change them. */
-export class PinsStore {
-  private state: PinsState = { pins: NO_PINS, pinnedIds: new Set(), loading: false };
-  private readonly listeners = new Set<() => void>();
+export class PinsStore extends Store<PinsState> {
   private readonly requests: PinsRequests;
   private api?: PellowmireApi;
   private channelId?: string;
@@ -40,17 +39,10 @@ export class PinsStore {
   private loads = 0;
 
   constructor(requests: PinsRequests = pinsRequests) {
+    super();
+    this.snapshot = { pins: NO_PINS, pinnedIds: new Set(), loading: false };
     this.requests = requests;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): PinsState => this.state;
 
   /** Which client and channel the loads and toggles use from now on. */
   setSource(api: PellowmireApi | undefined, channelId: string | undefined): void {
@@ -77,11 +69,16 @@ export class PinsStore {
     }
   };
 
+  /** Reloads the pins when the last load failed and none is under way; nothing otherwise. */
+  retry = (): void => {
+    if (this.snapshot.error && !this.snapshot.loading) void this.refresh();
+  };
+
   /** Pins the message, or unpins it when it is pinned, then reloads; fails when the change fails. */
   togglePin = async (message: Message): Promise<void> => {
     const { api, channelId } = this;
     if (!api || !channelId) throw new Error(PINS_CHANNELS_ONLY);
-    await this.requests.setPinned(api, channelId, message.id, !this.state.pinnedIds.has(message.id));
+    await this.requests.setPinned(api, channelId, message.id, !this.snapshot.pinnedIds.has(message.id));
     await this.refresh();
   };
 
@@ -100,13 +97,12 @@ export class PinsStore {
     if (event.type === "pin.added" || event.type === "pin.removed") return true;
     if (event.type !== "message.updated" && event.type !== "message.deleted") return false;
     const messageId = payloadString(event.payload, "message_id");
-    return messageId !== undefined && this.state.pinnedIds.has(messageId);
+    return messageId !== undefined && this.snapshot.pinnedIds.has(messageId);
   }
 
   private set(patch: Partial<PinsState>): void {
-    const next = { ...this.state, ...patch };
-    if (next.pins !== this.state.pins) next.pinnedIds = new Set(next.pins.map((m) => m.id));
-    this.state = next;
-    for (const listener of [...this.listeners]) listener();
+    const next = { ...this.snapshot, ...patch };
+    if (next.pins !== this.snapshot.pins) next.pinnedIds = new Set(next.pins.map((m) => m.id));
+    this.publish(next);
   }
 }

@@ -1,11 +1,14 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { useEffect, useMemo, useState } from "react";
 
 import type { PellowmireApi } from "../../core/api";
+import { useStore } from "../../core/useStore";
 import type { Message } from "../types";
 import { PinsStore, type PinsRequests, type PinsState, type PinsSubscribe } from "./pinsStore";
 
 export interface Pins extends PinsState {
   refresh: () => Promise<void>;
+  /** Reloads the pins when their last load failed. */
+  retry: () => void;
   togglePin: (message: Message) => Promise<void>;
 }
 
@@ -27,6 +30,6 @@ export function usePins(
     return store.listen(subscribe);
   }, [store, api, channelId, subscribe]);
 
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
-  return useMemo(() => ({ ...state, refresh: store.refresh, togglePin: store.togglePin }), [store, state]);
+  const state = useStore(store);
+  return useMemo(() => ({ ...state, refresh: store.refresh, retry: store.retry, togglePin: store.togglePin }), [store, state]);
 }

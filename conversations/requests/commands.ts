@@ -5,17 +5,38 @@ import type { BotCommand, SlashCommand, SlashReply } from "../composer/commands"
 
 const workspacePath = (workspaceId: string) => `/api/workspaces/${encodePathSegment(workspaceId)}`;
 
-function listOf<T>(reply: unknown, key: string): T[] {
-  const value = reply && typeof reply === "object" ? (reply as Record<string, unknown>)[key] : undefined;
-  return Array.isArray(value) ? (value as T[]) : [];
+type Fields = Record<string, unknown>;
+
+export const isRecord = (value: unknown): value is Fields => typeof value === "object" && value !== null && !Array.isArray(value);
+const stringOrAbsent = (value: unknown) => value === undefined || value === null || typeof value === "string";
+
+// The suggestions read these fields as text; a record the server sent without them is left out.
+export const wellFormed = {
+  slashCommand: (c: unknown) => isRecord(c) && typeof c.id === "string" && typeof c.command === "string" && stringOrAbsent(c.description),
+  botCommand: (c: unknown) =>
+    isRecord(c) &&
+    typeof c.id === "string" &&
+    typeof c.command === "string" &&
+    stringOrAbsent(c.description) &&
+    stringOrAbsent(c.args_hint) &&
+    isRecord(c.bot) &&
+    stringOrAbsent(c.bot.handle) &&
+    stringOrAbsent(c.bot.display_name),
+  user: (u: unknown) => isRecord(u) && typeof u.id === "string" && stringOrAbsent(u.handle) && stringOrAbsent(u.display_name),
+};
+
+/** The reply's list under `key`, keeping only the elements that pass `keep`. */
+function listOf<T>(reply: unknown, key: string, keep: (element: unknown) => boolean): T[] {
+  const value = isRecord(reply) ? reply[key] : undefined;
+  return Array.isArray(value) ? (value.filter(keep) as T[]) : [];
 }
 
 export async function listSlashCommands(api: Pick<PellowmireApi, "request">, workspaceId: string): Promise<SlashCommand[]> {
-  return listOf<SlashCommand>(await api.request(`${workspacePath(workspaceId)}/slash-commands`), "slash_commands");
+  return listOf<SlashCommand>(await api.request(`${workspacePath(workspaceId)}/slash-commands`), "slash_commands", wellFormed.slashCommand);
 }
 
 export async function listBotCommands(api: Pick<PellowmireApi, "request">, workspaceId: string): Promise<BotCommand[]> {
-  return listOf<BotCommand>(await api.request(`${workspacePath(workspaceId)}/bot-commands`), "bot_commands");
+  return listOf<BotCommand>(await api.request(`${workspacePath(workspaceId)}/bot-commands`), "bot_commands", wellFormed.botCommand);
 }
 
 export async function dispatchSlashCommand(

@@ -1,6 +1,5 @@
 // The request functions of the conversation views; each takes the API client first.
 export { ensureMessageRoute, messageLinkUrl } from "./links";
-export { workspacePeople } from "./people";
 export { pins, setPinned } from "./pins";
 export { ATTACH_FAILED_MESSAGE, deleteMessage, editMessage, postMessage, type PostOptions, type PostTarget, type ThreadTarget } from "./posting";
 export { setReaction } from "./reactions";

@@ -1,7 +1,7 @@
 import { ApiError } from "../../core/api";
 import type { ConversationRef } from "../../core/types";
 import type { Message, Upload } from "../types";
-import { jsonReply, recordingApi, type RecordedRequest } from "../../testing/fetchScript";
+import { scriptedApi, type ScriptedReply, type ScriptedRequest } from "../../testing/scriptedServer";
 import { ATTACH_FAILED_MESSAGE, deleteMessage, editMessage, postMessage, type PostOptions, type PostTarget } from "./posting";
 
 const channel: ConversationRef = { kind: "channel", id: "chn_1" };
@@ -29,11 +29,11 @@ describe("postMessage body", () => {
       { body: "hi", nonce: "n1", quoted_message_id: "msg_q" },
     ],
   ])("%s", async (_, target, options, path, body) => {
-    const { api, sent } = recordingApi(() => ({ message: posted({ attachments: [upload] }) }));
+    const { api, calls } = scriptedApi(() => ({ body: { message: posted({ attachments: [upload] }) } }));
     await postMessage(api, target, "hi", "n1", options);
-    expect(sent[0]).toMatchObject({ method: "POST", path, headers: expect.objectContaining({ "X-Pellowmire-CSRF": "1" }) });
+    expect(calls[0]).toMatchObject({ method: "POST", path, headers: expect.objectContaining({ "X-Pellowmire-CSRF": "1" }) });
     // Key order is part of the body.
-    expect(JSON.stringify(sent[0].body)).toBe(JSON.stringify(body));
+    expect(JSON.stringify(calls[0].body)).toBe(JSON.stringify(body));
   });
 });
 
@@ -41,18 +41,18 @@ describe("postMessage attachment step", () => {
   const attachPath = "/api/messages/msg_1/attachments";
 
   it("makes one request when the reply already carries the upload", async () => {
-    const { api, sent } = recordingApi(() => ({ message: posted({ attachments: [upload] }) }));
+    const { api, calls } = scriptedApi(() => ({ body: { message: posted({ attachments: [upload] }) } }));
     await expect(postMessage(api, channel, "hi", "n1", { upload })).resolves.toEqual(posted({ attachments: [upload] }));
-    expect(sent).toHaveLength(1);
+    expect(calls).toHaveLength(1);
   });
 
   it.each<[string, Upload[] | undefined]>([
     ["absent", undefined],
     ["holding another upload", [{ ...upload, id: "upl_0" }]],
   ])("attaches the upload when the reply's attachments are %s, and appends it", async (_, attachments) => {
-    const { api, sent } = recordingApi((r) => (r.path === attachPath ? {} : { message: posted({ attachments }) }));
+    const { api, calls } = scriptedApi((r) => ({ body: r.path === attachPath ? {} : { message: posted({ attachments }) } }));
     const message = await postMessage(api, channel, "hi", "n1", { upload });
-    expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([
+    expect(calls.map((r) => [r.method, r.path, r.body])).toEqual([
       ["POST", "/api/channels/chn_1/messages", expect.anything()],
       ["POST", attachPath, { upload_id: "upl_1" }],
     ]);
@@ -60,14 +60,14 @@ describe("postMessage attachment step", () => {
   });
 
   it("attaches to a thread reply, which never carries the upload id", async () => {
-    const { api, sent } = recordingApi((r) => (r.path === attachPath ? {} : { message: posted() }));
+    const { api, calls } = scriptedApi((r) => ({ body: r.path === attachPath ? {} : { message: posted() } }));
     await postMessage(api, { rootId: "msg_r" }, "hi", "n1", { upload });
-    expect(sent[0].body).toEqual({ body: "hi", nonce: "n1" });
-    expect(sent[1].path).toBe(attachPath);
+    expect(calls[0].body).toEqual({ body: "hi", nonce: "n1" });
+    expect(calls[1].path).toBe(attachPath);
   });
 
-  it.each<[string, (r: RecordedRequest) => unknown, number]>([
-    ["a refused attach", () => jsonReply(409, { error: "Upload already used" }), 409],
+  it.each<[string, (r: ScriptedRequest) => ScriptedReply, number]>([
+    ["a refused attach", () => ({ status: 409, body: { error: "Upload already used" } }), 409],
     [
       "an attach without a reply",
       () => {
@@ -76,20 +76,20 @@ describe("postMessage attachment step", () => {
       0,
     ],
   ])("%s raises the attachment message with its status", async (_, attachAnswer, status) => {
-    const { api } = recordingApi((r) => (r.path === attachPath ? attachAnswer(r) : { message: posted() }));
+    const { api } = scriptedApi((r) => (r.path === attachPath ? attachAnswer(r) : { body: { message: posted() } }));
     const failure = await postMessage(api, channel, "hi", "n1", { upload }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({ status, message: ATTACH_FAILED_MESSAGE });
   });
 
   it("passes a failed post on unchanged and attaches nothing", async () => {
-    const { api, sent } = recordingApi(() => jsonReply(403, { error: "You cannot post here" }));
+    const { api, calls } = scriptedApi(() => ({ status: 403, body: { error: "You cannot post here" } }));
     await expect(postMessage(api, channel, "hi", "n1", { upload })).rejects.toMatchObject({ status: 403, message: "You cannot post here" });
-    expect(sent).toHaveLength(1);
+    expect(calls).toHaveLength(1);
   });
 
   it("refuses a reply without a message", async () => {
-    const { api } = recordingApi(() => ({ ok: true }));
+    const { api } = scriptedApi(() => ({ body: { ok: true } }));
     await expect(postMessage(api, channel, "hi", "n1")).rejects.toThrow("The server sent an unexpected reply.");
   });
 });
@@ -97,10 +97,10 @@ describe("postMessage attachment step", () => {
 describe("edit and delete", () => {
   it("edits with PATCH and the body, and deletes giving the tombstone", async () => {
     const tombstone = posted({ body: "", deleted_at: "2026-01-02T00:00:00Z" });
-    const { api, sent } = recordingApi((r) => ({ message: r.method === "DELETE" ? tombstone : posted({ body: "new", edited_at: "2026-01-02T00:00:00Z" }) }));
+    const { api, calls } = scriptedApi((r) => ({ body: { message: r.method === "DELETE" ? tombstone : posted({ body: "new", edited_at: "2026-01-02T00:00:00Z" }) } }));
     await expect(editMessage(api, "msg 1", "new")).resolves.toMatchObject({ body: "new" });
     await expect(deleteMessage(api, "msg 1")).resolves.toEqual(tombstone);
-    expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([
+    expect(calls.map((r) => [r.method, r.path, r.body])).toEqual([
       ["PATCH", "/api/messages/msg%201", { body: "new" }],
       ["DELETE", "/api/messages/msg%201", undefined],
     ]);

@@ -1,6 +1,6 @@
 import { ApiError, type PellowmireApi } from "../../core/api";
 import type { ConversationRef } from "../../core/types";
-import { attachUpload } from "./uploads";
+import { attachUpload } from "../../core/requests/uploads";
 import type { Message, Upload } from "../types";
 import { conversationPath, messagePath, replyMessage } from "./paths";
 

@@ -1,6 +1,6 @@
 import type { ConversationRef } from "../../core/types";
 import type { Topic } from "../types";
-import { jsonReply, recordingApi } from "../../testing/fetchScript";
+import { scriptedApi } from "../../testing/scriptedServer";
 import { ensureMessageRoute, messageLinkUrl } from "./links";
 import { pins, setPinned } from "./pins";
 import { setReaction } from "./reactions";
@@ -10,38 +10,38 @@ import { sendTyping } from "./typing";
 describe("setReaction", () => {
   it("adds with a body and removes with the emoji encoded in the path", async () => {
     const reactions = [{ emoji: "👍", count: 2, reacted_by_me: true }];
-    const { api, sent } = recordingApi(() => ({ reactions }));
+    const { api, calls } = scriptedApi(() => ({ body: { reactions } }));
     await expect(setReaction(api, "msg_1", "👍", true)).resolves.toEqual(reactions);
     await setReaction(api, "msg_1", "👍", false);
-    expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([
+    expect(calls.map((r) => [r.method, r.path, r.body])).toEqual([
       ["POST", "/api/messages/msg_1/reactions", { emoji: "👍" }],
       ["DELETE", "/api/messages/msg_1/reactions/%F0%9F%91%8D", undefined],
     ]);
   });
 
   it.each([
-    ["an empty reply", () => jsonReply(200, undefined)],
-    ["a reply without reactions", () => ({ ok: true })],
-    ["a reply whose reactions are not a list", () => ({ reactions: "none" })],
+    ["an empty reply", () => ({})],
+    ["a reply without reactions", () => ({ body: { ok: true } })],
+    ["a reply whose reactions are not a list", () => ({ body: { reactions: "none" } })],
   ])("gives nothing for %s", async (_, answer) => {
-    const { api } = recordingApi(answer);
+    const { api } = scriptedApi(answer);
     await expect(setReaction(api, "msg_1", "🎉", true)).resolves.toBeUndefined();
   });
 
   it("raises the server's refusal", async () => {
-    const { api } = recordingApi(() => jsonReply(404, { error: "Message not found" }));
+    const { api } = scriptedApi(() => ({ status: 404, body: { error: "Message not found" } }));
     await expect(setReaction(api, "msg_1", "🎉", false)).rejects.toMatchObject({ status: 404, message: "Message not found" });
   });
 });
 
 describe("ensureMessageRoute", () => {
   it("posts with no body and no content type, and gives the message", async () => {
-    const { api, sent } = recordingApi(() => ({ message: { id: "msg_1", route_id: "r1" } }));
+    const { api, calls } = scriptedApi(() => ({ body: { message: { id: "msg_1", route_id: "r1" } } }));
     await expect(ensureMessageRoute(api, "msg_1")).resolves.toMatchObject({ route_id: "r1" });
-    expect(sent).toEqual([expect.objectContaining({ method: "POST", path: "/api/messages/msg_1/route" })]);
-    expect(sent[0]).not.toHaveProperty("body");
-    expect(Object.keys(sent[0].headers).map((h) => h.toLowerCase())).not.toContain("content-type");
-    expect(sent[0].headers["X-Pellowmire-CSRF"]).toBe("1");
+    expect(calls).toEqual([expect.objectContaining({ method: "POST", path: "/api/messages/msg_1/route" })]);
+    expect(calls[0]).not.toHaveProperty("body");
+    expect(Object.keys(calls[0].headers).map((h) => h.toLowerCase())).not.toContain("content-type");
+    expect(calls[0].headers["X-Pellowmire-CSRF"]).toBe("1");
   });
 });
 
@@ -58,16 +58,16 @@ describe("messageLinkUrl", () => {
 describe("pins", () => {
   it("drops deleted messages and keeps the server's order", async () => {
     const messages = [{ id: "m3" }, { id: "m1", deleted_at: "2026-01-01T00:00:00Z" }, { id: "m2" }];
-    const { api, sent } = recordingApi(() => ({ messages }));
+    const { api, calls } = scriptedApi(() => ({ body: { messages } }));
     await expect(pins(api, "chn 1")).resolves.toEqual([{ id: "m3" }, { id: "m2" }]);
-    expect(sent[0].path).toBe("/api/channels/chn%201/pins?limit=100");
+    expect(calls[0].path).toBe("/api/channels/chn%201/pins?limit=100");
   });
 
   it("pins with a body and unpins by path", async () => {
-    const { api, sent } = recordingApi(() => jsonReply(204, undefined));
+    const { api, calls } = scriptedApi(() => ({ status: 204 }));
     await expect(setPinned(api, "chn_1", "msg 1", true)).resolves.toBeUndefined();
     await setPinned(api, "chn_1", "msg 1", false);
-    expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([
+    expect(calls.map((r) => [r.method, r.path, r.body])).toEqual([
       ["POST", "/api/channels/chn_1/pins", { message_id: "msg 1" }],
       ["DELETE", "/api/channels/chn_1/pins/msg%201", undefined],
     ]);
@@ -77,9 +77,9 @@ describe("pins", () => {
 describe("topics", () => {
   it("reads the workspace's topics", async () => {
     const list: Topic[] = [{ id: "t1", name: "Launch" }];
-    const { api, sent } = recordingApi(() => ({ topics: list }));
+    const { api, calls } = scriptedApi(() => ({ body: { topics: list } }));
     await expect(topics(api, "wsp 1")).resolves.toEqual(list);
-    expect(sent[0].path).toBe("/api/workspaces/wsp%201/topics");
+    expect(calls[0].path).toBe("/api/workspaces/wsp%201/topics");
   });
 
   it("keeps the channel's unarchived topics and those of every channel, in order", () => {
@@ -106,14 +106,14 @@ describe("sendTyping", () => {
       { workspace_id: "wsp_1", channel_id: "", direct_conversation_id: "dm_1", type: "typing.started", payload: { direct_conversation_id: "dm_1" } },
     ],
   ])("signals for %j", async (conversation, body) => {
-    const { api, sent } = recordingApi();
+    const { api, calls } = scriptedApi();
     await sendTyping(api, "wsp_1", conversation, "typing.started");
-    expect(sent[0]).toMatchObject({ method: "POST", path: "/api/realtime/ephemeral" });
-    expect(JSON.stringify(sent[0].body)).toBe(JSON.stringify(body));
+    expect(calls[0]).toMatchObject({ method: "POST", path: "/api/realtime/ephemeral" });
+    expect(JSON.stringify(calls[0].body)).toBe(JSON.stringify(body));
   });
 
   it("raises a failure for the caller to ignore", async () => {
-    const { api } = recordingApi(() => jsonReply(500, { error: "down" }));
+    const { api } = scriptedApi(() => ({ status: 500, body: { error: "down" } }));
     await expect(sendTyping(api, "wsp_1", { kind: "dm", id: "dm_1" }, "typing.stopped")).rejects.toMatchObject({ status: 500 });
   });
 });

@@ -1,6 +1,6 @@
 import type { ConversationRef } from "../../core/types";
 import type { TimelineAnchor } from "../types";
-import { recordingApi } from "../../testing/fetchScript";
+import { scriptedApi } from "../../testing/scriptedServer";
 import { messageWindow, threadWindow } from "./windows";
 
 const channel: ConversationRef = { kind: "channel", id: "chn 1" };
@@ -16,9 +16,9 @@ describe("messageWindow", () => {
     [channel, { around: 41 }, { topicId: "" }, "/api/channels/chn%201/messages?around_seq=41&limit=50"],
     [dm, { mode: "latest" }, { topicId: "top_1" }, "/api/dms/dm%2F2/messages?mode=latest&limit=50"],
   ])("%j %j %j asks %s", async (conversation, anchor, options, path) => {
-    const { api, sent } = recordingApi(() => ({ messages: [], has_older: false, has_newer: false }));
+    const { api, calls } = scriptedApi(() => ({ body: { messages: [], has_older: false, has_newer: false } }));
     await messageWindow(api, conversation, anchor, options);
-    expect(sent).toEqual([expect.objectContaining({ method: "GET", path })]);
+    expect(calls).toEqual([expect.objectContaining({ method: "GET", path })]);
   });
 
   it.each([
@@ -26,14 +26,14 @@ describe("messageWindow", () => {
     [{ before: 9, after: 3 }, "before_seq=9&limit=50"],
     [{ after: 3, around: 5 }, "after_seq=3&limit=50"],
   ])("tells the anchor %j by the first of mode, before and after it holds", async (anchor, query) => {
-    const { api, sent } = recordingApi(() => ({ messages: [] }));
+    const { api, calls } = scriptedApi(() => ({ body: { messages: [] } }));
     await messageWindow(api, channel, anchor as unknown as TimelineAnchor);
-    expect(sent[0].path.split("?")[1]).toBe(query);
+    expect(calls[0].path.split("?")[1]).toBe(query);
   });
 
   it("gives the whole reply, with an empty list when the server leaves it out", async () => {
     const message = { id: "msg_1", body: "hi", created_at: "2026-01-01T00:00:00Z", channel_seq: 1 };
-    const { api } = recordingApi((r) => (r.path.includes("mode=latest") ? { messages: [message], has_older: true, has_newer: false } : { has_older: false }));
+    const { api } = scriptedApi((r) => ({ body: r.path.includes("mode=latest") ? { messages: [message], has_older: true, has_newer: false } : { has_older: false } }));
     await expect(messageWindow(api, channel, { mode: "latest" })).resolves.toEqual({ messages: [message], has_older: true, has_newer: false });
     await expect(messageWindow(api, channel, { around: 1 })).resolves.toEqual({ messages: [], has_older: false });
   });
@@ -47,8 +47,8 @@ describe("threadWindow", () => {
     [{ after: -1 }, undefined, "after_seq=0&limit=100"],
     [{ around: 5 }, undefined, "around_seq=5&limit=100"],
   ])("%j with limit %p asks %s", async (anchor, limit, query) => {
-    const { api, sent } = recordingApi(() => ({ root: { id: "msg_r" }, replies: [], thread_state: { root_message_id: "msg_r", reply_count: 0 } }));
+    const { api, calls } = scriptedApi(() => ({ body: { root: { id: "msg_r" }, replies: [], thread_state: { root_message_id: "msg_r", reply_count: 0 } } }));
     await threadWindow(api, "msg r", anchor, limit);
-    expect(sent.map((r) => r.path)).toEqual([`/api/messages/msg%20r/thread?${query}`]);
+    expect(calls.map((r) => r.path)).toEqual([`/api/messages/msg%20r/thread?${query}`]);
   });
 });

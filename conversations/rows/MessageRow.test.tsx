@@ -4,8 +4,8 @@ import { Text } from "react-native";
 import type { User } from "../../core/types";
 import { pressDown, renderThemed, styleOf } from "../../testing/render";
 import { fakeServices } from "../../testing/services";
-import { DEFAULT_DISPLAY_PREFS } from "../display/prefs";
-import { displayPrefsStoreIn } from "../display/useDisplayPrefs";
+import { DEFAULT_DISPLAY_PREFS } from "../../core/display/prefs";
+import { displayPrefsStoreIn } from "../../core/display/useDisplayPrefs";
 import type { DisplayPrefs, Message, Topic } from "../types";
 import { LONG_PRESS_MS, MessageRow, type MessageRowProps } from "./MessageRow";
 
@@ -302,5 +302,24 @@ describe("MessageRow parts", () => {
     const upload = (filename: string) => ({ id: filename, filename, content_type: "text/plain", byte_size: 3 });
     await renderRow({ message: { ...base, attachments: [upload("notes.txt"), upload("plan.pdf")] }, renderAttachments: render });
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+});
+
+describe("a row that cannot be drawn", () => {
+  it("shows one muted line in its place, and draws again once the message changes", async () => {
+    jest.spyOn(console, "error").mockImplementation(() => {});
+    const broken = (message: Message) => {
+      if (message.body === "Deploy is green") throw new Error("cannot draw");
+      return null;
+    };
+    const upload = { id: "u", filename: "a.txt", content_type: "text/plain", byte_size: 1 };
+    const message = { ...base, attachments: [upload] };
+    const { rerender, props } = await renderRow({ message, renderAttachments: broken });
+    expect(screen.getByTestId("message-msg_1")).toBeTruthy();
+    expect(screen.getByText("This message could not be shown.")).toBeTruthy();
+    expect(screen.queryByText("Deploy is green")).toBeNull();
+    rerender(<MessageRow {...props} message={{ ...message, body: "Fixed" }} />);
+    expect(screen.getByText("Fixed")).toBeTruthy();
+    jest.restoreAllMocks();
   });
 });

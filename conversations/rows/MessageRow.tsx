@@ -2,15 +2,15 @@ import { memo, type ReactNode } from "react";
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from "react-native";
 
 import type { User } from "../../core/types";
-import { Avatar, BotChip, Text } from "../../design/components";
+import { Avatar, BotChip, ErrorBoundary, Text } from "../../design/components";
 import { useTheme } from "../../design/theme";
 import { alpha } from "../../design/tokens";
 import { PreambleBlock } from "../agents/PreambleBlock";
-import { MessageMarkdown } from "../markdown/MessageMarkdown";
+import { BODY_FAILED_TEXT, MessageMarkdown } from "../markdown/MessageMarkdown";
 import type { MentionContext } from "../markdown/mentions";
-import { useDisplayPrefs } from "../display";
+import { useDisplayPrefs } from "../../core/display";
 import { MessageSquare, Paperclip } from "../icons";
-import { threadActivityLabel, time, timeAgo } from "../labels";
+import { threadActivityLabel, time, timeAgo } from "../../core/labels";
 import type { Message, Topic } from "../types";
 import { QuoteBlock } from "./QuoteBlock";
 import { ReactionsBar } from "./ReactionsBar";
@@ -50,7 +50,26 @@ const ACTIONS_ONLY = [{ name: "messageActions", label: "Message actions" }];
 const THREAD_AND_ACTIONS = [{ name: "activate", label: "Open thread" }, ...ACTIONS_ONLY];
 
 /** One message of a timeline: avatar gutter and content, laid out by the display preferences. */
+/** One message of a list; a row that fails to draw shows one muted line in its place, and the list stays. */
 export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
+  return (
+    <ErrorBoundary resetKey={props.message} fallback={<RowFailed id={props.message?.id} />}>
+      <MessageRowContent {...props} />
+    </ErrorBoundary>
+  );
+});
+
+function RowFailed({ id }: { id?: string }) {
+  return (
+    <View testID={`message-${id}`} style={styles.row}>
+      <Text variant="body" tone="muted">
+        {BODY_FAILED_TEXT}
+      </Text>
+    </View>
+  );
+}
+
+function MessageRowContent(props: MessageRowProps) {
   const { message, header = false, highlighted = false, editing = false, onOpenThread, onLongPress } = props;
   const { colors, radii } = useTheme();
   const prefs = useDisplayPrefs();
@@ -102,7 +121,7 @@ export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
       </View>
     </PressableRow>
   );
-});
+}
 
 function Author({
   message,

@@ -1,5 +1,5 @@
 import type { User } from "../../core/types";
-import { DEFAULT_DISPLAY_PREFS } from "../display/prefs";
+import { DEFAULT_DISPLAY_PREFS } from "../../core/display/prefs";
 import type { DisplayPrefs, Message } from "../types";
 import { attachmentNames, messageRowFacts, quoteFacts, reactionLabel, type RowContext } from "./rowLayout";
 

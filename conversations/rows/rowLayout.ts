@@ -1,6 +1,6 @@
 // What one message row shows and where, worked out from the message, the row's context and the
 // display preferences. Pure: the views only draw what these say.
-import { displayName, isBot, isDeletedBot, quoteSnippet } from "../labels";
+import { displayName, isBot, isDeletedBot, quoteSnippet } from "../../core/labels";
 import type { DisplayPrefs, Message, MessageDensity, Reaction } from "../types";
 
 /** Sizes that change with the density. */

@@ -6,7 +6,7 @@ import ConversationRoute from "../../routes/(app)/conversation/[id]";
 import { ann, emitLiveActivity, harbor, ledger, me, membersAnswer, openChatScreens } from "../../testing/conversationScreens";
 import type { ScriptedReply, ScriptedRequest } from "../../testing/scriptedServer";
 import type { Answers, ScreenKit, World } from "../../testing/screens";
-import { msg } from "../model/modelTesting";
+import { msg } from "../../testing/messages";
 import type { Message, MessageWindow, Topic } from "../types";
 
 const launch: Topic = { id: "top_launch", name: "Launch", channel_id: "chn_1" };
@@ -133,6 +133,58 @@ describe("ConversationScreen", () => {
     expect(banner()).toHaveTextContent(/Only visible to you\s+Pick a message/);
     act(() => jest.advanceTimersByTime(3000));
     expect(banner()).toBeNull();
+  });
+
+  it.each<[string, (kit: ScreenKit) => Promise<void>]>([
+    [
+      "the workspace's connection is live again",
+      async (kit) => {
+        act(() => kit.services.sockets.last().serverClose(1006));
+        kit.server.down = false;
+        await act(async () => jest.advanceTimersByTime(1000));
+        await waitFor(() => expect(kit.services.sockets.sockets).toHaveLength(2));
+        act(() => kit.services.sockets.last().open());
+      },
+    ],
+    [
+      "the app is back in the foreground",
+      async (kit) => {
+        kit.server.down = false;
+        await act(async () => kit.services.foreground.enter());
+      },
+    ],
+  ])("shows a failed first load instead of the welcome, and loads what failed again once %s", async (_, recover) => {
+    const kit = await openChatScreens(routes, {
+      world: { user: me, workspaces: [harbor] },
+      answers: served([at(1)], {
+        "GET /api/channels/chn_1/pins": () => ({ body: { messages: [at(1)] } }),
+        "GET /api/channels/chn_1/notification-settings": () => ({ body: { preference: "mentions" } }),
+      }),
+    });
+    act(() => kit.services.sockets.last().open());
+    kit.server.down = true;
+    act(() => router.push("/conversation/chn_1?title=general"));
+    await screen.findByRole("alert", { name: "Error: Network request failed" });
+    expect(screen.getByRole("button", { name: "Pinned items, 0" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Notifications: loading" })).toBeTruthy();
+    expect(screen.queryByText("Welcome to #general!")).toBeNull();
+    // The list says why it is empty, also once the banner is tapped away.
+    await act(async () => fireEvent.press(screen.getByRole("alert")));
+    expect(banner()).toBeNull();
+    expect(screen.getByText("Network request failed")).toBeTruthy();
+
+    await recover(kit);
+    expect(await screen.findByText("message 1")).toBeTruthy();
+    expect(await screen.findByRole("button", { name: "Pinned items, 1" })).toBeTruthy();
+    expect(await screen.findByRole("button", { name: "Notifications: Mentions only" })).toBeTruthy();
+  });
+
+  it("says it could not find a quoted message whose lookup fails, whatever the server's reply", async () => {
+    const messages = [at(1, { quoted_message_id: "m_gone", quoted_author: ann, quoted_body_snapshot: "long ago" })];
+    await open("/conversation/chn_1?title=general", served(messages, { "GET /api/messages/m_gone": () => ({ status: 500, body: {} }) }));
+    await screen.findByText("message 1");
+    fireEvent.press(within(screen.getByTestId("message-m1")).getByRole("button", { name: "Jump to quoted message from Ann" }));
+    expect(await screen.findByRole("alert", { name: "Error: Could not find that message." })).toBeTruthy();
   });
 
   it.each<[string, ScriptedReply, boolean]>([

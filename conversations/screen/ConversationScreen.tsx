@@ -1,5 +1,5 @@
 import { useRouter } from "expo-router";
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { useWorkspace } from "../../core/workspace";
@@ -7,16 +7,12 @@ import { IconButton } from "../../design/components";
 import { useMounted } from "../../design/kit";
 import { useTheme } from "../../design/theme";
 import { Topbar } from "../../design/Topbar";
-import { useServices } from "../../platform/ServicesProvider";
-import { useConversationActivity, useTypingSender } from "../activity";
+import { useTypingSender } from "../activity";
 import { ActivityLine } from "../agents/ActivityLine";
 import { AgentProgress } from "../agents/AgentProgress";
-import { ReplyComposer, useQuotedReply } from "../composer/ReplyComposer";
+import { ReplyComposer } from "../composer/ReplyComposer";
 import { useMessageContext } from "../context/useMessageContext";
 import { MessageCircle, Pin } from "../icons";
-import { useMessageInteractions, useMessageNavigation } from "../interactions";
-import { usePins } from "../pins/usePins";
-import type { MessageRowBundle } from "../rows/MessageRow";
 import { MessageTimeline } from "../timeline/MessageTimeline";
 import { useTimeline } from "../timeline/useTimeline";
 import { ConversationActions } from "../topbar/ConversationActions";
@@ -25,8 +21,7 @@ import type { Message } from "../types";
 import { ChatSurface } from "./ChatSurface";
 import {
   conversationOf,
-  EMPTY_TEXT,
-  emptyTitle,
+  emptyState,
   glyphOf,
   initialUnreadOf,
   NOTICE_MS,
@@ -40,8 +35,9 @@ import {
   viewKey,
   type ConversationParams,
 } from "./conversationRoute";
-import { renderAttachments, useGoBack } from "./screenParts";
+import { useGoBack } from "./screenParts";
 import { TopicFilterBar } from "./TopicFilterBar";
+import { useMessageScreen } from "./useMessageScreen";
 import { useNotice } from "./useNotice";
 
 export interface ConversationScreenProps {
@@ -67,9 +63,9 @@ export function ConversationView({ params }: ConversationScreenProps) {
   const router = useRouter();
   const goBack = useGoBack();
   const mounted = useMounted();
-  const { clipboard } = useServices();
   const { channels, directConversations } = useWorkspace();
-  const { api, user, workspace, subscribe, baseUrl, mentions, lookupUser, messageLink, isOwner, activityFlags } = useMessageContext();
+  const context = useMessageContext();
+  const { api, user, workspace, subscribe, activityFlags } = context;
 
   // Fixed for the view's life: another conversation or linked message builds another view.
   const [conversation] = useState(() => conversationOf(params));
@@ -83,7 +79,6 @@ export function ConversationView({ params }: ConversationScreenProps) {
   const currentUserId = user?.id;
 
   const [topicId, setTopicId] = useState<string | undefined>(undefined);
-  const reply = useQuotedReply(conversation.id);
   const [notice, showNotice] = useNotice(NOTICE_MS);
 
   const topics = useChannelTopics(api, workspace, channelId);
@@ -100,9 +95,7 @@ export function ConversationView({ params }: ConversationScreenProps) {
     topicId,
     activityFlags,
   });
-  const activity = useConversationActivity({ conversation, subscribe, currentUserId, lookupUser });
   const typing = useTypingSender(api, workspace?.id, conversation);
-  const pins = usePins(api, channelId, subscribe);
 
   const openThread = useCallback((message: Message) => router.push(threadHref(message.id, label)), [router, label]);
 
@@ -118,35 +111,16 @@ export function ConversationView({ params }: ConversationScreenProps) {
     [jumpToMessage, mounted, router, label],
   );
 
-  const interactions = useMessageInteractions({
-    currentUserId,
-    isOwner,
-    react: timeline.react,
-    remove: timeline.remove,
-    quote: reply.quote,
+  const { activity, pins, reply, interactions, row } = useMessageScreen({
+    context,
+    conversation,
+    channelId,
+    replyScope: conversation.id,
+    store: timeline,
     openThread,
-    messageLink: channelId ? messageLink : undefined,
-    pinnedIds: pins.pinnedIds,
-    togglePin: channelId ? pins.togglePin : undefined,
-    copyText: clipboard.copyText,
+    onJumpToQuote,
+    onSelectTopic: channelId ? setTopicId : undefined,
   });
-  const navigation = useMessageNavigation();
-  const { rowHandlers } = interactions;
-
-  const row = useMemo<MessageRowBundle>(
-    () => ({
-      ...rowHandlers,
-      ...navigation,
-      renderAttachments,
-      baseUrl,
-      mentions,
-      reactionsDisabled: !currentUserId,
-      onOpenThread: openThread,
-      onJumpToQuote,
-      onSelectTopic: channelId ? setTopicId : undefined,
-    }),
-    [rowHandlers, navigation, baseUrl, mentions, currentUserId, openThread, onJumpToQuote, channelId],
-  );
 
   const topbar = (
     <Topbar
@@ -207,9 +181,7 @@ export function ConversationView({ params }: ConversationScreenProps) {
           topics={topics}
           editingId={interactions.editing?.id}
           row={row}
-          emptyGlyph={glyph}
-          emptyTitle={emptyTitle(conversation, title, activeTopic)}
-          emptyText={EMPTY_TEXT}
+          {...emptyState(conversation, title, activeTopic, timeline.loadError)}
           onLoadOlder={timeline.loadOlder}
           onLoadNewer={timeline.loadNewer}
           onAtBottom={timeline.setAtBottom}

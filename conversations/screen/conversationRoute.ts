@@ -67,6 +67,12 @@ export function emptyTitle(conversation: ConversationRef, title: string, topic: 
   return conversation.kind === "channel" ? `Welcome to #${title}!` : `This is the start of your conversation with ${title}.`;
 }
 
+/** What the list shows when it has no rows: the failure of a first load that failed, else the welcome. */
+export function emptyState(conversation: ConversationRef, title: string, topic: Topic | undefined, loadError: string | undefined) {
+  if (loadError) return { emptyTitle: loadError };
+  return { emptyGlyph: glyphOf(conversation), emptyTitle: emptyTitle(conversation, title, topic), emptyText: EMPTY_TEXT };
+}
+
 /** The thread of a root message; `title` carries the conversation's glyph. */
 export function threadHref(rootId: string, title: string, messageId?: string) {
   const params: { id: string; title: string; messageId?: string } = { id: rootId, title };

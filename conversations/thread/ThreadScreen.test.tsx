@@ -28,6 +28,7 @@ async function open(url: string, answers: Answers) {
   return kit;
 }
 
+const banner = () => screen.queryByRole("alert");
 const press = (name: string) => act(async () => fireEvent.press(screen.getByRole("button", { name })));
 const sheetActions = () =>
   ["Open thread", "Reply", "Copy text", "Copy link", "Pin message", "Edit message"].filter((name) => screen.queryByRole("button", { name }));
@@ -49,6 +50,18 @@ describe("ThreadScreen", () => {
     expect(screen.getAllByText(count)).toHaveLength(2);
     expect(screen.queryByText("No replies yet.")).toBeNull();
     for (const message of thread.replies) expect(screen.getByTestId(`message-${message.id}`)).toBeTruthy();
+  });
+
+  it("loads a thread that could not load again when the app is back in the foreground", async () => {
+    const kit = await openChatScreens({ "thread/[id]": ThreadRoute }, { world: { user: me, workspaces: [harbor] }, answers: served(threadSpan(1, 1)) });
+    kit.server.down = true;
+    act(() => router.push("/thread/root?title=%23general"));
+    await screen.findByRole("alert", { name: "Error: Network request failed" });
+    kit.server.down = false;
+    await act(async () => kit.services.foreground.enter());
+    expect(await screen.findByText("body of root")).toBeTruthy();
+    expect(screen.getByTestId("message-root-r1")).toBeTruthy();
+    expect(banner()).toBeNull();
   });
 
   it("shows the empty state and the store's failure, which no tap dismisses, when the thread cannot load", async () => {

@@ -1,20 +1,17 @@
-import { useEffect, useMemo } from "react";
+import { useCallback, useEffect, useMemo } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { Text } from "../../design/components";
 import { useTheme } from "../../design/theme";
 import { Topbar } from "../../design/Topbar";
-import { useServices } from "../../platform/ServicesProvider";
-import { useConversationActivity } from "../activity";
 import { ActivityLine } from "../agents/ActivityLine";
-import { ReplyComposer, useQuotedReply } from "../composer/ReplyComposer";
+import { ReplyComposer } from "../composer/ReplyComposer";
 import { useMessageContext } from "../context/useMessageContext";
-import { useMessageInteractions, useMessageNavigation } from "../interactions";
-import { usePins } from "../pins/usePins";
 import { MessageRow, type MessageRowBundle } from "../rows/MessageRow";
 import { ChatSurface } from "../screen/ChatSurface";
 import { seqParam } from "../screen/conversationRoute";
-import { renderAttachments, useGoBack } from "../screen/screenParts";
+import { useGoBack } from "../screen/screenParts";
+import { useMessageScreen } from "../screen/useMessageScreen";
 import { MessageTimeline } from "../timeline/MessageTimeline";
 import type { Message } from "../types";
 import { rootConversationOf, threadCountLabel, threadEyebrow } from "./threadScreenRules";
@@ -37,8 +34,8 @@ const NO_TYPING: string[] = [];
 export function ThreadScreen({ params }: { params: ThreadParams }) {
   const rootId = params.id ?? "";
   const goBack = useGoBack();
-  const { clipboard } = useServices();
-  const { api, user, subscribe, lookupUser, isOwner, messageLink, baseUrl, mentions } = useMessageContext();
+  const context = useMessageContext();
+  const { api, user, subscribe } = context;
   const currentUserId = user?.id;
 
   const thread = useThread({
@@ -56,44 +53,26 @@ export function ThreadScreen({ params }: { params: ThreadParams }) {
     () => rootConversationOf({ channel_id: channelId, direct_conversation_id: directId }),
     [channelId, directId],
   );
-  const activity = useConversationActivity({ conversation, subscribe, currentUserId, lookupUser });
-  const pins = usePins(api, channelId, subscribe);
+  const { jumpToMessage } = thread;
+  const onJumpToQuote = useCallback(
+    (message: Message) => {
+      if (message.quoted_message_id) void jumpToMessage(message.quoted_message_id);
+    },
+    [jumpToMessage],
+  );
 
-  const reply = useQuotedReply(rootId);
-
-  const interactions = useMessageInteractions({
-    currentUserId,
-    isOwner,
+  const { activity, reply, interactions, row } = useMessageScreen({
+    context,
+    conversation,
+    channelId,
+    replyScope: rootId,
+    store: thread,
     inThread: true,
-    react: thread.react,
-    remove: thread.remove,
-    quote: reply.quote,
-    messageLink: channelId ? messageLink : undefined,
-    pinnedIds: pins.pinnedIds,
-    togglePin: channelId ? pins.togglePin : undefined,
-    copyText: clipboard.copyText,
+    onJumpToQuote,
   });
-  const { rowHandlers, editing, cancelEdit } = interactions;
+  const { editing, cancelEdit } = interactions;
   // An edit belongs to one thread too: another root ends it.
   useEffect(() => cancelEdit, [rootId, cancelEdit]);
-
-  const navigation = useMessageNavigation();
-  const { jumpToMessage } = thread;
-  const row = useMemo<MessageRowBundle>(
-    () => ({
-      ...rowHandlers,
-      ...navigation,
-      renderAttachments,
-      baseUrl,
-      mentions,
-      inThread: true,
-      reactionsDisabled: !currentUserId,
-      onJumpToQuote: (message) => {
-        if (message.quoted_message_id) void jumpToMessage(message.quoted_message_id);
-      },
-    }),
-    [rowHandlers, navigation, baseUrl, mentions, currentUserId, jumpToMessage],
-  );
 
   const countLabel = threadCountLabel(thread.threadState, thread.replies.length);
   const header = root ? <RootBlock root={root} row={row} editing={editing?.id === root.id} countLabel={countLabel} /> : null;

@@ -1,6 +1,6 @@
 // What the thread screen shows of its route and its store. Pure.
 import type { ConversationRef } from "../../core/types";
-import { replyCountLabel } from "../labels/text";
+import { replyCountLabel } from "../../core/labels/text";
 import type { Message, ThreadState } from "../types";
 
 /** The conversation a thread lives in, known once its root has loaded. */

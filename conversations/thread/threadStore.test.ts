@@ -1,6 +1,6 @@
 import { ApiError } from "../../core/api";
 import type { RealtimeEvent } from "../../core/types";
-import { recordingApi } from "../../testing/fetchScript";
+import { scriptedApi } from "../../testing/scriptedServer";
 import type { Message, ThreadWindow, TimelineAnchor } from "../types";
 import {
   pendingRequests,
@@ -8,12 +8,12 @@ import {
   reply,
   ROOT_ID,
   rootMessage,
-  settle,
   testApi,
   threadSeqs,
   threadSpan,
   type PendingCall,
 } from "../../testing/thread";
+import { flushMicrotasks } from "../../testing/flush";
 import { LATEST_LIMIT, PAGE_LIMIT, ThreadStore, type ThreadSource } from "./threadStore";
 
 /** A store started on the thread of "root" for usr_me, its first request left pending. */
@@ -59,11 +59,45 @@ describe("opening a thread", () => {
     expect(state().focus?.target).toBe(focus);
   });
 
+  it("publishes the window around the initial reply together with the focus on it", async () => {
+    const { store, fake, state } = open({ initialReplyId: "root-r40", initialSeq: 40 });
+    const published: ReturnType<typeof state>[] = [];
+    store.subscribe(() => published.push(state()));
+    await fake.answer("threadWindow", threadSpan(30, 50));
+    expect(published.filter((s) => s.replies.length > 0).map((s) => s.focus?.target)).toEqual(["root-r40"]);
+  });
+
+  it("runs a failed opening again on retry, at the initial reply, and only while it has not loaded", async () => {
+    const { fake, state, actions } = open({ initialReplyId: "root-r40" });
+    await fake.refuse("message", new ApiError(0, "Failed to fetch"));
+    await fake.refuse("threadWindow", new ApiError(0, "Failed to fetch"));
+    expect(state()).toMatchObject({ error: "Failed to fetch", loading: false });
+    expect(state().root).toBeUndefined();
+    actions.retry();
+    actions.retry();
+    await fake.answer("message", reply(40));
+    await fake.answer("threadWindow", threadSpan(30, 50));
+    expect(windowsAsked(fake)).toEqual([
+      [{ mode: "latest" }, LATEST_LIMIT],
+      [{ around: 40 }, PAGE_LIMIT],
+    ]);
+    expect(state()).toMatchObject({ error: undefined, focus: { target: "root-r40" } });
+    actions.retry();
+    expect(fake.calls).toHaveLength(4);
+  });
+
   it("holds the root apart from the replies, with the thread state the window reported", async () => {
     const { state } = await opened(threadSpan(1, 3, { replyCount: 7, root: rootMessage(ROOT_ID, 2) }));
     expect(state().root?.id).toBe(ROOT_ID);
     expect(threadSeqs(state().replies)).toEqual([1, 2, 3]);
     expect(state().threadState).toEqual({ root_message_id: ROOT_ID, reply_count: 7 });
+  });
+
+  it("keeps one reply per id, in order, from a window that repeats one or is out of order", async () => {
+    const window = threadSpan(1, 3);
+    const { state } = await opened({ ...window, replies: [window.replies[2], window.replies[0], window.replies[1], { ...window.replies[0], body: "edited" }] });
+    expect(threadSeqs(state().replies)).toEqual([1, 2, 3]);
+    expect(state().replies[0].body).toBe("edited");
   });
 
   it("falls back to the root's own thread state when no window reported one", async () => {
@@ -107,7 +141,7 @@ describe("opening a thread", () => {
     void store.start({ api: testApi, rootId: ROOT_ID, initialReplyId: "root-r3", initialSeq: 3 });
     await fake.answer("threadWindow", threadSpan(1, 3));
     settleStale(first);
-    await settle();
+    await flushMicrotasks();
     expect(threadSeqs(state().replies)).toEqual([1, 2, 3]);
     expect(state()).toMatchObject({ loading: false, error: undefined });
   });
@@ -117,7 +151,7 @@ describe("opening a thread", () => {
     const fetch = fake.next("message");
     void store.start({ api: testApi, rootId: ROOT_ID });
     fetch.resolve(reply(40));
-    await settle();
+    await flushMicrotasks();
     expect(windowsAsked(fake)).toEqual([[{ mode: "latest" }, LATEST_LIMIT]]);
   });
 
@@ -153,7 +187,7 @@ describe("another root on the same screen", () => {
     void store.actions.loadOlder();
     expect(windowsAsked(fake)[3]).toEqual([{ before: 5 }, PAGE_LIMIT]);
     stalePage.resolve(threadSpan(1, 10, { hasOlder: false }));
-    await settle();
+    await flushMicrotasks();
     expect(state()).toMatchObject({ loadingOlder: true, hasOlder: true });
     expect(threadSeqs(state().replies)).toEqual([5, 6]);
     hub.emit(replyCreated("other"));
@@ -236,7 +270,7 @@ describe("paging", () => {
     void actions.loadOlder();
     expect(fake.pending("threadWindow")).toEqual([]);
     stalePage.resolve(threadSpan(1, 10));
-    await settle();
+    await flushMicrotasks();
     expect(threadSeqs(state().replies)[0]).toBe(40);
     expect(state().loadingOlder).toBe(false);
     void actions.loadOlder();
@@ -371,7 +405,7 @@ describe("realtime", () => {
         const resync = t.fake.next("threadWindow");
         void t.store.start({ api: testApi, rootId: ROOT_ID, initialReplyId: "root-r2", initialSeq: 2 });
         resync.resolve(threadSpan(1, 9));
-        await settle();
+        await flushMicrotasks();
         t.fake.next("threadWindow");
       },
     ],
@@ -491,11 +525,11 @@ describe("subscription and defaults", () => {
   });
 
   it("talks to the server through the message requests by default", async () => {
-    const { api, sent } = recordingApi((request) => (request.method === "GET" ? threadSpan(1, 2) : { message: reply(3) }));
+    const { api, calls } = scriptedApi((request) => ({ body: request.method === "GET" ? threadSpan(1, 2) : { message: reply(3) } }));
     const store = new ThreadStore();
     await store.start({ api, rootId: ROOT_ID });
     await store.actions.send("hi", "n1", { quotedMessageId: "root-r1" });
-    expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([
+    expect(calls.map((r) => [r.method, r.path, r.body])).toEqual([
       ["GET", "/api/messages/root/thread?latest=true&limit=100", undefined],
       ["POST", "/api/messages/root/thread/replies", { body: "hi", nonce: "n1", quoted_message_id: "root-r1" }],
     ]);

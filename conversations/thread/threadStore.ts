@@ -48,6 +48,8 @@ export interface ThreadActions {
   edit(message: Message, body: string): Promise<void>;
   remove(message: Message): Promise<void>;
   send(body: string, nonce: string, options?: ThreadSendOptions): Promise<void>;
+  /** Runs the opening load again when it failed; nothing otherwise. */
+  retry(): void;
 }
 
 export interface ThreadStoreOptions {
@@ -81,7 +83,18 @@ export class ThreadStore extends MessageStore<ThreadStoreState, ThreadSource, Th
 
   constructor(options: ThreadStoreOptions = {}) {
     super(options.requests ?? threadRequests);
-    this.snapshot = { replies: NO_REPLIES, loading: true, loadingOlder: false, hasOlder: false, hasNewer: false };
+    // Every member is named, those not known yet as undefined: the view spreads the snapshot into its state.
+    this.snapshot = {
+      root: undefined,
+      replies: NO_REPLIES,
+      threadState: undefined,
+      loading: true,
+      loadingOlder: false,
+      hasOlder: false,
+      hasNewer: false,
+      error: undefined,
+      focus: undefined,
+    };
     this.actions = {
       // The list hands its end-reached handlers an event record; paging ignores what it is given.
       loadOlder: () => this.loadPage("older", false),
@@ -90,6 +103,7 @@ export class ThreadStore extends MessageStore<ThreadStoreState, ThreadSource, Th
       jumpToLatest: () => this.jumpToLatest(),
       ...this.ownChanges(),
       send: (body, nonce, options) => this.send(body, nonce, options),
+      retry: () => this.retry(),
     };
   }
 
@@ -161,7 +175,7 @@ export class ThreadStore extends MessageStore<ThreadStoreState, ThreadSource, Th
     const root = held && held.id === window.root.id && window.thread_state ? { ...window.root, thread_state: window.thread_state } : window.root;
     this.takeThreadState(window.thread_state);
     if (mode === "replace") {
-      this.set({ ...patch, root, replies: window.replies, hasOlder: window.has_older, hasNewer: window.has_newer });
+      this.set({ ...patch, root, replies: mergeMessages([], window.replies), hasOlder: window.has_older, hasNewer: window.has_newer });
     } else if (mode === "older") {
       this.set({ ...patch, root, replies: mergeMessages(this.snapshot.replies, window.replies), hasOlder: window.has_older });
     } else {
@@ -171,15 +185,16 @@ export class ThreadStore extends MessageStore<ThreadStoreState, ThreadSource, Th
 
   // ---- loading
 
-  private async openingLoad(source: ThreadSource): Promise<void> {
+  protected override async openingLoad(source: ThreadSource): Promise<void> {
     const { api, rootId, initialReplyId, initialSeq } = source;
     // Whatever was in flight for the earlier inputs no longer counts.
     this.generation += 1;
     const generation = this.generation;
+    this.openingFailed = false;
     this.set({ loading: true });
 
     if (initialReplyId && initialSeq) {
-      if (await this.loadWindow({ around: initialSeq })) this.focusOn(initialReplyId);
+      await this.openingWindow({ around: initialSeq }, initialReplyId);
       return;
     }
     if (initialReplyId && api) {
@@ -191,15 +206,22 @@ export class ThreadStore extends MessageStore<ThreadStoreState, ThreadSource, Th
       }
       if (generation !== this.generation) return;
       if (target?.thread_seq && target.thread_root_id === rootId) {
-        if (await this.loadWindow({ around: target.thread_seq })) this.focusOn(target.id);
+        await this.openingWindow({ around: target.thread_seq }, target.id);
         return;
       }
     }
-    await this.loadWindow({ mode: "latest" });
+    await this.openingWindow({ mode: "latest" });
+  }
+
+  /** The window the opening shows; a failure that no later load overtook is kept for `retry`. */
+  private async openingWindow(anchor: TimelineAnchor, focus?: FocusRequest["target"]): Promise<void> {
+    // A load with a client raises the generation before it waits; a reply under the same one is current.
+    const generation = this.generation + 1;
+    if (!(await this.loadWindow(anchor, focus)) && generation === this.generation) this.openingFailed = true;
   }
 
   /** Replaces the replies with one window; whether it took effect. A page in flight keeps its mark. */
-  protected override async loadWindow(anchor: TimelineAnchor): Promise<boolean> {
+  protected override async loadWindow(anchor: TimelineAnchor, focus?: FocusRequest["target"]): Promise<boolean> {
     const source = this.source;
     if (!source?.api) return false;
     this.generation += 1;
@@ -207,7 +229,7 @@ export class ThreadStore extends MessageStore<ThreadStoreState, ThreadSource, Th
     try {
       const window = await this.requests.threadWindow(source.api, source.rootId, anchor, "mode" in anchor ? LATEST_LIMIT : PAGE_LIMIT);
       if (generation !== this.generation) return false;
-      this.applyWindow(window, "replace", { error: undefined, loading: false });
+      this.applyWindow(window, "replace", { error: undefined, loading: false, ...this.focusPatch(focus) });
       return true;
     } catch (error) {
       if (generation === this.generation) this.set({ error: errorMessage(error, "Could not load the thread."), loading: false });
@@ -267,7 +289,7 @@ export class ThreadStore extends MessageStore<ThreadStoreState, ThreadSource, Th
     // Checked against the thread shown now: a jump that the screen left behind leads nowhere.
     const seq = message.thread_seq ?? 0;
     if (message.thread_root_id !== this.source?.rootId || seq === 0) return;
-    if (await this.loadWindow({ around: seq })) this.focusOn(messageId);
+    await this.loadWindow({ around: seq }, messageId);
   }
 
 

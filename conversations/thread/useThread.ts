@@ -26,27 +26,5 @@ export function useThread(options: ThreadOptions): Thread {
   const { api, rootId, currentUserId, subscribe, initialReplyId, initialSeq } = options;
   const [store] = useState(() => new ThreadStore({ requests: options.requests }));
   const source = useMemo(() => ({ api, rootId, initialReplyId, initialSeq }), [api, rootId, initialReplyId, initialSeq]);
-  const state = useMessageStore(store, source, currentUserId, subscribe);
-  return useMemo(() => {
-    const a = store.actions;
-    return {
-      root: state.root,
-      replies: state.replies,
-      threadState: state.threadState,
-      loading: state.loading,
-      loadingOlder: state.loadingOlder,
-      hasOlder: state.hasOlder,
-      hasNewer: state.hasNewer,
-      error: state.error,
-      focus: state.focus,
-      loadOlder: a.loadOlder,
-      loadNewer: a.loadNewer,
-      jumpToMessage: a.jumpToMessage,
-      jumpToLatest: a.jumpToLatest,
-      react: a.react,
-      edit: a.edit,
-      remove: a.remove,
-      send: a.send,
-    };
-  }, [store, state]);
+  return useMessageStore(store, source, currentUserId, subscribe);
 }

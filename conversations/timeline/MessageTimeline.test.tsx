@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { renderThemed, styleOf } from "../../testing/render";
-import { time } from "../labels";
+import { time } from "../../core/labels";
 import type { Message } from "../types";
 import { MessageTimeline, type MessageTimelineProps } from "./MessageTimeline";
 

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useState, type ReactElement } from "re
 import {
   ActivityIndicator,
   FlatList,
-  Platform,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -12,7 +11,8 @@ import {
 
 import { Text } from "../../design/components";
 import { useTheme } from "../../design/theme";
-import { time } from "../labels";
+import { useListKeyboardDismissal } from "../../platform/keyboard";
+import { time } from "../../core/labels";
 import type { TimelineRow } from "../model";
 import { MessageRow, type MessageRowBundle } from "../rows/MessageRow";
 import type { FocusRequest, Message, Topic, UnreadState } from "../types";
@@ -62,8 +62,6 @@ export interface MessageTimelineProps {
 const NO_ROW_BUNDLE: MessageRowBundle = { mentions: { targets: new Map() } };
 // From the second row on, so that a reader at the very bottom keeps seeing the newest row.
 const KEEP_VISIBLE_ROWS = { minIndexForVisible: 1 };
-// Only iOS follows the finger; Android lets the keyboard go as the drag starts.
-const KEYBOARD_DISMISS = Platform.OS === "ios" ? "interactive" : "on-drag";
 const rowKey = (row: TimelineRow) => row.key;
 
 /** The scrolling message list of a conversation or thread, newest at the bottom. */
@@ -77,6 +75,7 @@ export function MessageTimeline(props: MessageTimelineProps) {
   const [highlighted, setHighlighted] = useState<string | undefined>(undefined);
   const [scroller] = useState(() => new TimelineScroller(setHighlighted));
   const hasRows = rows.length > 0;
+  const keyboardDismissal = useListKeyboardDismissal();
 
   useEffect(() => () => scroller.dispose(), [scroller]);
   // The jump runs before the report of the same update, so that a jump made by the first load holds
@@ -168,8 +167,8 @@ export function MessageTimeline(props: MessageTimelineProps) {
               </View>
             ) : null
           }
-          keyboardDismissMode={KEYBOARD_DISMISS}
           keyboardShouldPersistTaps="handled"
+          {...keyboardDismissal}
         />
       )}
       {bar ? <UnreadBar texts={bar} onJump={props.onJumpToUnread} onMarkRead={props.onMarkAllRead} /> : null}

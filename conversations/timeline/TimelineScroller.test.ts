@@ -1,4 +1,4 @@
-import { msg } from "../model/modelTesting";
+import { msg } from "../../testing/messages";
 import type { Message } from "../types";
 import { listRows } from "./listRules";
 import { TimelineScroller, type ScrollableList } from "./TimelineScroller";

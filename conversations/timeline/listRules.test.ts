@@ -1,4 +1,4 @@
-import { msg } from "../model/modelTesting";
+import { msg } from "../../testing/messages";
 import type { Message } from "../types";
 import { focusRowIndex, isAtBottom, listRows, timelineView, topicMap, unreadBarText, unreadStart, wantsNewer } from "./listRules";
 

@@ -1,7 +1,7 @@
 // What the timeline list draws and when it reports, as plain rules. Distances are layout units measured
 // from the bottom of the list, which is the scroll offset of the inverted list.
 import { firstUnreadMessage, timelineRows, type TimelineRow } from "../model";
-import { unreadBarLabel } from "../labels";
+import { unreadBarLabel } from "../../core/labels";
 import type { FocusRequest, Message, Topic, UnreadState } from "../types";
 
 /** The reader is at the bottom while the offset is below this. */

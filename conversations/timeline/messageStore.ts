@@ -34,6 +34,8 @@ export abstract class MessageStore<T extends MessageListState, S extends { api?:
   protected readonly requests: R;
   protected source?: S;
   protected currentUserId?: string;
+  /** Whether the opening load for the current inputs failed and no later load overtook it. */
+  protected openingFailed = false;
   private focusCounter = 0;
 
   protected constructor(requests: R) {
@@ -43,6 +45,17 @@ export abstract class MessageStore<T extends MessageListState, S extends { api?:
 
   /** Starts loading for these inputs; the same inputs again do nothing. */
   abstract start(source: S): Promise<void>;
+
+  /** What `start` runs for new inputs; it sets `openingFailed`. */
+  protected abstract openingLoad(source: S): Promise<void>;
+
+  /** Runs the opening load again for the same inputs when it failed (the server is back); nothing otherwise. */
+  retry(): void {
+    const source = this.source;
+    if (!this.openingFailed || !source) return;
+    this.openingFailed = false;
+    void this.openingLoad(source);
+  }
 
   setCurrentUser(userId: string | undefined): void {
     this.currentUserId = userId || undefined;
@@ -61,8 +74,11 @@ export abstract class MessageStore<T extends MessageListState, S extends { api?:
   /** After a reconnect without a cursor: brings what is held up to date. */
   protected abstract resync(): Promise<void>;
 
-  /** Replaces what is held with one window; whether it took effect. */
-  protected abstract loadWindow(anchor: TimelineAnchor): Promise<boolean>;
+  /**
+   * Replaces what is held with one window; whether it took effect. A focus target given is requested in the
+   * same update as the window, so that the list carries out the jump before it reports its first position.
+   */
+  protected abstract loadWindow(anchor: TimelineAnchor, focus?: FocusRequest["target"]): Promise<boolean>;
 
   /** Merges a record into a held message; never adds one. */
   protected abstract update(record: Message | MessagePatch): void;
@@ -78,8 +94,14 @@ export abstract class MessageStore<T extends MessageListState, S extends { api?:
   protected derive(next: T): void {}
 
   protected focusOn(target: FocusRequest["target"]): void {
+    this.show(this.focusPatch(target));
+  }
+
+  /** A new focus request on the target as a patch to publish, or nothing without a target. */
+  protected focusPatch(target: FocusRequest["target"] | undefined): Pick<MessageListState, "focus"> {
+    if (!target) return {};
     this.focusCounter += 1;
-    this.show({ focus: { target, token: this.focusCounter } });
+    return { focus: { target, token: this.focusCounter } };
   }
 
   protected async jumpToLatest(): Promise<void> {

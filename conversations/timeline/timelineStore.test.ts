@@ -1,8 +1,9 @@
 import { ApiError } from "../../core/api";
 import type { ConversationRef, RealtimeEvent } from "../../core/types";
-import { recordingApi } from "../../testing/fetchScript";
+import { scriptedApi } from "../../testing/scriptedServer";
 import type { Message, TimelineAnchor } from "../types";
-import { pendingRequests, realtimeHub, type PendingCall, seqs, settle, span, testApi, top } from "../../testing/timeline";
+import { pendingRequests, realtimeHub, type PendingCall, seqs, span, testApi, top } from "../../testing/timeline";
+import { flushMicrotasks } from "../../testing/flush";
 import { INITIAL_LIMIT, PAGE_LIMIT, TimelineStore, type TimelineStoreOptions } from "./timelineStore";
 
 const channel: ConversationRef = { kind: "channel", id: "chn_1" };
@@ -71,6 +72,12 @@ describe("opening a conversation", () => {
     expect(state().focus?.target).toBe(focus);
   });
 
+  it("keeps one message per id, in order, from a window that repeats one or is out of order", async () => {
+    const { state } = await opened({ messages: [top(3), top(1), top(2), top(1, { body: "edited" })], has_older: false, has_newer: false });
+    expect(seqs(state().messages)).toEqual([1, 2, 3]);
+    expect(state().messages[0].body).toBe("edited");
+  });
+
   it("starts with the initial unread state and its divider", () => {
     expect(open({ initialUnread: { boundarySeq: 40, count: 3 } }).state()).toMatchObject({ unread: { boundarySeq: 40, count: 3 }, dividerSeq: 40, messages: [] });
     expect(open({ initialUnread: { boundarySeq: 40, count: 0 } }).state().dividerSeq).toBeUndefined();
@@ -82,6 +89,50 @@ describe("opening a conversation", () => {
     expect(state()).toMatchObject({ loading: false, error: "Could not load messages." });
     expect(state().focus).toBeUndefined();
     expect(fake.calls).toHaveLength(1);
+  });
+
+  it("shows a failed opening in place of the list, and runs the whole opening again on retry, link included", async () => {
+    const { fake, state, actions } = open({ initialMessageId: "m60", initialUnread: { boundarySeq: 40, count: 3 } });
+    await fake.refuse("message", new ApiError(0, "Failed to fetch"));
+    await fake.refuse("messageWindow", new ApiError(0, "Failed to fetch"));
+    expect(state()).toMatchObject({ loading: false, messages: [], error: "Failed to fetch", loadError: "Failed to fetch" });
+    // Tapping the banner away leaves the list's failure shown.
+    actions.clearError();
+    expect(state()).toMatchObject({ error: undefined, loadError: "Failed to fetch" });
+
+    actions.retry();
+    actions.retry();
+    expect(state()).toMatchObject({ loading: true, loadError: undefined });
+    await fake.answer("message", top(60));
+    expect(fake.pending("message")).toEqual([]);
+    await fake.answer("messageWindow", span(50, 70));
+    expect(fake.argsOf("messageWindow").map((args) => args[2])).toEqual([{ around: 41 }, { around: 60 }]);
+    expect(state()).toMatchObject({ loading: false, loadError: undefined, focus: { target: "m60", token: 1 } });
+    actions.retry();
+    expect(fake.calls).toHaveLength(4);
+  });
+
+  it.each<[string, (t: ReturnType<typeof open>) => Promise<void>]>([
+    ["a successful opening", async ({ fake }) => void (await fake.answer("messageWindow", span(1, 3)))],
+    ["a failed jump after a successful opening", async ({ fake, actions }) => {
+      await fake.answer("messageWindow", span(60, 70, true));
+      void actions.jumpToUnread();
+      await fake.refuse("messageWindow", new ApiError(0, "Failed to fetch"));
+    }],
+    ["an opening failure that a restart overtook", async ({ store, fake }) => {
+      const first = fake.next("messageWindow");
+      void store.start({ api: testApi, conversation: { kind: "dm", id: "dm_1" } });
+      first.reject(new ApiError(0, "Failed to fetch"));
+      await flushMicrotasks();
+      await fake.answer("messageWindow", span(1, 3));
+    }],
+  ])("leaves nothing to retry after %s", async (_, run) => {
+    const t = open();
+    await run(t);
+    const made = t.fake.calls.length;
+    t.actions.retry();
+    expect(t.fake.calls).toHaveLength(made);
+    expect(t.state().loadError).toBeUndefined();
   });
 
   it("follows a link once, and goes back to the initial unread boundary whenever the topic filter is cleared", async () => {
@@ -125,7 +176,7 @@ describe("opening a conversation", () => {
     void store.start({ api: testApi, conversation: { kind: "dm", id: "dm_1" } });
     await fake.answer("messageWindow", span(1, 3));
     settleStale(first);
-    await settle();
+    await flushMicrotasks();
     expect(seqs(state().messages)).toEqual([1, 2, 3]);
     expect(state()).toMatchObject({ loading: false, error: undefined });
   });
@@ -135,7 +186,7 @@ describe("opening a conversation", () => {
     const fetch = fake.next("message");
     void store.start({ api: testApi, conversation: { kind: "dm", id: "dm_1" } });
     fetch.resolve(top(60));
-    await settle();
+    await flushMicrotasks();
     expect(fake.argsOf("messageWindow").map((args) => args[2])).toEqual([{ mode: "latest" }]);
   });
 
@@ -145,6 +196,45 @@ describe("opening a conversation", () => {
     await store.start({ api: undefined, conversation: channel });
     expect(fake.calls).toEqual([]);
     expect(store.getSnapshot().loading).toBe(true);
+  });
+});
+
+describe("a window loaded for a jump", () => {
+  const unread = { boundarySeq: 40, count: 3 };
+  it.each<[string, OpenOptions, (t: ReturnType<typeof open>) => Promise<void>, string]>([
+    ["opening at the first unread message", { initialUnread: unread }, async () => {}, "unread"],
+    ["opening at a linked message", { initialMessageId: "m60", initialSeq: 60 }, async () => {}, "m60"],
+    [
+      "jumping to the divider",
+      {},
+      async ({ fake, actions }) => {
+        await fake.answer("messageWindow", span(60, 70, true));
+        void actions.jumpToUnread();
+      },
+      "unread",
+    ],
+    [
+      "jumping to a quoted message",
+      {},
+      async ({ fake, actions }) => {
+        await fake.answer("messageWindow", span(60, 70, true));
+        void actions.jumpToMessage("m45");
+        await fake.answer("message", top(45));
+      },
+      "m45",
+    ],
+  ])("comes with its focus request in one update when %s", async (_, options, before, target) => {
+    const t = open(options);
+    await before(t);
+    const published: ReturnType<typeof t.state>[] = [];
+    t.store.subscribe(() => published.push(t.state()));
+    const window = span(35, 62, true, true);
+    await t.fake.answer("messageWindow", window);
+    const first = published.findIndex((s) => s.messages[0]?.channel_seq === 35);
+    expect(first).toBeGreaterThanOrEqual(0);
+    // The list carries out the jump before its first at-bottom report only when both arrive together.
+    expect(published[first].focus?.target).toBe(target);
+    expect(published.slice(first + 1).map((s) => s.focus)).toEqual(published.slice(first + 1).map(() => published[first].focus));
   });
 });
 
@@ -202,11 +292,11 @@ describe("paging", () => {
     const newPage = fake.next("messageWindow");
     expect(newPage.args[2]).toEqual({ before: 5 });
     oldPage.resolve(span(41, 50, true, false));
-    await settle();
+    await flushMicrotasks();
     expect(seqs(state().messages)).toEqual(seqs(span(5, 20).messages));
     expect(state().loadingOlder).toBe(true);
     newPage.resolve(span(1, 4, false, false));
-    await settle();
+    await flushMicrotasks();
     expect(seqs(state().messages)[0]).toBe(1);
     expect(state().loadingOlder).toBe(false);
   });
@@ -250,12 +340,18 @@ describe("jumps", () => {
     await expect(jump).resolves.toBe(reply);
   });
 
-  it("shows a failed fetch of the target", async () => {
+  it.each<[string, Error]>([
+    ["a server error whose body has no error text", new ApiError(500, "{}")],
+    ["a message that is gone", new ApiError(404, "Not found")],
+    ["no connection", new ApiError(0, "Failed to fetch")],
+  ])("says it could not find the target after %s", async (_, failure) => {
     const { fake, state, actions } = await opened();
     const jump = actions.jumpToMessage("m70");
-    await fake.refuse("message", new Error(""));
-    await jump;
+    await fake.refuse("message", failure);
+    await expect(jump).resolves.toBeUndefined();
     expect(state().error).toBe("Could not find that message.");
+    expect(state().focus).toBeUndefined();
+    expect(seqs(state().messages)).toEqual(seqs(span(1, 10).messages));
   });
 
   it("focuses the divider at once when the window holds the first unread message, else loads around it", async () => {
@@ -348,7 +444,7 @@ describe("read marks", () => {
     const [first, second] = t.fake.pending("markRead");
     first.reject(new Error("lost"));
     second.resolve();
-    await settle();
+    await flushMicrotasks();
     await sendMarked(t, 58);
     expect(t.fake.argsOf("markRead").map((args) => args[2])).toEqual([57, 60]);
   });
@@ -482,7 +578,7 @@ describe("realtime", () => {
     void actions.jumpToMessage("m500");
     await fake.answer("message", top(500));
     resync.reject(new Error(""));
-    await settle();
+    await flushMicrotasks();
     expect(fake.pending("messageWindow").map((call) => call.args[2])).toEqual([{ around: 500 }]);
   });
 
@@ -652,14 +748,14 @@ describe("display and subscription", () => {
   });
 
   it("talks to the server through the message requests by default", async () => {
-    const { api, sent } = recordingApi((request) =>
-      request.path.includes("/messages?") ? { messages: [top(5)], has_older: false, has_newer: false } : {},
-    );
+    const { api, calls } = scriptedApi((request) => ({
+      body: request.path.includes("/messages?") ? { messages: [top(5)], has_older: false, has_newer: false } : {},
+    }));
     const store = new TimelineStore();
     await store.start({ api, conversation: channel });
     store.actions.setAtBottom(true);
-    await settle();
-    expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([
+    await flushMicrotasks();
+    expect(calls.map((r) => [r.method, r.path, r.body])).toEqual([
       ["GET", "/api/channels/chn_1/messages?mode=latest&limit=100", undefined],
       ["POST", "/api/channels/chn_1/read", { seq: 5 }],
     ]);

@@ -26,6 +26,9 @@ export const PAGE_LIMIT = 50;
 
 const RESYNC_MAX_LIMIT = 200;
 
+/** What a jump to a message that cannot be looked up shows. */
+const TARGET_NOT_FOUND = "Could not find that message.";
+
 export type { ActivityFlags, SubscribeRealtime };
 
 /** Folds the rows of agent turns for display; the list comes back as it is when there is nothing to fold. */
@@ -46,6 +49,8 @@ export interface TimelineState {
   unread: UnreadState;
   /** Where the "New" divider is drawn. */
   dividerSeq?: number;
+  /** The failure of the opening load while it left nothing to show: the list is not known to be empty. */
+  loadError?: string;
 }
 
 export interface TimelineStoreOptions {
@@ -79,6 +84,8 @@ export interface TimelineActions {
   remove(message: Message): Promise<void>;
   send(body: string, nonce: string, options?: Pick<PostOptions, "quotedMessageId" | "upload">): Promise<void>;
   applyUpdate(record: Message | MessagePatch): void;
+  /** Runs the opening load again when it failed; nothing otherwise. */
+  retry(): void;
 }
 
 const NO_MESSAGES: Message[] = [];
@@ -128,6 +135,7 @@ export class TimelineStore extends MessageStore<TimelineState, TimelineSource, T
     this.linkSeq = options.initialSeq || undefined;
     this.readMark = this.confirmedMark = options.initialUnread?.boundarySeq ?? 0;
     this.foldedFrom = [NO_MESSAGES, this.flags];
+    // Every member is named, those not known yet as undefined: the view spreads the snapshot into its state.
     this.snapshot = {
       messages: NO_MESSAGES,
       display: this.fold(NO_MESSAGES, this.flags),
@@ -136,8 +144,11 @@ export class TimelineStore extends MessageStore<TimelineState, TimelineSource, T
       loadingNewer: false,
       hasOlder: false,
       hasNewer: false,
+      error: undefined,
+      focus: undefined,
       unread: this.initialUnread ? { ...this.initialUnread } : { boundarySeq: 0, count: 0 },
       dividerSeq: this.initialUnread && this.initialUnread.count > 0 ? this.initialUnread.boundarySeq : undefined,
+      loadError: undefined,
     };
     this.actions = {
       clearError: () => this.set({ error: undefined }),
@@ -152,6 +163,7 @@ export class TimelineStore extends MessageStore<TimelineState, TimelineSource, T
       ...this.ownChanges(),
       send: (body, nonce, options) => this.send(body, nonce, options),
       applyUpdate: (record) => this.update(record),
+      retry: () => this.retry(),
     };
   }
 
@@ -210,12 +222,14 @@ export class TimelineStore extends MessageStore<TimelineState, TimelineSource, T
 
   // ---- loading
 
-  private async openingLoad(source: TimelineSource): Promise<void> {
+  protected override async openingLoad(source: TimelineSource): Promise<void> {
     const { api, conversation, topicId } = source;
     this.generation += 1;
     const generation = this.generation;
     this.forgetPages();
-    this.set({ loading: true, messages: NO_MESSAGES, hasOlder: false, hasNewer: false, loadingOlder: false, loadingNewer: false });
+    this.openingFailed = false;
+    this.set({ loading: true, loadError: undefined, messages: NO_MESSAGES, hasOlder: false, hasNewer: false, loadingOlder: false, loadingNewer: false });
+    const link = { messageId: this.linkMessageId, seq: this.linkSeq };
 
     if ((this.linkMessageId || this.linkSeq) && !topicId) {
       const messageId = this.linkMessageId;
@@ -231,16 +245,30 @@ export class TimelineStore extends MessageStore<TimelineState, TimelineSource, T
         if (generation !== this.generation) return;
       }
       if (anchor) {
-        if (await this.loadWindow({ around: anchor })) this.focusOn(messageId ?? "unread");
+        await this.openingWindow(link, { around: anchor }, messageId ?? "unread");
         return;
       }
     }
     const unread = this.initialUnread;
     if (unread && unread.count > 0 && !topicId) {
-      if (await this.loadWindow({ around: unread.boundarySeq + 1 })) this.focusOn("unread");
+      await this.openingWindow(link, { around: unread.boundarySeq + 1 }, "unread");
       return;
     }
-    await this.loadWindow({ mode: "latest" });
+    await this.openingWindow(link, { mode: "latest" });
+  }
+
+  /**
+   * The window the opening shows. When it fails and no later load overtook it, the failure stands in for the
+   * list, and the link is kept, so that `retry` opens the conversation as it was meant to open.
+   */
+  private async openingWindow(link: { messageId?: string; seq?: number }, anchor: TimelineAnchor, focus?: FocusRequest["target"]): Promise<void> {
+    // A load with a client raises the generation before it waits; a reply under the same one is current.
+    const generation = this.generation + 1;
+    if ((await this.loadWindow(anchor, focus)) || generation !== this.generation) return;
+    this.openingFailed = true;
+    this.linkMessageId = link.messageId;
+    this.linkSeq = link.seq;
+    this.set({ loadError: this.snapshot.error });
   }
 
   private forgetPages(): void {
@@ -249,7 +277,7 @@ export class TimelineStore extends MessageStore<TimelineState, TimelineSource, T
   }
 
   /** Replaces the list with one window; whether it took effect. */
-  protected override async loadWindow(anchor: TimelineAnchor): Promise<boolean> {
+  protected override async loadWindow(anchor: TimelineAnchor, focus?: FocusRequest["target"]): Promise<boolean> {
     const source = this.source;
     if (!source?.api) return false;
     this.generation += 1;
@@ -259,7 +287,8 @@ export class TimelineStore extends MessageStore<TimelineState, TimelineSource, T
     try {
       const window = await this.requests.messageWindow(source.api, source.conversation, anchor, { limit: INITIAL_LIMIT, topicId: source.topicId });
       if (generation !== this.generation) return false;
-      this.set({ messages: window.messages, hasOlder: window.has_older, hasNewer: window.has_newer, error: undefined, loading: false });
+      // Like every page, the window is merged: one element per id, in order, whatever the reply held.
+      this.set({ messages: mergeMessages([], window.messages), hasOlder: window.has_older, hasNewer: window.has_newer, error: undefined, loading: false, ...this.focusPatch(focus) });
       return true;
     } catch (error) {
       if (generation === this.generation) this.set({ error: errorMessage(error, "Could not load messages."), loading: false });
@@ -325,7 +354,7 @@ export class TimelineStore extends MessageStore<TimelineState, TimelineSource, T
       this.focusOn("unread");
       return;
     }
-    if (await this.loadWindow({ around: first })) this.focusOn("unread");
+    await this.loadWindow({ around: first }, "unread");
   }
 
   /** Focuses a message of this conversation, loading around it when needed; a thread reply is handed back. */
@@ -339,8 +368,9 @@ export class TimelineStore extends MessageStore<TimelineState, TimelineSource, T
     let message: Message;
     try {
       message = await this.requests.message(source.api, messageId);
-    } catch (error) {
-      this.fail(error, "Could not find that message.");
+    } catch {
+      // Whatever the lookup's failure says (a 500's reply body, a network error), the user learns only this.
+      this.set({ error: TARGET_NOT_FOUND });
       return undefined;
     }
     if (message.parent_message_id) return message;
@@ -348,7 +378,7 @@ export class TimelineStore extends MessageStore<TimelineState, TimelineSource, T
     if (this.source !== source) return undefined;
     const seq = message.channel_seq ?? 0;
     if (belongsTo(message, source.conversation) && seq !== 0) {
-      if (await this.loadWindow({ around: seq })) this.focusOn(messageId);
+      await this.loadWindow({ around: seq }, messageId);
     }
     return undefined;
   }

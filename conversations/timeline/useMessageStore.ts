@@ -1,23 +1,25 @@
-import { useEffect, useSyncExternalStore } from "react";
+import { useEffect, useMemo } from "react";
 
 import type { PellowmireApi } from "../../core/api";
+import { useStore } from "../../core/useStore";
 import type { MessageListState, MessageRequests, MessageStore, SubscribeRealtime } from "./messageStore";
 
-type ScreenStore<T extends MessageListState, S extends { api?: PellowmireApi }> = Pick<
+type ScreenStore<T extends MessageListState, S extends { api?: PellowmireApi }, A extends object> = Pick<
   MessageStore<T, S, MessageRequests>,
   "setCurrentUser" | "start" | "listen" | "subscribe" | "getSnapshot"
->;
+> & { readonly actions: A };
 
 /**
  * Keeps a screen's store of messages on the signed-in user, the inputs it loads for (`source`, a new object
- * only when one of them changes) and the realtime feed; gives its snapshot.
+ * only when one of them changes) and the realtime feed; gives its snapshot with its actions, one object per
+ * snapshot.
  */
-export function useMessageStore<T extends MessageListState, S extends { api?: PellowmireApi }>(
-  store: ScreenStore<T, S>,
+export function useMessageStore<T extends MessageListState, S extends { api?: PellowmireApi }, A extends object>(
+  store: ScreenStore<T, S, A>,
   source: S,
   currentUserId: string | undefined,
   subscribe: SubscribeRealtime,
-): T {
+): T & A {
   useEffect(() => {
     store.setCurrentUser(currentUserId);
   }, [store, currentUserId]);
@@ -28,5 +30,6 @@ export function useMessageStore<T extends MessageListState, S extends { api?: Pe
 
   useEffect(() => store.listen(subscribe), [store, subscribe, source, currentUserId]);
 
-  return useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const state = useStore(store);
+  return useMemo(() => ({ ...state, ...store.actions }), [store, state]);
 }

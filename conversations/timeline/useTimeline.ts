@@ -55,34 +55,5 @@ export function useTimeline(options: TimelineOptions): Timeline {
     if (activityFlags) store.setActivityFlags(activityFlags);
   }, [store, activityFlags]);
 
-  const state = useMessageStore(store, source, currentUserId, subscribe);
-  return useMemo(() => {
-    const a = store.actions;
-    return {
-      messages: state.messages,
-      display: state.display,
-      loading: state.loading,
-      loadingOlder: state.loadingOlder,
-      loadingNewer: state.loadingNewer,
-      hasOlder: state.hasOlder,
-      hasNewer: state.hasNewer,
-      error: state.error,
-      clearError: a.clearError,
-      focus: state.focus,
-      unread: state.unread,
-      dividerSeq: state.dividerSeq,
-      loadOlder: a.loadOlder,
-      loadNewer: a.loadNewer,
-      jumpToLatest: a.jumpToLatest,
-      jumpToMessage: a.jumpToMessage,
-      jumpToUnread: a.jumpToUnread,
-      setAtBottom: a.setAtBottom,
-      markAllRead: a.markAllRead,
-      react: a.react,
-      edit: a.edit,
-      remove: a.remove,
-      send: a.send,
-      applyUpdate: a.applyUpdate,
-    };
-  }, [store, state]);
+  return useMessageStore(store, source, currentUserId, subscribe);
 }

@@ -5,7 +5,8 @@ import type { ConversationRef, DirectConversation, User } from "../../core/types
 import { renderThemed } from "../../testing/render";
 import { BellOff, Check } from "../icons";
 import { deferred } from "../../testing/deferred";
-import { settle, testApi } from "../../testing/timeline";
+import { testApi } from "../../testing/timeline";
+import { flushMicrotasks } from "../../testing/flush";
 import { ConversationActionKeys } from "./ConversationActions";
 import type { NotificationLevelRequests, NotificationPreference } from "./notificationLevel";
 
@@ -32,7 +33,7 @@ async function renderKeys(conversation: ConversationRef, label: string, requests
       requests={all}
     />,
   );
-  await act(settle);
+  await act(flushMicrotasks);
   return { navigate, requests: all };
 }
 
@@ -91,7 +92,7 @@ describe("ConversationActionKeys", () => {
     expect(screen.UNSAFE_queryAllByType(BellOff)).toHaveLength(1);
     await act(async () => {
       saving.reject(new ApiError(0, "You are offline."));
-      await settle();
+      await flushMicrotasks();
     });
     expect(screen.UNSAFE_queryAllByType(BellOff)).toHaveLength(0);
     await press("Notifications: All messages");

@@ -1,13 +1,16 @@
 import { useRouter, type Href } from "expo-router";
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useState } from "react";
 
 import type { PellowmireApi } from "../../core/api";
 import { useSession } from "../../core/session";
 import type { ConversationRef, DirectConversation } from "../../core/types";
+import { useStore } from "../../core/useStore";
 import { useWorkspace } from "../../core/workspace";
+import type { OnRecover } from "../context/recovery";
+import { useRecovery } from "../context/useRecovery";
 import { IconButton, Sheet, SheetAction } from "../../design/components";
 import { Bell, BellOff, Check, Search, Settings, UserRound } from "../icons";
-import { displayName } from "../labels/people";
+import { displayName } from "../../core/labels/people";
 import { dmPeer } from "./dmPeer";
 import {
   NOTIFICATION_LEVELS,
@@ -27,6 +30,7 @@ export function ConversationActions({ conversation, label }: ConversationActions
   const { api, user } = useSession();
   const { directConversations } = useWorkspace();
   const router = useRouter();
+  const onRecover = useRecovery();
   return (
     <ConversationActionKeys
       conversation={conversation}
@@ -35,6 +39,7 @@ export function ConversationActions({ conversation, label }: ConversationActions
       currentUserId={user?.id}
       directConversations={directConversations}
       navigate={router.push}
+      onRecover={onRecover}
     />
   );
 }
@@ -44,11 +49,13 @@ export interface ConversationActionKeysProps extends ConversationActionsProps {
   currentUserId?: string;
   directConversations: readonly DirectConversation[];
   navigate: (href: Href) => void;
+  /** When a level that failed to load is loaded again. */
+  onRecover?: OnRecover;
   /** Read once, when the keys are first drawn. */
   requests?: NotificationLevelRequests;
 }
 
-export function ConversationActionKeys({ conversation, label, api, currentUserId, directConversations, navigate, requests }: ConversationActionKeysProps) {
+export function ConversationActionKeys({ conversation, label, api, currentUserId, directConversations, navigate, onRecover, requests }: ConversationActionKeysProps) {
   const { kind, id } = conversation;
   const channel = kind === "channel";
   const peer = channel ? undefined : dmPeer(directConversations, id, currentUserId);
@@ -61,7 +68,7 @@ export function ConversationActionKeys({ conversation, label, api, currentUserId
       />
       {channel ? (
         <>
-          <NotificationKey api={api} channelId={id} label={label} requests={requests} />
+          <NotificationKey api={api} channelId={id} label={label} onRecover={onRecover} requests={requests} />
           <IconButton
             icon={Settings}
             label="Channel settings"
@@ -84,19 +91,22 @@ function NotificationKey({
   api,
   channelId,
   label,
+  onRecover,
   requests,
 }: {
   api?: PellowmireApi;
   channelId: string;
   label: string;
+  onRecover?: OnRecover;
   requests?: NotificationLevelRequests;
 }) {
   const [store] = useState(() => new NotificationLevelStore(requests));
-  const { level, sheetOpen, failure } = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const { level, sheetOpen, failure } = useStore(store);
 
   useEffect(() => {
     void store.load(api, channelId);
   }, [store, api, channelId]);
+  useEffect(() => onRecover?.(store.retry), [store, onRecover]);
 
   return (
     <>

@@ -1,6 +1,7 @@
 import { ApiError } from "../../core/api";
 import { deferred } from "../../testing/deferred";
-import { settle, testApi } from "../../testing/timeline";
+import { testApi } from "../../testing/timeline";
+import { flushMicrotasks } from "../../testing/flush";
 import { NotificationLevelStore, type NotificationLevelRequests, type NotificationPreference } from "./notificationLevel";
 
 function setup() {
@@ -27,18 +28,18 @@ describe("NotificationLevelStore", () => {
   it("shows the loaded level, and none when the load fails", async () => {
     const ok = setup();
     ok.loads[0].resolve("mentions");
-    await settle();
+    await flushMicrotasks();
     expect(ok.state().level).toBe("mentions");
     const failed = setup();
     failed.loads[0].reject(new ApiError(0, "offline"));
-    await settle();
+    await flushMicrotasks();
     expect(failed.state().level).toBeUndefined();
   });
 
   it("closes the sheet and shows the pick at once, then the level the server kept", async () => {
     const s = setup();
     s.loads[0].resolve("all");
-    await settle();
+    await flushMicrotasks();
     s.store.open();
     const done = s.store.pick("muted");
     expect(s.state()).toMatchObject({ sheetOpen: false, level: "muted" });
@@ -50,7 +51,7 @@ describe("NotificationLevelStore", () => {
   it("rolls a failed save back, keeps its text until a save succeeds, and sends the shown level again", async () => {
     const s = setup();
     s.loads[0].resolve("all");
-    await settle();
+    await flushMicrotasks();
     const failed = s.store.pick("muted");
     s.saves[0].reply.reject(new ApiError(0, ""));
     await failed;
@@ -82,5 +83,27 @@ describe("NotificationLevelStore", () => {
     s.saves[1].reply.resolve("muted");
     await second;
     expect(s.state().level).toBe("muted");
+  });
+
+  it("loads again on retry only after its load failed, and not once a pick has set the level", async () => {
+    const s = setup();
+    s.store.retry();
+    expect(s.loads).toHaveLength(1);
+    s.loads[0].reject(new ApiError(0, "Failed to fetch"));
+    await flushMicrotasks();
+    s.store.retry();
+    expect(s.loads).toHaveLength(2);
+    s.loads[1].resolve("mentions");
+    await flushMicrotasks();
+    expect(s.state().level).toBe("mentions");
+    s.store.retry();
+    expect(s.loads).toHaveLength(2);
+
+    const picked = setup();
+    picked.loads[0].reject(new ApiError(0, "Failed to fetch"));
+    await flushMicrotasks();
+    void picked.store.pick("muted");
+    picked.store.retry();
+    expect(picked.loads).toHaveLength(1);
   });
 });

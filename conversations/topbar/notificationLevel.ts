@@ -1,4 +1,5 @@
 import { errorMessage, type PellowmireApi } from "../../core/api";
+import { Store } from "../../core/store";
 import {
   channelNotificationPreference,
   setChannelNotificationPreference,
@@ -37,28 +38,21 @@ export interface NotificationLevelState {
 }
 
 /** The user's notification level of one channel, changed in place with a rollback when the save fails. */
-export class NotificationLevelStore {
-  private state: NotificationLevelState = { sheetOpen: false };
-  private readonly listeners = new Set<() => void>();
+export class NotificationLevelStore extends Store<NotificationLevelState> {
   private readonly requests: NotificationLevelRequests;
   private api?: PellowmireApi;
   private channelId?: string;
   // Raised by every load and pick: only the newest of them sets the level, so a late load never undoes a
   // pick and a pick that another overtook does not roll the newer one back.
   private turn = 0;
+  // The newest load failed and no pick has set the level since.
+  private loadFailed = false;
 
   constructor(requests: NotificationLevelRequests = notificationLevelRequests) {
+    super();
+    this.snapshot = { sheetOpen: false };
     this.requests = requests;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): NotificationLevelState => this.state;
 
   /** Loads the level of this channel; a failure leaves none shown. */
   async load(api: PellowmireApi | undefined, channelId: string | undefined): Promise<void> {
@@ -66,13 +60,20 @@ export class NotificationLevelStore {
     this.channelId = channelId;
     if (!api || !channelId) return;
     const turn = ++this.turn;
+    this.loadFailed = false;
     try {
       const level = await this.requests.load(api, channelId);
       if (turn === this.turn) this.set({ level });
     } catch {
-      // The key stays "loading"; picking a level still works.
+      // The key stays "loading" until `retry`; picking a level still works.
+      if (turn === this.turn) this.loadFailed = true;
     }
   }
+
+  /** Loads the level again when the last load failed; nothing otherwise. */
+  retry = (): void => {
+    if (this.loadFailed) void this.load(this.api, this.channelId);
+  };
 
   open = (): void => this.set({ sheetOpen: true });
 
@@ -81,8 +82,9 @@ export class NotificationLevelStore {
   /** Shows the level at once and saves it, even when it is the one already shown. */
   pick = async (level: NotificationPreference): Promise<void> => {
     const { api, channelId } = this;
-    const before = this.state.level;
+    const before = this.snapshot.level;
     const turn = ++this.turn;
+    this.loadFailed = false;
     this.set({ sheetOpen: false, level });
     if (!api || !channelId) return;
     try {
@@ -94,7 +96,6 @@ export class NotificationLevelStore {
   };
 
   private set(patch: Partial<NotificationLevelState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.publish({ ...this.snapshot, ...patch });
   }
 }

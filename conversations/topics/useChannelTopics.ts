@@ -27,6 +27,7 @@ export function useChannelTopics(
       (all) => {
         if (current) setTopics(channelTopics(all, channelId));
       },
+      // Topics only filter: without them the filter bar and the rows' topic chips simply have none.
       () => {},
     );
     return () => {

@@ -46,6 +46,17 @@ describe("ArtifactViewer", () => {
     expect(server.uploads()).toHaveLength(1);
   });
 
+  it.each([
+    ["longer than a message may be", `# Title\n\n${"Some *text*. ".repeat(4_000)}`],
+    ["nested deeper than is drawn", `# Title\n\n${">".repeat(1_400)}`],
+  ])("previews a Markdown file %s as its numbered lines", async (_name, text) => {
+    const { kit } = open(upload("m2", "notes.md", text.length), { [uploadAddress("m2")]: text });
+    await kit;
+    expect(await screen.findByText("# Title")).toBeTruthy();
+    expect(screen.getByRole("tab", { name: "Preview" })).toBeSelected();
+    expect(screen.getByText("3")).toBeTruthy();
+  });
+
   it("shows a web page only as source, with its note and no preview tab", async () => {
     const { kit } = open(upload("h1", "page.html", 20), { [uploadAddress("h1")]: "<h1>Hi</h1>" });
     await kit;

@@ -5,14 +5,15 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { errorMessage } from "../../core/api";
 import { useSession } from "../../core/session";
-import { Button, IconButton, Text } from "../../design/components";
+import { Button, IconButton, InlineError, Text } from "../../design/components";
 import { Share2 } from "../../design/icons";
 import { useMounted } from "../../design/kit";
 import { useTheme } from "../../design/theme";
 import { useAttachmentServices } from "../attachments/AttachmentServices";
+import { withinBlockBounds } from "../markdown/bodyBounds";
 import { MessageMarkdown } from "../markdown/MessageMarkdown";
 import type { MentionContext } from "../markdown/mentions";
-import { fetchUploadText } from "../requests/uploads";
+import { fetchUploadText } from "../../core/requests/uploads";
 import type { Upload } from "../types";
 import { artifactCaption, artifactFacts, artifactNotice } from "./artifactRules";
 import { SourceView } from "./SourceView";
@@ -86,7 +87,7 @@ export function ArtifactViewer({ upload, onClose }: ArtifactViewerProps) {
         <ActivityIndicator color={colors.muted} accessibilityLabel="Loading preview" />
       </View>
     );
-  } else if (facts.kind === "markdown" && tab === "preview") {
+  } else if (facts.kind === "markdown" && tab === "preview" && withinBlockBounds(ready)) {
     body = (
       <ScrollView style={styles.fill} contentContainerStyle={styles.preview}>
         <MessageMarkdown body={ready} baseUrl={server?.apiBaseUrl ?? ""} mentions={NO_MENTIONS} />
@@ -140,11 +141,7 @@ export function ArtifactViewer({ upload, onClose }: ArtifactViewerProps) {
             )}
           </View>
         ) : null}
-        {shareError ? (
-          <Text variant="caption" tone="danger" accessibilityRole="alert" style={styles.shareError}>
-            {shareError}
-          </Text>
-        ) : null}
+        <InlineError message={shareError} style={styles.shareError} />
         {body}
       </View>
     </Modal>

@@ -1,6 +1,6 @@
 // What the artifact viewer shows for an upload, decided before anything is loaded. Pure.
 import type { Upload } from "../types";
-import { formatBytes } from "../upload/paths";
+import { formatBytes } from "../../core/upload/paths";
 import {
   artifactKindLabel,
   artifactLanguage,

@@ -1,5 +1,6 @@
+import { scriptedApi } from "../../testing/scriptedServer";
 import type { ServerInfo, User } from "../types";
-import { canChangePassword, MIN_PASSWORD_LENGTH, normalizeHandle, validateNewPassword, validateProfile } from "./account";
+import { canChangePassword, MIN_PASSWORD_LENGTH, myBots, normalizeHandle, validateNewPassword, validateProfile } from "./account";
 
 const HANDLE_MESSAGE = "Handles are 2–32 letters, numbers, _ or -.";
 const PHOTO_MESSAGE = "The photo must be an http or https image URL.";
@@ -67,5 +68,20 @@ describe("canChangePassword", () => {
     [user(true), undefined, false],
   ])("%#", (u, s, expected) => {
     expect(canChangePassword(u, s)).toBe(expected);
+  });
+});
+
+describe("myBots", () => {
+  const bot = { id: "usr_bot/1", display_name: "Deploy", handle: "deploy" };
+
+  it("asks for the signed-in user's bots and gives the reply's list", async () => {
+    const { api, calls } = scriptedApi(() => ({ body: { bots: [{ bot }] } }));
+    await expect(myBots(api)).resolves.toEqual([{ bot }]);
+    expect(calls).toHaveLength(1);
+    expect(calls[0]).toMatchObject({ method: "GET", path: "/api/me/bots" });
+  });
+
+  it.each([{ body: {} }, { body: { bots: null } }, { body: { bots: "none" } }, {}])("gives an empty list for the reply %j", async (reply) => {
+    await expect(myBots(scriptedApi(() => reply).api)).resolves.toEqual([]);
   });
 });

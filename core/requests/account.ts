@@ -1,6 +1,6 @@
 import type { ApiTransport } from "../transport";
-import type { AppearancePreferences, NotificationSettings, ServerInfo, User } from "../types";
-import { replyMember } from "../reply";
+import type { AppearancePreferences, MyBotEntry, NotificationSettings, ServerInfo, User } from "../types";
+import { replyList, replyMember } from "../reply";
 
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -71,4 +71,9 @@ export function validateNewPassword(current: string, next: string, confirmation:
 
 export async function changePassword(api: ApiTransport, currentPassword: string, newPassword: string): Promise<void> {
   await api.post("/api/auth/password/change", { current_password: currentPassword, new_password: newPassword });
+}
+
+/** The signed-in user's own bots across workspaces. */
+export async function myBots(api: ApiTransport): Promise<MyBotEntry[]> {
+  return replyList<MyBotEntry>(await api.request("/api/me/bots"), "bots");
 }

@@ -1,7 +1,6 @@
 import { deferred } from "../../testing/deferred";
+import { flushEventLoop } from "../../testing/flush";
 import { CodeLoader } from "./codeLoader";
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("CodeLoader", () => {
   it("loads once while a load is under way, then keeps the code", async () => {
@@ -14,7 +13,7 @@ describe("CodeLoader", () => {
     loader.load();
     expect(loader.getSnapshot()).toEqual({ status: "loading" });
     arrival.resolve({ screen: "home" });
-    await settle();
+    await flushEventLoop();
     loader.load();
 
     expect(importCode).toHaveBeenCalledTimes(1);
@@ -35,12 +34,12 @@ describe("CodeLoader", () => {
     const loader = new CodeLoader(importCode);
 
     loader.load();
-    await settle();
+    await flushEventLoop();
     expect(loader.getSnapshot()).toEqual({ status: "failed", error: new Error("chunk missing") });
     expect(() => loader.code).toThrow("This code is read before it has loaded.");
 
     loader.load();
-    await settle();
+    await flushEventLoop();
     expect(importCode).toHaveBeenCalledTimes(2);
     expect(loader.code).toBe("screens");
   });
@@ -50,7 +49,7 @@ describe("CodeLoader", () => {
     const seen: string[] = [];
     loader.subscribe(() => seen.push(loader.getSnapshot().status));
     loader.load();
-    await settle();
+    await flushEventLoop();
     expect(seen).toEqual(["loading", "ready"]);
   });
 

@@ -1,6 +1,5 @@
 import { FontLoad } from "./fontLoad";
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { flushEventLoop } from "../../testing/flush";
 
 describe("FontLoad", () => {
   it.each<[string, () => Promise<void>]>([
@@ -19,14 +18,14 @@ describe("FontLoad", () => {
 
     fonts.start();
     fonts.start();
-    await settle();
+    await flushEventLoop();
     expect(fonts.ready).toBe(true);
     expect(load).toHaveBeenCalledTimes(1);
   });
 
   it("is not ready before it starts", async () => {
     const fonts = new FontLoad(async () => {});
-    await settle();
+    await flushEventLoop();
     expect(fonts.ready).toBe(false);
   });
 });

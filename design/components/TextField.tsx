@@ -2,6 +2,7 @@ import { useState, type Ref } from "react";
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from "react-native";
 
 import { useTheme } from "../theme";
+import { InlineError } from "./InlineError";
 import { Text } from "./Text";
 
 export interface TextFieldProps extends Omit<TextInputProps, "style"> {
@@ -63,11 +64,7 @@ export function TextField({ label, error, style, onFocus, onBlur, ref, ...rest }
           ]}
         />
       </View>
-      {hasError ? (
-        <Text variant="caption" tone="danger" accessibilityRole="alert" accessibilityLiveRegion="assertive">
-          {error}
-        </Text>
-      ) : null}
+      {hasError ? <InlineError message={error} live="assertive" /> : null}
     </View>
   );
 }

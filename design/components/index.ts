@@ -1,6 +1,8 @@
 export { Avatar, type AvatarProps } from "./Avatar";
 export { avatarGradient, avatarHue, avatarInitial, avatarMetrics, avatarSeed, workspaceInitial } from "./avatarRules";
 export { Button, buttonPalette, type ButtonPalette, type ButtonProps, type ButtonVariant } from "./Button";
+export { ErrorBoundary, type ErrorBoundaryProps } from "./ErrorBoundary";
+export { InlineError, type InlineErrorProps, type InlineErrorVariant } from "./InlineError";
 export { IconButton, touchSlop, type IconButtonProps } from "./IconButton";
 export type { LineIcon } from "./icon";
 export { ListRow, listRowTone, type ListRowProps } from "./ListRow";

@@ -25,10 +25,12 @@ export function SecretBox({ label, value, note = SECRET_NOTE }: SecretBoxProps) 
   const copy = () => {
     clipboard.copyText(value).then(
       (ok) => ok && setCopied(true),
+      // A failed copy only leaves out "Copied."; the secret stays there to copy by hand.
       () => {},
     );
   };
   const share = () => {
+    // A share dialog that fails or is cancelled leaves the secret shown as it was.
     sharing.shareText(value).catch(() => {});
   };
 

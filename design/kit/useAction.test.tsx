@@ -1,16 +1,7 @@
 import { act, renderHook } from "@testing-library/react-native";
 
 import { useAction } from "./useAction";
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from "../../testing/deferred";
 
 describe("useAction", () => {
   it("is busy while running, then shows the success text and gives the result", async () => {

@@ -1,5 +1,5 @@
-import { AppLayout } from "../../core/startup/AppLayout";
-import { signedInCode } from "../../workspace/signedIn/code";
+import { AppLayout } from "../../app/AppLayout";
+import { signedInCode } from "../../app/signedIn/code";
 
 export default function SignedInLayout() {
   return <AppLayout code={signedInCode} />;

@@ -1,9 +1,10 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useState } from "react";
 
 import type { PellowmireApi } from "../../core/api";
 import { membersPage } from "../../core/requests/members";
 import type { User } from "../../core/types";
-import { MemberSearch } from "./MemberSearch";
+import { MemberSearch } from "../../core/memberSearch";
+import { useStore } from "../../core/useStore";
 import { memberQuery } from "./recipients";
 
 const SEARCH_LIMIT = 20;
@@ -11,7 +12,7 @@ const SEARCH_LIMIT = 20;
 /** The people of the workspace matching the query, searched on the server after each pause in typing. */
 export function useMemberSearch(api: PellowmireApi | undefined, workspaceId: string | undefined, query: string): User[] {
   const [search] = useState(() => new MemberSearch());
-  const people = useSyncExternalStore(search.subscribe, search.getPeople);
+  const people = useStore(search);
   useEffect(() => {
     if (!api || !workspaceId) return;
     search.schedule(async () => {

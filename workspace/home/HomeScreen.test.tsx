@@ -5,7 +5,7 @@ import { Text } from "react-native";
 import { SESSION_KEY, SessionProvider } from "../../core/session";
 import { writeJson } from "../../core/storage";
 import { WorkspaceProvider } from "../../core/workspace";
-import { AppThemeProvider } from "../../core/startup/AppThemeProvider";
+import { AppThemeProvider } from "../../app/AppThemeProvider";
 import type { OpenBrowser } from "../../platform/browser";
 import { openRoutes } from "../../testing/routes";
 import { fakeServices } from "../../testing/services";

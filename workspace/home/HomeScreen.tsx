@@ -8,7 +8,7 @@ import { canCreateRooms } from "../../core/roles";
 import { useSession } from "../../core/session";
 import type { Channel, DirectConversation } from "../../core/types";
 import { useWorkspace } from "../../core/workspace";
-import { Text } from "../../design/components";
+import { InlineError, Text } from "../../design/components";
 import { useTheme } from "../../design/theme";
 import { useServices } from "../../platform/ServicesProvider";
 import type { OpenBrowser } from "../../platform/services";
@@ -52,6 +52,7 @@ export function HomeScreen(props: HomeScreenProps) {
 
   const onHome = useCallback(() => {
     if (origin === undefined) return;
+    // A home link that cannot be opened is let go without a message.
     openBrowser(homeLinkHref(homeLink, origin)).catch(() => {});
   }, [openBrowser, homeLink, origin]);
 
@@ -76,12 +77,10 @@ export function HomeScreen(props: HomeScreenProps) {
         status={status}
         insets={insets}
         notice={
-          notice ? (
-            <Text
-              variant="caption"
-              tone={notice.tone}
-              accessibilityRole={notice.tone === "danger" ? "alert" : undefined}
-            >
+          notice?.tone === "danger" ? (
+            <InlineError message={notice.text} />
+          ) : notice ? (
+            <Text variant="caption" tone={notice.tone}>
               {notice.text}
             </Text>
           ) : undefined

@@ -1,5 +1,6 @@
 import type { ModerationMember, RealtimeEvent } from "../../core/types";
 import { deferred } from "../../testing/deferred";
+import { flushEventLoop } from "../../testing/flush";
 import { ModerationRecord } from "./ModerationRecord";
 
 type Api = { name: string };
@@ -22,21 +23,19 @@ function kit() {
   return { store, loads, subscribe, emit, listeners };
 }
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
-
 describe("ModerationRecord", () => {
   it("takes the person's entry of the list, and nothing when the list lacks them", async () => {
     const { store, loads, subscribe } = kit();
     store.watch({ api, workspaceId: "w", userId: "usr_b", subscribe });
     loads[0].answer.resolve([record("usr_a"), record("usr_b", "guest")]);
-    await flush();
+    await flushEventLoop();
     expect(store.recordOf("w", "usr_b")).toEqual(record("usr_b", "guest"));
     expect(store.recordOf("other", "usr_b")).toBeUndefined();
 
     const again = kit();
     again.store.watch({ api, workspaceId: "w", userId: "usr_z", subscribe: again.subscribe });
     again.loads[0].answer.resolve([record("usr_a")]);
-    await flush();
+    await flushEventLoop();
     expect(again.store.recordOf("w", "usr_z")).toBeUndefined();
   });
 
@@ -55,18 +54,18 @@ describe("ModerationRecord", () => {
     const { store, loads, subscribe, emit } = kit();
     store.watch({ api, workspaceId: "w", userId: "usr_b", subscribe });
     loads[0].answer.resolve([record("usr_b", "guest")]);
-    await flush();
+    await flushEventLoop();
     emit(null);
     loads[1].answer.reject(new Error("offline"));
-    await flush();
+    await flushEventLoop();
     expect(store.recordOf("w", "usr_b")?.role).toBe("guest");
 
     emit(null);
     emit(null);
     loads[3].answer.resolve([record("usr_b", "member")]);
-    await flush();
+    await flushEventLoop();
     loads[2].answer.resolve([record("usr_b", "moderator")]);
-    await flush();
+    await flushEventLoop();
     expect(store.recordOf("w", "usr_b")?.role).toBe("moderator");
   });
 
@@ -87,7 +86,7 @@ describe("ModerationRecord", () => {
     emit(null);
     expect(loads).toHaveLength(1);
     loads[0].answer.resolve([record("usr_b")]);
-    await flush();
+    await flushEventLoop();
     expect(store.recordOf("w", "usr_b")).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 import type { RealtimeListener } from "../../core/workspace";
+import { Store } from "../../core/store";
 import type { ModerationMember } from "../../core/types";
-import { Listeners } from "../listeners";
 
 export type ListModeration<Api> = (api: Api, workspaceId: string) => Promise<ModerationMember[]>;
 
@@ -23,22 +23,18 @@ const keyOf = (workspaceId: string, userId: string) => `${workspaceId}\n${userId
  * starts, again on every moderation event and resync, and replaced by each moderation reply. A failed
  * load keeps what was there.
  */
-export class ModerationRecord<Api> {
+export class ModerationRecord<Api> extends Store<Held | undefined> {
   private readonly list: ListModeration<Api>;
-  private readonly listeners = new Listeners();
-  private held: Held | undefined;
 
   constructor(list: ListModeration<Api>) {
+    super();
+    this.snapshot = undefined;
     this.list = list;
   }
 
-  readonly subscribe = this.listeners.subscribe;
-
-  getHeld = (): Held | undefined => this.held;
-
   /** The record of that person in that workspace, when it has loaded. */
   recordOf(workspaceId: string, userId: string): ModerationMember | undefined {
-    return this.held?.key === keyOf(workspaceId, userId) ? this.held.member : undefined;
+    return this.snapshot?.key === keyOf(workspaceId, userId) ? this.snapshot.member : undefined;
   }
 
   /** Loads now and on every moderation event or resync, until the returned operation is called. */
@@ -49,8 +45,9 @@ export class ModerationRecord<Api> {
       this.list(api, workspaceId).then(
         (members) => {
           // A reply for a person or workspace no longer shown is dropped.
-          if (live) this.set({ key, member: members.find((m) => m.user?.id === userId) });
+          if (live) this.publish({ key, member: members.find((m) => m.user?.id === userId) });
         },
+        // A failed load keeps the record shown; the next moderation event or resync loads again.
         () => {},
       );
     };
@@ -66,11 +63,6 @@ export class ModerationRecord<Api> {
 
   /** Takes a moderation reply at once, ahead of the event that follows it. */
   replace(workspaceId: string, userId: string, member: ModerationMember): void {
-    this.set({ key: keyOf(workspaceId, userId), member });
-  }
-
-  private set(held: Held): void {
-    this.held = held;
-    this.listeners.notify();
+    this.publish({ key: keyOf(workspaceId, userId), member });
   }
 }

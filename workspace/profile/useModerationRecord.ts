@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useState } from "react";
 
 import type { PellowmireApi } from "../../core/api";
 import { moderationMembers } from "../../core/requests/moderation";
 import type { ModerationMember } from "../../core/types";
+import { useStore } from "../../core/useStore";
 import type { RealtimeListener } from "../../core/workspace";
 import { ModerationRecord } from "./ModerationRecord";
 
@@ -15,7 +16,7 @@ export function useModerationRecord(
   subscribe: (listener: RealtimeListener) => () => void,
 ) {
   const [record] = useState(() => new ModerationRecord<PellowmireApi>(moderationMembers));
-  useSyncExternalStore(record.subscribe, record.getHeld);
+  useStore(record);
   useEffect(() => {
     if (!api || !workspaceId || !manager) return;
     return record.watch({ api, workspaceId, userId, subscribe });

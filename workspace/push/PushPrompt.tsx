@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import { Button, Sheet, Text } from "../../design/components";
+import { Button, InlineError, Sheet, Text } from "../../design/components";
 import type { PushServices } from "./pushOffer";
 import { usePushOffer } from "./usePushOffer";
 
@@ -19,11 +19,7 @@ export function PushPrompt({ services }: PushPromptProps) {
         <Text tone="muted">
           Get a notification on this phone for direct messages and mentions. You can change this anytime in Settings.
         </Text>
-        {error ? (
-          <Text variant="caption" tone="danger" accessibilityLiveRegion="polite">
-            {error}
-          </Text>
-        ) : null}
+        <InlineError message={error} />
         <View style={styles.actions}>
           {error ? (
             <Button title="Close" onPress={onClose} />

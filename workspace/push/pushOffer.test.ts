@@ -1,21 +1,14 @@
 import type { PellowmireApi } from "../../core/api";
 import type { User } from "../../core/types";
 import { PushOffer, type PushOfferInputs, type PushServices } from "./pushOffer";
+import { deferred } from "../../testing/deferred";
+import { flushEventLoop } from "../../testing/flush";
 
 const api = {} as PellowmireApi;
 const rowan: User = { id: "usr_rowan", display_name: "Rowan Vale", handle: "rowan" };
 const mira: User = { id: "usr_mira", display_name: "Mira Solberg", handle: "mira" };
 const ORIGIN = "https://chat.test";
 const RELAY = "https://relay.test";
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 /** Services over an in-memory offer record; `offers` answers the checks in order when set. */
 function services(overrides: Partial<PushServices> = {}) {
@@ -36,7 +29,7 @@ async function shown(fake: PushServices, inputs: Partial<PushOfferInputs> = {}) 
   const setUser = jest.fn();
   offer.start();
   offer.update({ api, user: rowan, origin: ORIGIN, setUser, ...inputs });
-  await settle();
+  await flushEventLoop();
   return { offer, setUser };
 }
 
@@ -52,10 +45,10 @@ describe("PushOffer", () => {
     offer.stop();
     offer.start();
     offer.update({ api, user: rowan, origin: ORIGIN, setUser: jest.fn() });
-    await settle();
+    await flushEventLoop();
     expect(offer.getSnapshot().relay).toBe("");
     offer.update({ api, user: mira, origin: ORIGIN, setUser: jest.fn() });
-    await settle();
+    await flushEventLoop();
     expect(offer.getSnapshot().relay).toBe(RELAY);
   });
 
@@ -115,7 +108,7 @@ describe("PushOffer", () => {
     offer.update({ api, user: rowan, origin: ORIGIN, setUser: jest.fn() });
     offer.update({ api, user: mira, origin: ORIGIN, setUser: jest.fn() });
     first.resolve(RELAY);
-    await settle();
+    await flushEventLoop();
     expect(offer.getSnapshot().relay).toBe("");
 
     const late = deferred<string>();
@@ -124,7 +117,7 @@ describe("PushOffer", () => {
     again.update({ api, user: rowan, origin: ORIGIN, setUser: jest.fn() });
     again.stop();
     late.resolve(RELAY);
-    await settle();
+    await flushEventLoop();
     expect(again.getSnapshot().relay).toBe("");
   });
 

@@ -1,4 +1,5 @@
 import { errorMessage, type PellowmireApi } from "../../core/api";
+import { Store } from "../../core/store";
 import type { User } from "../../core/types";
 
 export const PUSH_FAILED = "Could not turn on notifications.";
@@ -30,26 +31,18 @@ const HIDDEN: PushOfferState = { relay: "", busy: false };
  * The one-time offer of push notifications for a server and user. Every way out records the offer, so
  * it is not made again for that pair; a record that cannot be written still lets the offer close.
  */
-export class PushOffer {
-  private state: PushOfferState = HIDDEN;
+export class PushOffer extends Store<PushOfferState> {
   private inputs: PushOfferInputs = { setUser: () => {} };
   private checked?: { api?: PellowmireApi; userId?: string; origin?: string };
   private checkRun = 0;
   /** Bumped whenever the offer is shown anew or closed, so a turn-on outlived by its sheet shows nothing. */
   private showing = 0;
   private disposed = true;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly services: PushServices) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): PushOfferState => this.state;
+  constructor(private readonly services: PushServices) {
+    super();
+    this.snapshot = HIDDEN;
+  }
 
   /** Takes the session's current values; a new client, user id or origin checks the offer again. */
   update(inputs: PushOfferInputs): void {
@@ -64,7 +57,7 @@ export class PushOffer {
       (relay) => {
         if (this.disposed || run !== this.checkRun) return;
         this.showing += 1;
-        this.set({ relay, busy: false });
+        this.publish({ relay, busy: false });
       },
       // A failed check offers nothing and records nothing.
       () => {},
@@ -75,25 +68,27 @@ export class PushOffer {
   close = async (): Promise<void> => {
     const { user, origin } = this.inputs;
     if (user && origin !== undefined) {
+      // An unrecorded offer may come back at the next start, which beats a sheet that cannot be closed.
       await this.services.markPushOffered(user, origin).catch(() => {});
     }
     if (this.disposed) return;
     this.showing += 1;
-    this.set(HIDDEN);
+    this.publish(HIDDEN);
   };
 
   turnOn = async (): Promise<void> => {
     const { api, user, origin, setUser } = this.inputs;
-    const { relay, busy, error } = this.state;
+    const { relay, busy, error } = this.snapshot;
     if (!api || !relay || busy || error) return;
     const shown = this.showing;
-    this.set({ relay, busy: true });
+    this.publish({ relay, busy: true });
     let enabled: User;
     try {
       enabled = await this.services.enablePush(api, relay);
     } catch (failure) {
+      // As in close: the failure shown below is the turn-on's; an unrecorded offer only comes back.
       if (user && origin !== undefined) await this.services.markPushOffered(user, origin).catch(() => {});
-      if (!this.disposed && shown === this.showing) this.set({ relay, busy: false, error: errorMessage(failure, PUSH_FAILED) });
+      if (!this.disposed && shown === this.showing) this.publish({ relay, busy: false, error: errorMessage(failure, PUSH_FAILED) });
       return;
     }
     if (this.disposed) return;
@@ -111,10 +106,5 @@ export class PushOffer {
   stop(): void {
     this.disposed = true;
     this.checkRun += 1;
-  }
-
-  private set(next: PushOfferState): void {
-    this.state = next;
-    for (const listener of [...this.listeners]) listener();
   }
 }

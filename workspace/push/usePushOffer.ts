@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useState } from "react";
 
 import { enablePush, markPushOffered, pushOfferFor } from "../../core/push";
 import { useSession } from "../../core/session";
+import { useStore } from "../../core/useStore";
 import { useServices } from "../../platform/ServicesProvider";
 import { PushOffer, type PushOfferState, type PushServices } from "./pushOffer";
 
@@ -26,7 +27,7 @@ export function usePushOffer(services?: PushServices): PushOfferView {
         },
       ),
   );
-  const state = useSyncExternalStore(offer.subscribe, offer.getSnapshot);
+  const state = useStore(offer);
   const origin = server?.origin;
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { jsonReply, recordingApi } from "../../testing/fetchScript";
+import { scriptedApi } from "../../testing/scriptedServer";
 import { searchMessages, type SearchRequest } from "./search";
 
 describe("searchMessages", () => {
@@ -13,14 +13,14 @@ describe("searchMessages", () => {
     ],
     ["text that would change the query stays inside q", { workspaceId: "w&s", q: "a&cursor=zz é!" }, "workspace_id=w%26s&q=a%26cursor%3Dzz+%C3%A9%21"],
   ])("%s", async (_case, request, query) => {
-    const { api, sent } = recordingApi(() => ({ results: [], next_cursor: null }));
+    const { api, calls } = scriptedApi(() => ({ body: { results: [], next_cursor: null } }));
     await searchMessages(api, request);
-    expect(sent).toEqual([expect.objectContaining({ method: "GET", path: `/api/search?${query}` })]);
+    expect(calls).toEqual([expect.objectContaining({ method: "GET", path: `/api/search?${query}` })]);
   });
 
   it("gives the results and cursor as they come", async () => {
     const results = [{ id: "msg_1", snippet: "hi", highlights: [{ start: 0, end: 2 }] }];
-    const { api } = recordingApi(() => ({ results, next_cursor: "n1" }));
+    const { api } = scriptedApi(() => ({ body: { results, next_cursor: "n1" } }));
     await expect(searchMessages(api, { workspaceId: "w", q: "hi" })).resolves.toEqual({ results, next_cursor: "n1" });
   });
 
@@ -29,12 +29,12 @@ describe("searchMessages", () => {
     ["null members", { results: null, next_cursor: null }],
     ["an empty cursor", { results: [], next_cursor: "" }],
   ])("reads %s as an empty last page", async (_case, reply) => {
-    const { api } = recordingApi(() => reply);
+    const { api } = scriptedApi(() => ({ body: reply }));
     await expect(searchMessages(api, { workspaceId: "w", q: "hi" })).resolves.toEqual({ results: [], next_cursor: null });
   });
 
   it("raises the server's refusal with its message", async () => {
-    const { api } = recordingApi(() => jsonReply(403, { error: "You are not a member of this workspace." }));
+    const { api } = scriptedApi(() => ({ status: 403, body: { error: "You are not a member of this workspace." } }));
     await expect(searchMessages(api, { workspaceId: "w", q: "hi" })).rejects.toMatchObject({
       status: 403,
       message: "You are not a member of this workspace.",

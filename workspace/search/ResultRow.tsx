@@ -2,7 +2,7 @@ import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { isDeletedBot } from "../../core/people";
-import { replyCountLabel } from "../../conversations/labels";
+import { replyCountLabel } from "../../core/labels";
 import { Avatar, BotChip, Text } from "../../design/components";
 import { useTheme } from "../../design/theme";
 import { alpha } from "../../design/tokens";

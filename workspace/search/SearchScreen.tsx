@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { jumpHref } from "../../core/appLinks";
 import { useSession } from "../../core/session";
 import { useWorkspace } from "../../core/workspace";
-import { Button, Text, TextField } from "../../design/components";
+import { Button, InlineError, Text, TextField } from "../../design/components";
 import { Muted } from "../../design/kit";
 import { useTheme } from "../../design/theme";
 import { Topbar } from "../../design/Topbar";
@@ -71,11 +71,7 @@ export function SearchScreen({ id, kind, label, q }: SearchScreenProps) {
   const footer = state?.next ? (
     <View style={styles.footer}>
       <Button variant="link" title={state.more ? "Loading…" : "Load more results"} disabled={state.more} onPress={loadMore} />
-      {state.error ? (
-        <Text variant="small" tone="danger" accessibilityLiveRegion="polite">
-          {state.error}
-        </Text>
-      ) : null}
+      <InlineError message={state.error} textVariant="small" />
     </View>
   ) : null;
 
@@ -94,9 +90,13 @@ export function SearchScreen({ id, kind, label, q }: SearchScreenProps) {
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <Text variant="small" tone={state?.state === "error" ? "danger" : "muted"} accessibilityLiveRegion="polite">
-          {caption}
-        </Text>
+        {state?.state === "error" ? (
+          <InlineError message={caption} textVariant="small" />
+        ) : (
+          <Text variant="small" tone="muted" accessibilityLiveRegion="polite">
+            {caption}
+          </Text>
+        )}
       </View>
       <FlatList
         data={state?.results ?? []}

@@ -1,5 +1,6 @@
 import { ApiError } from "../../core/api";
 import { deferred } from "../../testing/deferred";
+import { flushEventLoop } from "../../testing/flush";
 import type { SearchRequest } from "../requests/search";
 import { SearchStore } from "./SearchStore";
 import type { SearchReply, SearchResult } from "./types";
@@ -20,8 +21,7 @@ function scripted(scope?: SearchRequest["scope"]) {
   return { store, calls };
 }
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
-const ids = (store: SearchStore<Api>) => store.getState()?.results.map((r) => r.id);
+const ids = (store: SearchStore<Api>) => store.getSnapshot()?.results.map((r) => r.id);
 
 describe("SearchStore.search", () => {
   it.each([
@@ -32,17 +32,17 @@ describe("SearchStore.search", () => {
     const { store, calls } = scripted();
     store.search(client, workspaceId, text);
     expect(calls).toHaveLength(0);
-    expect(store.getState()).toBeUndefined();
+    expect(store.getSnapshot()).toBeUndefined();
   });
 
   it("shows loading with no results at once, then the first page", async () => {
     const { store, calls } = scripted({ kind: "dm", id: "dm_1" });
     store.search(api, "w", " launch ");
-    expect(store.getState()).toEqual({ query: "launch", results: [], next: null, state: "loading", more: false });
+    expect(store.getSnapshot()).toEqual({ query: "launch", results: [], next: null, state: "loading", more: false });
     expect(calls[0].request).toEqual({ workspaceId: "w", q: "launch", scope: { kind: "dm", id: "dm_1" } });
     calls[0].answer.resolve(page(["a", "b"], "c1"));
-    await flush();
-    expect(store.getState()).toEqual({ query: "launch", results: [hit("a"), hit("b")], next: "c1", state: "ready", more: false });
+    await flushEventLoop();
+    expect(store.getSnapshot()).toEqual({ query: "launch", results: [hit("a"), hit("b")], next: "c1", state: "ready", more: false });
   });
 
   it("drops the reply of an earlier search, even one that lands last", async () => {
@@ -50,10 +50,10 @@ describe("SearchStore.search", () => {
     store.search(api, "w", "first");
     store.search(api, "w", "second");
     calls[1].answer.resolve(page(["new"]));
-    await flush();
+    await flushEventLoop();
     calls[0].answer.resolve(page(["old"]));
-    await flush();
-    expect(store.getState()).toMatchObject({ query: "second", state: "ready" });
+    await flushEventLoop();
+    expect(store.getSnapshot()).toMatchObject({ query: "second", state: "ready" });
     expect(ids(store)).toEqual(["new"]);
   });
 
@@ -61,9 +61,9 @@ describe("SearchStore.search", () => {
     const { store, calls } = scripted();
     store.search(api, "w", "same");
     calls[0].answer.resolve(page(["a"]));
-    await flush();
+    await flushEventLoop();
     store.search(api, "w", "same");
-    expect(store.getState()).toMatchObject({ results: [], state: "loading" });
+    expect(store.getSnapshot()).toMatchObject({ results: [], state: "loading" });
   });
 
   it.each([
@@ -73,8 +73,8 @@ describe("SearchStore.search", () => {
     const { store, calls } = scripted();
     store.search(api, "w", "q");
     calls[0].answer.reject(error);
-    await flush();
-    expect(store.getState()).toEqual({ query: "q", results: [], next: null, state: "error", error: text, more: false });
+    await flushEventLoop();
+    expect(store.getSnapshot()).toEqual({ query: "q", results: [], next: null, state: "error", error: text, more: false });
   });
 
   it("drops the failure of an earlier search", async () => {
@@ -82,8 +82,8 @@ describe("SearchStore.search", () => {
     store.search(api, "w", "first");
     store.search(api, "w", "second");
     calls[0].answer.reject(new Error("late failure"));
-    await flush();
-    expect(store.getState()).toMatchObject({ query: "second", state: "loading" });
+    await flushEventLoop();
+    expect(store.getSnapshot()).toMatchObject({ query: "second", state: "loading" });
   });
 });
 
@@ -92,19 +92,19 @@ describe("SearchStore.loadMore", () => {
     const kit = scripted({ kind: "channel", id: "chn_1" });
     kit.store.search(api, "w", "q");
     kit.calls[0].answer.resolve(page(["a", "b"], next));
-    await flush();
+    await flushEventLoop();
     return kit;
   }
 
   it("asks for the next page with the searched query, scope and cursor, and appends it", async () => {
     const { store, calls } = await ready();
     store.loadMore(api, "w");
-    expect(store.getState()).toMatchObject({ more: true, state: "ready" });
+    expect(store.getSnapshot()).toMatchObject({ more: true, state: "ready" });
     expect(calls[1].request).toEqual({ workspaceId: "w", q: "q", scope: { kind: "channel", id: "chn_1" }, cursor: "c1" });
     calls[1].answer.resolve(page(["b", "c"], null));
-    await flush();
+    await flushEventLoop();
     expect(ids(store)).toEqual(["a", "b", "c"]);
-    expect(store.getState()).toMatchObject({ next: null, more: false });
+    expect(store.getSnapshot()).toMatchObject({ next: null, more: false });
   });
 
   it("asks once while a page loads", async () => {
@@ -129,12 +129,12 @@ describe("SearchStore.loadMore", () => {
     const { store, calls } = await ready();
     store.loadMore(api, "w");
     calls[1].answer.reject(new Error(""));
-    await flush();
-    expect(store.getState()).toMatchObject({ state: "ready", next: "c1", more: false, error: "Couldn’t load more results." });
+    await flushEventLoop();
+    expect(store.getSnapshot()).toMatchObject({ state: "ready", next: "c1", more: false, error: "Couldn’t load more results." });
     expect(ids(store)).toEqual(["a", "b"]);
     store.loadMore(api, "w");
     expect(calls[2].request.cursor).toBe("c1");
-    expect(store.getState()?.error).toBeUndefined();
+    expect(store.getSnapshot()?.error).toBeUndefined();
   });
 
   it("drops a page that lands after a new search started", async () => {
@@ -142,10 +142,10 @@ describe("SearchStore.loadMore", () => {
     store.loadMore(api, "w");
     store.search(api, "w", "other");
     calls[1].answer.resolve(page(["stale"], "c9"));
-    await flush();
-    expect(store.getState()).toMatchObject({ query: "other", state: "loading", results: [], next: null });
+    await flushEventLoop();
+    expect(store.getSnapshot()).toMatchObject({ query: "other", state: "loading", results: [], next: null });
     calls[2].answer.resolve(page(["fresh"]));
-    await flush();
+    await flushEventLoop();
     expect(ids(store)).toEqual(["fresh"]);
   });
 });

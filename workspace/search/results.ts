@@ -1,7 +1,7 @@
 import type { JumpTarget } from "../../core/appLinks";
 import { dmTitle } from "../../core/people";
 import type { DirectConversation } from "../../core/types";
-import { calendarDayKey, time, type DateFormatOptions } from "../../conversations/labels";
+import { calendarDayKey, time, type DateFormatOptions } from "../../core/labels";
 import type { SearchResult, SearchState } from "./types";
 
 /** Where a result leads; a search result names no workspace, the screen's own is meant. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { DisplayPrefsStore } from "../../conversations/display";
+import { DisplayPrefsStore } from "../../core/display";
 import { MessageDisplaySettings } from "./MessageDisplaySettings";
 import { renderSignedIn, user } from "../../testing/settings";
 
@@ -28,7 +28,7 @@ describe("MessageDisplaySettings", () => {
     const { store, sent, kit } = await open();
     expect(screen.getByText("Compact messages with activity attached")).toBeTruthy();
     await press("Outlined chains");
-    expect(store.get()).toMatchObject({ layout: "outlined", density: "comfortable" });
+    expect(store.getSnapshot()).toMatchObject({ layout: "outlined", density: "comfortable" });
     expect(screen.getByText("Every message outlined; agent activity caps its answer")).toBeTruthy();
     expect(sent().map((r) => [r.method, r.path, r.body])).toEqual([
       ["PATCH", "/api/me", { appearance_preferences: { message_layout: "outlined", density: "" } }],
@@ -57,7 +57,7 @@ describe("MessageDisplaySettings", () => {
   ])("%s changes only this device", async (label, change) => {
     const { store, sent } = await open();
     await act(async () => fireEvent(screen.getByLabelText(label), "valueChange", true));
-    expect(store.get()).toMatchObject(change);
+    expect(store.getSnapshot()).toMatchObject(change);
     expect(sent()).toEqual([]);
   });
 
@@ -68,7 +68,7 @@ describe("MessageDisplaySettings", () => {
     const { store, sent } = await open();
     const right = group(row).findAll((n) => n.props.accessibilityRole === "radio" && n.props.accessibilityLabel === "Right")[0];
     await act(async () => fireEvent.press(right));
-    expect(store.get()).toMatchObject(change);
+    expect(store.getSnapshot()).toMatchObject(change);
     expect(checkedIn(row)).toEqual(["Right"]);
     expect(sent()).toEqual([]);
   });

@@ -1,8 +1,8 @@
 import { View } from "react-native";
 
 import { useSession } from "../../core/session";
-import { DENSITIES, displayPatch, MESSAGE_LAYOUTS, useDisplayPrefs, useDisplayPrefsStore, type DisplayPrefsStore } from "../../conversations/display";
-import type { DisplayPrefs } from "../../conversations/types";
+import { DENSITIES, displayPatch, MESSAGE_LAYOUTS, useDisplayPrefs, useDisplayPrefsStore, type DisplayPrefsStore } from "../../core/display";
+import type { DisplayPrefs } from "../../core/types";
 import { preferenceSender } from "./preferenceSender";
 import { Row, Segments, Toggle } from "./settingsRows";
 

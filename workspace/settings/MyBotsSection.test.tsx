@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import type { MyBotEntry } from "../../admin/bots/types";
+import type { MyBotEntry } from "../../core/types";
 import type { ScriptedReply } from "../../testing/scriptedServer";
 import { MyBotsSection } from "./MyBotsSection";
 import { renderSignedIn } from "../../testing/settings";

@@ -1,10 +1,10 @@
 import { useRouter } from "expo-router";
 import { useEffect, useState } from "react";
 
-import { myBots } from "../../admin/requests/bots";
-import type { MyBotEntry } from "../../admin/bots/types";
 import { errorMessage } from "../../core/api";
+import { myBots } from "../../core/requests/account";
 import { useSession } from "../../core/session";
+import type { MyBotEntry } from "../../core/types";
 import { Avatar, BotChip, ListRow } from "../../design/components";
 import { Muted, Stack, StatusLine, useMounted } from "../../design/kit";
 

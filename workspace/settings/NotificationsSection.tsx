@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { isPushActive } from "../../core/push";
 import { useSession } from "../../core/session";
+import { useStore } from "../../core/useStore";
 import { Button, TextField } from "../../design/components";
 import { kitStyles, Muted, Stack, StatusLine, ToggleRow } from "../../design/kit";
 import { useTheme } from "../../design/theme";
@@ -15,7 +16,7 @@ export function NotificationsSection({ push }: { push: PushControls }) {
   const { api, user, setUser } = useSession();
   const { colors } = useTheme();
   const [store] = useState(() => new NotificationsStore(push));
-  const state = useSyncExternalStore(store.subscribe, store.get, store.get);
+  const state = useStore(store);
 
   useEffect(() => store.load(api), [store, api]);
 

@@ -39,16 +39,19 @@ export function SettingsScreen({ push: given }: SettingsScreenProps) {
 
   // The server's current push settings, profile and preferences for every section below.
   useEffect(() => {
+    // Failed, the sections show the user the session already holds.
     api?.me().then(setUser, () => {});
   }, [api, setUser]);
 
-  // Both stores drop the session in memory before they write; a failed write still leaves the user signed out.
   const leave = async () => {
+    // Both stores drop the session in memory before they write; a failed write still leaves the user signed out.
     await signOut().catch(() => {});
     router.replace("/sign-in");
   };
   const leaveServer = async () => {
+    // As above.
     await signOut().catch(() => {});
+    // The server is forgotten in memory first; a failed write still leads to the server screen.
     await forgetServer().catch(() => {});
     router.replace("/server");
   };

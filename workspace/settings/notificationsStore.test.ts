@@ -2,6 +2,7 @@ import { PellowmireApi } from "../../core/api";
 import type { PushRegistration, User } from "../../core/types";
 import { NotificationsStore, REPLACE_KEY_MESSAGE, REPLACE_KEY_TITLE } from "./notificationsStore";
 import type { PushControls } from "./pushControls";
+import { flushEventLoop } from "../../testing/flush";
 
 const REGISTRATION: PushRegistration = { relayUrl: "https://relay.example", deviceId: "d1", userKey: "k".repeat(30), userSecret: "s" };
 const user = (patch: Partial<User> = {}): User => ({ id: "usr_a", display_name: "A", handle: "a", ...patch });
@@ -38,7 +39,7 @@ function controls(options: { override?: string; serverRelay?: string } = {}) {
 async function loaded(options?: Parameters<typeof controls>[0]) {
   const kit = controls(options);
   kit.store.load(kit.api);
-  await new Promise((resolve) => setImmediate(resolve));
+  await flushEventLoop();
   return kit;
 }
 
@@ -49,14 +50,14 @@ describe("NotificationsStore loading", () => {
     ["an override", { override: "https://mine.example", serverRelay: "https://relay.example" }, { relayText: "https://mine.example", relayInUse: "https://mine.example" }],
   ])("with %s", async (_name, options, state) => {
     const { store } = await loaded(options);
-    expect(store.get()).toMatchObject(state);
+    expect(store.getSnapshot()).toMatchObject(state);
   });
 
   it("reads only what needs no client without one", async () => {
     const { store, push } = controls({ override: "https://mine.example" });
     store.load(undefined);
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(store.get()).toMatchObject({ relayText: "https://mine.example", relayInUse: "" });
+    await flushEventLoop();
+    expect(store.getSnapshot()).toMatchObject({ relayText: "https://mine.example", relayInUse: "" });
     expect(push.resolveRelayUrl).not.toHaveBeenCalled();
   });
 });
@@ -70,8 +71,8 @@ describe("NotificationsStore.saveRelay", () => {
     const { store, api, push } = await loaded(options);
     store.setRelayText(typed);
     await store.saveRelay(api);
-    expect(store.get()).toMatchObject({ relayText, relayInUse, status: { text } });
-    expect(store.get().status?.error).toBeUndefined();
+    expect(store.getSnapshot()).toMatchObject({ relayText, relayInUse, status: { text } });
+    expect(store.getSnapshot().status?.error).toBeUndefined();
     expect(push.enablePush).not.toHaveBeenCalled();
     expect(push.disablePush).not.toHaveBeenCalled();
   });
@@ -80,7 +81,7 @@ describe("NotificationsStore.saveRelay", () => {
     const { store, api, push } = await loaded({ override: "https://mine.example" });
     store.setRelayText("http://public.example");
     await store.saveRelay(api);
-    expect(store.get()).toMatchObject({
+    expect(store.getSnapshot()).toMatchObject({
       relayText: "http://public.example",
       relayInUse: "https://mine.example",
       status: { text: "Use https:// — plain http is only allowed for localhost and LAN addresses.", error: true },
@@ -93,7 +94,7 @@ describe("NotificationsStore.saveRelay", () => {
     push.setRelayUrl.mockRejectedValueOnce(new Error(""));
     store.setRelayText("x");
     await store.saveRelay(api);
-    expect(store.get().status).toEqual({ text: "Invalid relay URL.", error: true });
+    expect(store.getSnapshot().status).toEqual({ text: "Invalid relay URL.", error: true });
   });
 
   it("takes the server's relay as the core resolves it, not as the server names it", async () => {
@@ -101,7 +102,7 @@ describe("NotificationsStore.saveRelay", () => {
     push.resolveRelayUrl.mockResolvedValue({ url: "", fromServer: true });
     store.setRelayText("");
     await store.saveRelay(api);
-    expect(store.get()).toMatchObject({ relayInUse: "", status: { text: "Using this server's relay." } });
+    expect(store.getSnapshot()).toMatchObject({ relayInUse: "", status: { text: "Using this server's relay." } });
   });
 });
 
@@ -110,12 +111,12 @@ describe("NotificationsStore push switch", () => {
     const { store, api, push } = await loaded({ serverRelay: "https://relay.example" });
     const setUser = jest.fn();
     const running = store.confirmEnable(true, false, api, setUser);
-    expect(store.get()).toMatchObject({ busy: true, status: undefined });
+    expect(store.getSnapshot()).toMatchObject({ busy: true, status: undefined });
     await running;
     expect(push.confirm).not.toHaveBeenCalled();
     expect(push.enablePush).toHaveBeenCalledWith(api, "https://relay.example");
     expect(setUser).toHaveBeenCalledWith(expect.objectContaining({ notification_settings: expect.objectContaining({ pushover_enabled: true }) }));
-    expect(store.get()).toMatchObject({ busy: false, registration: { relayUrl: "https://relay.example" }, status: { text: "Notifications are on for this device." } });
+    expect(store.getSnapshot()).toMatchObject({ busy: false, registration: { relayUrl: "https://relay.example" }, status: { text: "Notifications are on for this device." } });
   });
 
   it.each([
@@ -127,8 +128,8 @@ describe("NotificationsStore push switch", () => {
     await store.confirmEnable(true, true, api, jest.fn());
     expect(push.confirm).toHaveBeenCalledWith(REPLACE_KEY_TITLE, REPLACE_KEY_MESSAGE, "Replace");
     expect(push.enablePush).toHaveBeenCalledTimes(enables);
-    expect(store.get().status?.text).toBe(status);
-    expect(store.get().busy).toBe(false);
+    expect(store.getSnapshot().status?.text).toBe(status);
+    expect(store.getSnapshot().busy).toBe(false);
   });
 
   it("turns push off without asking, even while the account pushes elsewhere", async () => {
@@ -138,7 +139,7 @@ describe("NotificationsStore push switch", () => {
     await store.confirmEnable(false, true, api, setUser);
     expect(push.confirm).not.toHaveBeenCalled();
     expect(setUser).toHaveBeenCalledWith(expect.objectContaining({ notification_settings: { pushover_enabled: false, pushover_user_key: "" } }));
-    expect(store.get()).toMatchObject({ registration: undefined, status: { text: "Notifications are off." } });
+    expect(store.getSnapshot()).toMatchObject({ registration: undefined, status: { text: "Notifications are off." } });
   });
 
   it("shows a failed step's own message, keeps the registration it had and ends busy", async () => {
@@ -147,7 +148,7 @@ describe("NotificationsStore push switch", () => {
     const setUser = jest.fn();
     await store.togglePush(true, api, setUser);
     expect(setUser).not.toHaveBeenCalled();
-    expect(store.get()).toMatchObject({
+    expect(store.getSnapshot()).toMatchObject({
       busy: false,
       registration: undefined,
       status: { text: "Notifications are turned off for Pellowmire in system settings.", error: true },
@@ -158,6 +159,6 @@ describe("NotificationsStore push switch", () => {
     const { store, push } = await loaded();
     await store.togglePush(true, undefined, jest.fn());
     expect(push.enablePush).not.toHaveBeenCalled();
-    expect(store.get().busy).toBe(false);
+    expect(store.getSnapshot().busy).toBe(false);
   });
 });

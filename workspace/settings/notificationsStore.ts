@@ -1,5 +1,6 @@
 // The notifications settings: the relay override and this device's push switch. Plain class, no React.
 import { errorMessage, type PellowmireApi } from "../../core/api";
+import { Store } from "../../core/store";
 import type { PushRegistration, User } from "../../core/types";
 import type { ActionStatus } from "../../design/kit/useAction";
 import type { PushControls } from "./pushControls";
@@ -24,21 +25,14 @@ export const REPLACE_KEY_MESSAGE =
 
 const INITIAL: NotificationsState = { relayText: "", relayInUse: "", serverRelay: "", busy: false };
 
-export class NotificationsStore {
-  private state: NotificationsState = INITIAL;
-  private readonly listeners = new Set<() => void>();
+export class NotificationsStore extends Store<NotificationsState> {
   private readonly push: PushControls;
 
   constructor(push: PushControls) {
+    super();
+    this.snapshot = INITIAL;
     this.push = push;
   }
-
-  get = (): NotificationsState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
 
   setRelayText = (relayText: string): void => this.update({ relayText });
 
@@ -47,7 +41,11 @@ export class NotificationsStore {
     void this.push.getRelayUrl().then((relayText) => this.update({ relayText }));
     if (api) {
       void api.pushRelay().then((serverRelay) => this.update({ serverRelay }));
-      void this.push.resolveRelayUrl(api).then(({ url }) => this.update({ relayInUse: url }), () => {});
+      void this.push.resolveRelayUrl(api).then(
+        ({ url }) => this.update({ relayInUse: url }),
+        // No relay that checks out: none is in use, and the device switch stays hidden until one is saved.
+        () => {},
+      );
     }
     void this.push.getRegistration().then((registration) => this.update({ registration }));
   }
@@ -55,10 +53,10 @@ export class NotificationsStore {
   /** Stores the relay field as the override (blank removes it); registers and unregisters nothing. */
   async saveRelay(api: PellowmireApi | undefined): Promise<void> {
     try {
-      const saved = await this.push.setRelayUrl(this.state.relayText);
+      const saved = await this.push.setRelayUrl(this.snapshot.relayText);
       // The server's relay is taken as the core resolves it, checked like an override, never as named.
       const relayInUse = saved || (api ? (await this.push.resolveRelayUrl(api)).url : "");
-      this.update({ relayInUse, relayText: saved, status: { text: relaySavedText(saved, this.state.serverRelay) } });
+      this.update({ relayInUse, relayText: saved, status: { text: relaySavedText(saved, this.snapshot.serverRelay) } });
     } catch (error) {
       this.update({ status: { text: errorMessage(error, "Invalid relay URL."), error: true } });
     }
@@ -80,7 +78,7 @@ export class NotificationsStore {
     if (!api) return;
     this.update({ busy: true, status: undefined });
     try {
-      const user = on ? await this.push.enablePush(api, this.state.relayInUse) : await this.push.disablePush(api);
+      const user = on ? await this.push.enablePush(api, this.snapshot.relayInUse) : await this.push.disablePush(api);
       if (user) setUser(user);
       const registration = await this.push.getRegistration();
       this.update({
@@ -95,7 +93,6 @@ export class NotificationsStore {
   }
 
   private update(patch: Partial<NotificationsState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.publish({ ...this.snapshot, ...patch });
   }
 }

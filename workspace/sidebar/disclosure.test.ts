@@ -1,5 +1,6 @@
 import { DEFAULT_DISCLOSURE } from "../../core/sidebar";
 import { DisclosureStore, parseDisclosure, toggleGroup } from "./disclosure";
+import { flushEventLoop } from "../../testing/flush";
 
 const OPEN = DEFAULT_DISCLOSURE.sections;
 
@@ -44,8 +45,6 @@ function scriptedStorage() {
   return { storage, reads, writes, state };
 }
 
-const settle = () => new Promise((resolve) => setImmediate(resolve));
-
 describe("DisclosureStore", () => {
   const w1 = { id: "w1" };
   const w2 = { id: "w2" };
@@ -55,12 +54,12 @@ describe("DisclosureStore", () => {
     const store = new DisclosureStore(storage);
     store.follow(w1);
     reads[0].resolve({ sections: { channels: false } });
-    await settle();
+    await flushEventLoop();
     store.follow(w2);
     expect(store.getSnapshot().sections.channels).toBe(false);
     expect(reads[1].key).toBe("pellowmire.sidebar.w2");
     reads[1].resolve(undefined);
-    await settle();
+    await flushEventLoop();
     expect(store.getSnapshot()).toEqual(DEFAULT_DISCLOSURE);
   });
 
@@ -71,7 +70,7 @@ describe("DisclosureStore", () => {
     store.follow(w2);
     reads[1].resolve({ sections: { people: false } });
     reads[0].resolve({ sections: { channels: false } });
-    await settle();
+    await flushEventLoop();
     expect(store.getSnapshot().sections).toEqual({ ...OPEN, people: false });
   });
 
@@ -91,7 +90,7 @@ describe("DisclosureStore", () => {
     store.toggleSection("people");
     expect(writes).toEqual([["pellowmire.sidebar.w1", { sections: { ...OPEN, people: false }, groups: {} }]]);
     reads[0].resolve({ groups: { archived: true } });
-    await settle();
+    await flushEventLoop();
     expect(store.getSnapshot()).toEqual({ sections: OPEN, groups: { archived: true } });
     expect(writes).toHaveLength(1);
   });
@@ -104,7 +103,7 @@ describe("DisclosureStore", () => {
     store.follow(w1);
     state.failWrites = true;
     store.toggleGroup("archived");
-    await settle();
+    await flushEventLoop();
     expect(store.getSnapshot()).toEqual({ sections: { ...OPEN, channels: false }, groups: { archived: true } });
   });
 
@@ -112,7 +111,7 @@ describe("DisclosureStore", () => {
     const store = new DisclosureStore({ read: () => Promise.reject(new Error("locked")), write: async () => {} });
     store.toggleSection("channels");
     store.follow(w1);
-    await settle();
+    await flushEventLoop();
     expect(store.getSnapshot()).toEqual(DEFAULT_DISCLOSURE);
   });
 });

@@ -1,4 +1,5 @@
 import { DEFAULT_DISCLOSURE, groupExpanded, type SidebarDisclosure } from "../../core/sidebar";
+import { Store } from "../../core/store";
 
 export type SidebarSection = keyof SidebarDisclosure["sections"];
 
@@ -50,22 +51,14 @@ export function toggleGroup(disclosure: SidebarDisclosure, key: string): Sidebar
  * record reads its stored entry (the previous disclosure stays until the read returns; a read that
  * returns after the workspace changed again is dropped), and every toggle is written at once.
  */
-export class DisclosureStore {
-  private value: SidebarDisclosure = DEFAULT_DISCLOSURE;
+export class DisclosureStore extends Store<SidebarDisclosure> {
   private workspace: { id: string } | undefined;
   private run = 0;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly storage: DisclosureStorage) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): SidebarDisclosure => this.value;
+  constructor(private readonly storage: DisclosureStorage) {
+    super();
+    this.snapshot = DEFAULT_DISCLOSURE;
+  }
 
   /** Follows a workspace record; the same record again changes nothing. */
   follow(workspace: { id: string } | undefined): void {
@@ -75,30 +68,25 @@ export class DisclosureStore {
     if (!workspace) return;
     this.storage.read(disclosureKey(workspace.id)).then(
       (stored) => {
-        if (run === this.run) this.set(parseDisclosure(stored));
+        if (run === this.run) this.publish(parseDisclosure(stored));
       },
       () => {
-        if (run === this.run) this.set(parseDisclosure(undefined));
+        if (run === this.run) this.publish(parseDisclosure(undefined));
       },
     );
   }
 
   toggleSection(section: SidebarSection): void {
-    this.update(toggleSection(this.value, section));
+    this.update(toggleSection(this.snapshot, section));
   }
 
   toggleGroup(key: string): void {
-    this.update(toggleGroup(this.value, key));
+    this.update(toggleGroup(this.snapshot, key));
   }
 
   private update(next: SidebarDisclosure): void {
-    this.set(next);
+    this.publish(next);
     // Without a workspace the change lives in memory only; a failed write keeps it there.
     if (this.workspace) this.storage.write(disclosureKey(this.workspace.id), next).catch(() => {});
-  }
-
-  private set(next: SidebarDisclosure): void {
-    this.value = next;
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useState } from "react";
 
 import type { SidebarDisclosure } from "../../core/sidebar";
 import { readJson, writeJson } from "../../core/storage";
+import { useStore } from "../../core/useStore";
 import { useServices } from "../../platform/ServicesProvider";
 import type { Workspace } from "../../core/types";
 import { DisclosureStore, type DisclosureStorage, type SidebarSection } from "./disclosure";
@@ -19,7 +20,7 @@ export function useDisclosure(workspace: Workspace | undefined, storage?: Disclo
   const [store] = useState(
     () => new DisclosureStore(storage ?? { read: (key) => readJson(secureStore, key), write: (key, value) => writeJson(secureStore, key, value) }),
   );
-  const disclosure = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const disclosure = useStore(store);
   useEffect(() => store.follow(workspace), [store, workspace]);
   const [actions] = useState(() => ({
     toggleSection: (section: SidebarSection) => store.toggleSection(section),

@@ -1,4 +1,4 @@
-import { signedInScreens } from "../../../workspace/signedIn/code";
+import { signedInScreens } from "../../../app/signedIn/code";
 
 export default function CreateDirectRoute() {
   const { CreateDirectScreen } = signedInScreens();

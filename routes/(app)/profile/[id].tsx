@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { signedInScreens } from "../../../workspace/signedIn/code";
+import { signedInScreens } from "../../../app/signedIn/code";
 
 export default function ProfileRoute() {
   const { ProfileScreen } = signedInScreens();

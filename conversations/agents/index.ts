@@ -1,4 +1,0 @@
-export * from "./activity";
-export * from "./progress";
-export * from "./toolBody";
-export * from "./toolDetail";

@@ -1,5 +1,0 @@
-export { mentionTargets, type MentionContext } from "../markdown/mentions";
-export * from "./messageLink";
-export * from "./PeopleDirectory";
-export * from "./useMessageContext";
-export * from "./usePeople";

@@ -1,5 +1,0 @@
-// The one wording of the conversation views.
-export { typingLabel, respondingLabel } from "./activity";
-export { displayName, isBot, isDeletedBot } from "./people";
-export { quoteSnippet, replyCountLabel, threadActivityLabel, unreadBarLabel } from "./text";
-export { calendarDayKey, dayLabel, time, timeAgo, type DateFormatOptions } from "./time";

@@ -1,0 +1,39 @@
+// The toolkit's parser with a linear sibling step. Its own copies the pending inline tokens for every token it
+// queues, which is quadratic in a paragraph's token count; this one appends, and draws the same elements.
+import type { Token, Tokens } from "marked";
+import type { ReactNode } from "react";
+import type { TextStyle } from "react-native";
+import Parser from "react-native-marked/dist/module/lib/Parser";
+import { getValidURL } from "react-native-marked/dist/module/utils/url";
+
+/** A link whose first content is an image: drawn as a block of its own, like a bare image. */
+function isLinkedImage(token: Token): token is Tokens.Link {
+  return token.type === "link" && Boolean(token.tokens?.[0]) && token.tokens![0].type === "image";
+}
+
+export class BodyParser extends Parser {
+  protected override getNormalizedSiblingNodesForBlockAndInlineTokens(tokens: Token[], textStyle?: TextStyle): ReactNode[] {
+    let queue: Token[] = [];
+    const siblings: ReactNode[] = [];
+    for (const token of tokens) {
+      if (token.type !== "image" && !isLinkedImage(token)) {
+        queue.push(token);
+        continue;
+      }
+      // Inline tokens so far go in one text run, then the image as a block.
+      const parsed = this._parse(queue);
+      if (parsed.length > 0) siblings.push(this.renderer.text(parsed, textStyle));
+      if (token.type === "image") {
+        siblings.push(this._parseToken(token));
+      } else {
+        const image = (token as Tokens.Link).tokens[0] as Tokens.Image;
+        const href = getValidURL(this.baseUrl, (token as Tokens.Link).href);
+        siblings.push(this.renderer.linkImage(href, image.href, image.text ?? image.title ?? "", this.styles.image, image.title));
+      }
+      queue = [];
+    }
+    // The toolkit draws the last run without the text style; so does this.
+    if (queue.length > 0) siblings.push(this.renderer.text(this.parse(queue), {}));
+    return siblings;
+  }
+}
