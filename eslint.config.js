@@ -24,6 +24,16 @@ const layer = (files, always, inApp = []) => [
   { files, ignores: TESTS, rules: { "no-restricted-imports": ["error", { patterns: [...always, ...inApp, TEST_KIT] }] } },
 ];
 
+/** The one binding of the device services: the set, its provider, and the adapters that arrive with the signed-in screens. */
+const BINDING = ["./services.ts", "./ServicesProvider.tsx", "./signedInAdapters.ts"];
+/** Adapters that are components (keyboard handling), which screens draw directly. */
+const COMPONENT_ADAPTERS = ["./keyboard.tsx", "./keyboard.web.tsx"];
+/** The transport defaults of the API client, the realtime connection and the multipart upload: their own options. */
+const TRANSPORT_DEFAULTS = ["core/transport.ts", "core/realtime.ts", "core/requests/uploads.ts"];
+
+/** The request layer: the client's transport, its operations, and the request functions of each subsystem. */
+const REQUEST_LAYER = ["core/transport.ts", "core/api.ts", "*/requests/**"];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -116,6 +126,41 @@ module.exports = defineConfig([
               message: "Routes take the signed-in screens from signedInScreens() (app/signedIn/code).",
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Device services are reached through the one binding (useServices, platformServices), so a test's
+    // ServicesProvider reaches every one of them.
+    files: APP.filter((name) => name !== "platform").map((name) => `${name}/**`),
+    ignores: [...TESTS, ...TRANSPORT_DEFAULTS],
+    rules: {
+      "import/no-restricted-paths": [
+        "error",
+        {
+          zones: [
+            {
+              target: APP.filter((name) => name !== "platform").map((name) => `./${name}`),
+              from: "./platform",
+              except: [...BINDING, ...COMPONENT_ADAPTERS],
+              message: "Reach device services through useServices() (platform/ServicesProvider) or their types through platform/services.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Only the request layer sends through the client's generic methods; everything else calls a request function.
+    files: APP.map((name) => `${name}/**`),
+    ignores: [...TESTS, ...REQUEST_LAYER],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "CallExpression[callee.property.name=/^(request|post|raw)$/]:not([callee.object.type='ThisExpression'])",
+          message: "Server requests are request functions in a subsystem's requests/ folder; call one of those.",
         },
       ],
     },

@@ -1,6 +1,6 @@
 import { router } from "expo-router";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
-import { Fragment, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { Text } from "react-native";
 
 import { ThemeProvider } from "../design/theme";
@@ -12,7 +12,7 @@ import { SessionProvider } from "../core/session";
 import { AppLayout, SCREEN_BACK_LABEL, SCREEN_FAILED_TEXT, type SignedInCode } from "./AppLayout";
 import { CodeLoader } from "../core/startup/codeLoader";
 
-const code = CodeLoader.ready<SignedInCode>({ SignedInDevices: Fragment, warmUp: [] });
+const code = CodeLoader.ready<SignedInCode>({ warmUp: [] });
 
 function Broken(): null {
   throw new Error("cannot draw");

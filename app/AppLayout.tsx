@@ -1,5 +1,5 @@
 import { Redirect, router, Stack } from "expo-router";
-import { useEffect, useMemo, type ComponentType, type ReactElement, type ReactNode } from "react";
+import { useEffect, useMemo, type ReactElement } from "react";
 
 import { ErrorBoundary } from "../design/components/ErrorBoundary";
 import { useTheme } from "../design/theme";
@@ -36,11 +36,10 @@ function screenLayout({ children, route, navigation }: ScreenLayout) {
  * group's screens) has loaded. The workspace store starts meanwhile, so its first loads overlap the code's.
  */
 /**
- * What the group needs of its loaded code: the device services its screens share, around every route, and
- * the steps that run the other screens' code ahead of their first use once the first screen has drawn.
+ * What the group needs of its loaded code: the steps that run the other screens' code ahead of their first
+ * use once the first screen has drawn.
  */
 export interface SignedInCode {
-  SignedInDevices: ComponentType<{ children?: ReactNode }>;
   warmUp: readonly (() => unknown)[];
 }
 
@@ -54,11 +53,11 @@ export function AppLayout({ code }: { code: CodeLoader<SignedInCode> }) {
   return (
     <WorkspaceProvider>
       <LoadCode loader={code}>
-        {({ SignedInDevices, warmUp }) => (
-          <SignedInDevices>
+        {({ warmUp }) => (
+          <>
             <Stack screenOptions={screenOptions} screenLayout={screenLayout} />
             <WarmUp steps={warmUp} />
-          </SignedInDevices>
+          </>
         )}
       </LoadCode>
     </WorkspaceProvider>

@@ -1,5 +1,3 @@
-import "../platform/url";
-
 import { KeyboardProvider } from "../platform/keyboard";
 import { useStore } from "../core/useStore";
 import { AppThemeProvider } from "./AppThemeProvider";

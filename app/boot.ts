@@ -1,13 +1,13 @@
+import { platformServices } from "../platform/services";
 import { fontAssets } from "../design/fonts";
-import { loadFonts } from "../platform/fonts";
-import { setDisplayPolicy } from "../platform/notifications";
-import { holdSplash } from "../platform/splash";
 import { FontLoad } from "../core/startup/fontLoad";
 
 // Before anything is drawn: how notifications show while the app runs, and the splash held until hidden.
 // The font faces are requested next, so that they arrive while the rest of the bundle is still evaluating.
-setDisplayPolicy();
-holdSplash();
+// This runs as the bundle starts, before any screen, so it uses the platform's own services.
+const device = platformServices();
+device.notifications.setDisplayPolicy();
+device.splash.hold();
 
-export const startupFonts = new FontLoad(() => loadFonts(fontAssets));
+export const startupFonts = new FontLoad(() => device.fonts.load(fontAssets));
 startupFonts.start();

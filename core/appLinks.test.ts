@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { PellowmireApi } from "./api";
-import { findWorkspace, jumpHref, linkTitle, parseAppLink, resolveAppLink, resolveRoute, type AppLink, type JumpTarget } from "./appLinks";
+import { findWorkspace, jumpHref, linkTitle, parseAppLink, resolveAppLink, type AppLink, type JumpTarget } from "./appLinks";
+import { resolveRoute } from "./requests/routes";
 import { startStandinKit, type StandinKit } from "../testing/standin";
 import type { Workspace } from "./types";
 

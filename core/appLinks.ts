@@ -1,7 +1,7 @@
 import type { PellowmireApi } from "./api";
-import { encodePathSegment } from "./encoding";
-import { dmTitle } from "./services/people";
-import { replyMember, replyObject } from "./reply";
+import { dmTitle } from "./people";
+import { replyObject } from "./reply";
+import { resolveRoute } from "./requests/routes";
 import { channelTitle } from "./sidebar";
 import type { ConversationRef, Workspace } from "./types";
 
@@ -23,16 +23,6 @@ export interface JumpTarget {
   rootId?: string;
   /** A reply's place in its thread (search results only). */
   threadSeq?: number;
-}
-
-/** The server's reading of a route name. */
-export interface RouteRecord {
-  /** "thread" for a message, "direct" for a direct conversation, anything else a channel. */
-  target_type: string;
-  target_id: string;
-  /** For "thread": the conversation that holds the message. */
-  parent_type?: string;
-  parent_id?: string;
 }
 
 /** What the link opener reads of a thread window. */
@@ -90,11 +80,6 @@ export function parseAppLink(text: string, allowedOrigins: readonly string[] = [
 
 export function findWorkspace(workspaces: readonly Workspace[], key: string): Workspace | undefined {
   return workspaces.find((w) => w.id === key || w.route_id === key);
-}
-
-export async function resolveRoute(api: PellowmireApi, workspace: string, target: string): Promise<RouteRecord> {
-  const reply = await api.request(`/api/routes/${encodePathSegment(workspace)}/${encodePathSegment(target)}`);
-  return replyMember<RouteRecord>(reply, "route");
 }
 
 function conversationOf(type: string | undefined, id: string | undefined): ConversationRef {

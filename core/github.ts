@@ -1,5 +1,4 @@
-import type { OpenAuthSession } from "../platform/authSession";
-import type { CryptoService } from "../platform/crypto";
+import type { CryptoService, OpenAuthSession } from "../platform/services";
 
 /** The app's return address; the server's GitHub flow for native clients redirects here. */
 export const GITHUB_CALLBACK_URL = "chat.pellowmire.desktop:/auth/callback";

@@ -1,5 +1,4 @@
-import type { NotificationService } from "../platform/notifications";
-import type { SecureStore } from "../platform/secureStore";
+import type { NotificationService, SecureStore } from "../platform/services";
 import { errorMessage, fetchWithHeadLimit, platformFetch, type Fetcher, type PellowmireApi } from "./api";
 import { normalizeServerUrl } from "./discovery";
 import { encodePathSegment, trimTrailingSlashes } from "./encoding";

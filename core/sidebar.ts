@@ -45,7 +45,7 @@ function othersOrAll(conversation: DirectConversation, userId: string | undefine
 
 /**
  * The sidebar's row title of a direct conversation: the other members' names (display name, else
- * handle), or everyone's when only the user is left. The people services have their own title rule.
+ * handle), or everyone's when only the user is left. The people rules (core/people.ts) have their own title rule.
  */
 export function dmTitle(conversation: DirectConversation, userId?: string): string {
   return othersOrAll(conversation, userId)

@@ -4,7 +4,7 @@ import type { PellowmireApi } from "./api";
 import type { User } from "./types";
 import { useStore } from "./useStore";
 import { PeopleDirectory } from "./peopleDirectory";
-import { workspacePeople } from "./services/workspacePeople";
+import { workspacePeople } from "./requests/workspacePeople";
 
 const NO_PEOPLE: User[] = [];
 

@@ -15,6 +15,9 @@ export interface AudioPlayback {
   seekTo(seconds: number): Promise<void>;
 }
 
+/** A hook: one player for the source, again only when its address or headers change. */
+export type UseAudioPlayback = (source: MediaSource) => AudioPlayback;
+
 /** A player for the source, made again only when its address or headers change. */
 export function useAudioPlayback(source: MediaSource): AudioPlayback {
   const player = useAudioPlayer(usePlayableSource(source) ?? null);

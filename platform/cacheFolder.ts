@@ -2,6 +2,18 @@ import { File, Paths } from "expo-file-system";
 
 // Files by name in the app's cache folder, which the system may clear.
 
+/** Files by name in the platform's cache folder. */
+export interface CacheFolder {
+  exists(name: string): boolean;
+  /** The local address other device services take. */
+  uri(name: string): string;
+  /** Fetches `url` into the named file; may leave part of the body there when it fails. */
+  download(url: string, name: string, headers: Record<string, string>): Promise<void>;
+  move(from: string, to: string): Promise<void>;
+  /** Removes the file when it exists. */
+  remove(name: string): void;
+}
+
 const file = (name: string) => new File(Paths.cache, name);
 
 export function exists(name: string): boolean {

@@ -1,5 +1,10 @@
 import * as Sharing from "expo-sharing";
 
+export interface FileSharing {
+  isAvailable(): Promise<boolean>;
+  share(uri: string, options: { mimeType?: string; dialogTitle: string }): Promise<void>;
+}
+
 /** Whether the system share sheet can take a file here. */
 export function isAvailable(): Promise<boolean> {
   return Sharing.isAvailableAsync();

@@ -4,8 +4,10 @@ import * as Notifications from "expo-notifications";
 
 // Notifications, device and build facts, as far as push registration and start-up need them.
 
-/** What push registration needs of the device, the build and the platform's notification service. */
+/** What start-up and push registration need of the device, the build and the platform's notification service. */
 export interface NotificationService {
+  /** How notifications show while the app runs; set once at start-up. */
+  setDisplayPolicy(): void;
   isPhysicalDevice(): boolean;
   deviceName(): string | null;
   /** The build's push project id, when it has one. */

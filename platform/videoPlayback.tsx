@@ -13,6 +13,14 @@ export interface VideoPlayback {
   onStatus(listener: (status: VideoStatus) => void): () => void;
 }
 
+/** A hook: one player for the source, again only when its address or headers change. */
+export type UseVideoPlayback = (source: MediaSource) => VideoPlayback;
+
+export interface VideoSurfaceProps {
+  playback: VideoPlayback;
+  style?: StyleProp<ViewStyle>;
+}
+
 interface NativePlayback extends VideoPlayback {
   player: VideoPlayer;
 }
@@ -35,7 +43,7 @@ export function useVideoPlayback(source: MediaSource): VideoPlayback {
 }
 
 /** The player's picture with the platform's own controls, fitted whole, without picture-in-picture. */
-export function VideoSurface({ playback, style }: { playback: VideoPlayback; style?: StyleProp<ViewStyle> }) {
+export function VideoSurface({ playback, style }: VideoSurfaceProps) {
   return (
     <VideoView
       player={(playback as NativePlayback).player}

@@ -1,5 +1,5 @@
-// Test kit for attachment views: the theme, a signed-in session over a small fake server, and fake device
-// services behind the attachment provider.
+// Test kit for attachment views: the theme, a signed-in session over a small fake server, and fake attachment
+// devices in the device services.
 import { waitFor } from "@testing-library/react-native";
 import { createHash } from "node:crypto";
 import { useEffect, type ReactElement, type ReactNode } from "react";
@@ -13,8 +13,8 @@ import { useStore } from "../core/useStore";
 import { renderThemed } from "./render";
 import { ScriptedServer } from "./scriptedServer";
 import { fakeServices } from "./services";
-import { AttachmentServicesProvider, type AttachmentServices } from "../conversations/attachments/AttachmentServices";
 import type { AudioPlayback, VideoPlayback, VideoStatus } from "../conversations/attachments/media";
+import type { AttachmentDevices } from "../platform/services";
 import { UploadAccess, type CacheFolder } from "../conversations/attachments/uploadAccess";
 
 export const BASE = "https://chat.example.com";
@@ -63,7 +63,7 @@ export function fakeDevice(bodies: UploadBodies) {
   const photos = { requestWriteAccess: jest.fn(async () => true), saveImage: jest.fn(async (_uri: string) => {}) };
   const sha256Hex = async (text: string) => createHash("sha256").update(text).digest("hex");
   const access = new UploadAccess({ files, sharing, photos, sha256Hex });
-  return { access, stored, downloads, cut, sharing, photos };
+  return { access, files, stored, downloads, cut, sharing, photos };
 }
 
 /** An audio player the test drives: `set` changes what it reports, as the device's player would. */
@@ -122,6 +122,22 @@ export function fakeVideo() {
   return { useVideoPlayback, VideoSurface, calls, sources, listeners, report: (s: VideoStatus) => listeners.forEach((l) => l(s)) };
 }
 
+/** Attachment devices over `bodies` (a cache folder in memory, share sheet, photos, players) and the fakes behind them. */
+export function fakeAttachmentDevices(bodies: UploadBodies = {}) {
+  const device = fakeDevice(bodies);
+  const audio = fakeAudio();
+  const video = fakeVideo();
+  const devices: AttachmentDevices = {
+    files: device.files,
+    sharing: device.sharing,
+    photos: device.photos,
+    useAudioPlayback: audio.useAudioPlayback,
+    useVideoPlayback: video.useVideoPlayback,
+    VideoSurface: video.VideoSurface,
+  };
+  return { devices, device, audio, video };
+}
+
 export interface AttachmentKit {
   server: ReturnType<typeof fakeServer>;
   device: ReturnType<typeof fakeDevice>;
@@ -144,17 +160,9 @@ function ApiProbe({ onApi, children }: { onApi: (api: PellowmireApi | undefined)
 export async function renderWithAttachments(ui: ReactElement, options: { bodies?: UploadBodies; signedIn?: boolean } = {}) {
   const bodies = options.bodies ?? {};
   const server = fakeServer(bodies);
-  const device = fakeDevice(bodies);
-  const audio = fakeAudio();
-  const video = fakeVideo();
-  const services: AttachmentServices = {
-    access: device.access,
-    useAudioPlayback: audio.useAudioPlayback,
-    useVideoPlayback: video.useVideoPlayback,
-    VideoSurface: video.VideoSurface,
-  };
+  const { devices, device, audio, video } = fakeAttachmentDevices(bodies);
   const signedIn = options.signedIn ?? true;
-  const appServices = fakeServices({ fetch: server.fetch });
+  const appServices = fakeServices({ fetch: server.fetch, attachments: devices });
   if (signedIn) await writeJson(appServices.secureStore, SESSION_KEY, { server: SERVER, token: "tok" });
   let current: PellowmireApi | undefined;
   const onApi = (api: PellowmireApi | undefined) => {
@@ -162,9 +170,7 @@ export async function renderWithAttachments(ui: ReactElement, options: { bodies?
   };
   const wrap = (node: ReactElement) => (
     <SessionProvider>
-      <AttachmentServicesProvider value={services}>
-        <ApiProbe onApi={onApi}>{node}</ApiProbe>
-      </AttachmentServicesProvider>
+      <ApiProbe onApi={onApi}>{node}</ApiProbe>
     </SessionProvider>
   );
   const view = await renderThemed(wrap(ui), { services: appServices });

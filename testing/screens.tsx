@@ -12,6 +12,7 @@ import { WorkspaceProvider, type WorkspaceState } from "../core/workspace";
 import { LIST_REFRESH_DELAY_MS } from "../core/workspaceEvents";
 import { ThemeProvider } from "../design/theme";
 import { ServicesProvider } from "../platform/ServicesProvider";
+import type { AppServices } from "../platform/services";
 import { MemoryStorage } from "./render";
 import type { ScriptedRequest, ScriptedServer } from "./scriptedServer";
 import { fakeServices, type FakeServices } from "./services";
@@ -51,12 +52,8 @@ export interface ScreensOptions {
   world: World;
   answers?: Answers;
   initialUrl?: string;
-  /** Mounted inside the stores around the routes, where the signed-in layout mounts its screens' device services. */
-  Devices?: ComponentType<{ children?: ReactNode }>;
-}
-
-function NoDevices({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
+  /** Device services that replace those of the fake set. */
+  services?: Partial<AppServices>;
 }
 
 /**
@@ -66,10 +63,10 @@ function NoDevices({ children }: { children?: ReactNode }) {
  */
 export async function openScreens(
   routes: Record<string, ComponentType>,
-  { world, answers, initialUrl = "/home", Devices = NoDevices }: ScreensOptions,
+  { world, answers, initialUrl = "/home", services: given }: ScreensOptions,
 ): Promise<ScreenKit> {
   const server = signedInServer(world, answers);
-  const services = fakeServices({ fetch: server.fetch });
+  const services = fakeServices({ fetch: server.fetch, ...given });
   await storeSession(services);
   const stores: Stores = {};
   const onStores = (found: Stores) => Object.assign(stores, found);
@@ -81,9 +78,7 @@ export async function openScreens(
         <SessionProvider>
           <WorkspaceProvider>
             <StoresProbe workspace onStores={onStores} />
-            <Devices>
-              <Stack screenOptions={{ headerShown: false }} />
-            </Devices>
+            <Stack screenOptions={{ headerShown: false }} />
           </WorkspaceProvider>
         </SessionProvider>
       </ThemeProvider>

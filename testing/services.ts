@@ -1,9 +1,17 @@
 import { createHash, randomBytes, randomUUID } from "node:crypto";
 
-import type { AuthSessionResult, OpenAuthSession } from "../platform/authSession";
-import type { NotificationService } from "../platform/notifications";
-import type { SecureStore } from "../platform/secureStore";
-import type { AppServices, OnForeground } from "../platform/services";
+import { showAlert } from "../platform/alert";
+import type {
+  AppServices,
+  AuthSessionResult,
+  DocumentFiles,
+  NotificationService,
+  OnForeground,
+  OpenAuthSession,
+  PickerDevice,
+  SecureStore,
+  UploadTransport,
+} from "../platform/services";
 import { scriptedSockets } from "./sockets";
 
 // A fake set of device services: what tests hand to ServicesProvider or to a store instead of the platform's.
@@ -45,6 +53,7 @@ export class FakeNotifications implements NotificationService {
   /** The push token handed out, or the error the push service fails with. */
   token: string | Error = "ExponentPushToken[test]";
 
+  setDisplayPolicy = () => {};
   isPhysicalDevice = () => this.physical;
   deviceName = () => this.name;
   pushProjectId = () => this.projectId;
@@ -76,8 +85,54 @@ export class Foreground {
   }
 }
 
+/** Text files by name in memory, as the document folder keeps them. */
+export class MemoryDocumentFiles implements DocumentFiles {
+  readonly files = new Map<string, string>();
+
+  async read(name: string): Promise<string | undefined> {
+    return this.files.get(name);
+  }
+
+  async write(name: string, text: string): Promise<void> {
+    this.files.set(name, text);
+  }
+
+  async move(from: string, to: string, { overwrite }: { overwrite: boolean }): Promise<void> {
+    const text = this.files.get(from);
+    if (text === undefined) throw new Error(`${from} does not exist.`);
+    if (!overwrite && this.files.has(to)) throw new Error(`${to} already exists.`);
+    this.files.delete(from);
+    this.files.set(to, text);
+  }
+}
+
+/** Pickers where the user always cancels. */
+const cancellingPickers: PickerDevice = {
+  launchImageLibrary: async () => ({ canceled: true }),
+  launchCamera: async () => ({ canceled: true }),
+  requestCameraPermission: async () => ({ granted: true }),
+  getDocument: async () => ({ canceled: true }),
+};
+
+const noUploads: UploadTransport = {
+  createRequest: () => {
+    throw new Error("This test has no upload server");
+  },
+  buildForm: async () => ({}),
+};
+
+/** A member the test does not give: reading any part of it fails, naming it. */
+function absent<T extends object>(name: string): T {
+  return new Proxy({} as T, {
+    get(_target, key) {
+      throw new Error(`This test gives no ${name} (${String(key)} was read)`);
+    },
+  });
+}
+
 export interface FakeServices extends AppServices {
   secureStore: MemorySecureStore;
+  documentFiles: MemoryDocumentFiles;
   notifications: FakeNotifications;
   foreground: Foreground;
   sockets: ReturnType<typeof scriptedSockets>;
@@ -96,7 +151,10 @@ const noAuthSession: OpenAuthSession = async (): Promise<AuthSessionResult> => {
   throw new Error("This test opens no web-authentication session");
 };
 
-/** A fake set: memory store, scripted sockets, a switchable foreground, Node's crypto; every member can be replaced. */
+/**
+ * A fake set: memory stores, scripted sockets, a switchable foreground, Node's crypto, the system alert, pickers
+ * that pick nothing and no uploads; attachments only when the test gives them. Every member can be replaced.
+ */
 export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices {
   const foreground = new Foreground();
   const sockets = scriptedSockets();
@@ -105,6 +163,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices
     createSocket: sockets.createSocket,
     secureStore: new MemorySecureStore(),
     onForeground: foreground.subscribe,
+    onLeaveForeground: () => () => {},
     now: () => Date.now(),
     notifications: new FakeNotifications(),
     crypto: {
@@ -126,11 +185,22 @@ export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices
       },
     },
     splash: {
+      hold: () => {},
       hide: () => {
         services.splashHidden += 1;
       },
     },
     systemUi: { setBackground: (color) => void services.systemBackgrounds.push(color) },
+    fonts: { load: async () => {} },
+    // The system alert itself: tests answer it through React Native's Alert.
+    alert: { show: showAlert },
+    browser: { open: async () => {} },
+    linking: { openUrl: async () => {} },
+    documentFiles: new MemoryDocumentFiles(),
+    uploadTransport: noUploads,
+    measureImage: async () => ({ width: 1, height: 1 }),
+    pickers: cancellingPickers,
+    attachments: absent("attachment devices"),
     foreground,
     sockets,
     copied: [],

@@ -3,8 +3,8 @@ import { StyleSheet, View } from "react-native";
 
 import { useSession } from "../../core/session";
 import { Avatar, BotChip, Button, Text, TextField } from "../../design/components";
-import { confirm, kitStyles, Muted, Section, Segmented, Stack, StatusLine, useAction } from "../../design/kit";
-import { createBotToken, deleteBot, removeBotFromWorkspace, revokeBotToken } from "./botRequests";
+import { kitStyles, Muted, Section, Segmented, Stack, StatusLine, useAction, useConfirm } from "../../design/kit";
+import { createBotToken, deleteBot, removeBotFromWorkspace, revokeBotToken } from "../requests/bots";
 import { botCaption, isRevoked, tokenCaption, tokenTitle } from "./botRights";
 import { tokenNameOf } from "./createBotForm";
 import { BOT_SCOPE_BUNDLES } from "./scopes";
@@ -24,6 +24,7 @@ export interface BotCardProps {
 
 /** One bot with all its tokens, and what the viewer may do with it; the card keeps its own status. */
 export function BotCard({ entry, workspaceId, ownerLabel, canRotate, canRemove, canDelete, onReveal, onChanged }: BotCardProps) {
+  const confirm = useConfirm();
   const { api } = useSession();
   const { bot, tokens } = entry;
   const { busy, status, run } = useAction();

@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { useSession } from "../../core/session";
 import { Button } from "../../design/components";
 import { kitStyles, Muted, SecretBox, StatusLine, useAction, useMounted } from "../../design/kit";
-import { createSetupCode } from "./botRequests";
+import { createSetupCode } from "../requests/bots";
 import { tarnwispCodeSnippet, tarnwispShellSnippet } from "./connectCommands";
 import { formatCountdown, remainingSeconds } from "./setupCountdown";
 import type { Bot, BotToken, SetupCode, SetupCodeSpec } from "./types";

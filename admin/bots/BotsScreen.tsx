@@ -2,13 +2,13 @@ import { useCallback, useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { findWorkspace } from "../../core/appLinks";
-import { isManager } from "../../core/services/roles";
+import { isManager } from "../../core/roles";
 import { useSession } from "../../core/session";
 import { useWorkspace } from "../../core/workspace";
 import { Button } from "../../design/components";
 import { kitStyles, Muted, Screen, Section, StatusLine, useAction } from "../../design/kit";
 import { BotCard } from "./BotCard";
-import { workspaceBots } from "./botRequests";
+import { workspaceBots } from "../requests/bots";
 import { botRights } from "./botRights";
 import { tarnwispWorkspace } from "./botRules";
 import { BotReveal } from "./BotReveal";

@@ -5,7 +5,7 @@ import { useSession } from "../../core/session";
 import { Button, TextField } from "../../design/components";
 import { kitStyles, Section, Segmented, Stack, StatusLine, useAction, type SegmentedOption } from "../../design/kit";
 import { useServices } from "../../platform/ServicesProvider";
-import { createBot } from "./botRequests";
+import { createBot } from "../requests/bots";
 import { createBotBody, creationReveal, handleOf, type ConnectMode, type CreateBotFields, type Ownership } from "./createBotForm";
 import { BOT_SCOPE_BUNDLES } from "./scopes";
 import type { Reveal, ScopeBundleId } from "./types";

@@ -1,14 +1,15 @@
 import { useState } from "react";
 import { View } from "react-native";
 
-import { canAdministerChannels } from "../../core/services/roles";
-import { channelTitle, safeExternalUrl, updateChannel, type NotificationPreference } from "../../core/services/channels";
+import { canAdministerChannels } from "../../core/roles";
+import { channelTitle, safeExternalUrl, updateChannel, type NotificationPreference } from "../../core/requests/channels";
 import { useSession } from "../../core/session";
 import type { Channel } from "../../core/types";
 import { useWorkspace } from "../../core/workspace";
 import { Button, TextField } from "../../design/components";
-import { confirm, kitStyles, Muted, Screen, Section, Segmented, Stack, StatusLine, useAction } from "../../design/kit";
-import { openInAppBrowser, type OpenBrowser } from "../../platform/browser";
+import { kitStyles, Muted, Screen, Section, Segmented, Stack, StatusLine, useAction, useConfirm } from "../../design/kit";
+import { useServices } from "../../platform/ServicesProvider";
+import type { OpenBrowser } from "../../platform/services";
 import { detailsForm, detailsSave, externalNote, NOTIFICATION_OPTIONS, type DetailsForm } from "./channelDetails";
 import { useChannelNotificationLevel } from "./useChannelNotificationLevel";
 
@@ -20,8 +21,9 @@ export interface ChannelSettingsScreenProps {
 }
 
 /** One channel of the selected workspace: everyone's notification level, the owner's details and archive. */
-export function ChannelSettingsScreen({ id, openBrowser = openInAppBrowser }: ChannelSettingsScreenProps) {
+export function ChannelSettingsScreen({ id, openBrowser }: ChannelSettingsScreenProps) {
   const { channels } = useWorkspace();
+  const { browser } = useServices();
   const channel = channels.find((c) => c.id === id);
   if (!channel) {
     return (
@@ -30,10 +32,11 @@ export function ChannelSettingsScreen({ id, openBrowser = openInAppBrowser }: Ch
       </Screen>
     );
   }
-  return <ChannelSettings channel={channel} openBrowser={openBrowser} />;
+  return <ChannelSettings channel={channel} openBrowser={openBrowser ?? browser.open} />;
 }
 
 function ChannelSettings({ channel, openBrowser }: { channel: Channel; openBrowser: OpenBrowser }) {
+  const confirm = useConfirm();
   const { api } = useSession();
   const { workspace, refresh } = useWorkspace();
   const owner = canAdministerChannels(workspace?.role);

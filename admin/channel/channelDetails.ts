@@ -1,5 +1,5 @@
 // Channel settings rules: the notification options, the details form and the patch a save sends. Pure.
-import { safeExternalUrl, type ChannelPatch, type NotificationPreference } from "../../core/services/channels";
+import { safeExternalUrl, type ChannelPatch, type NotificationPreference } from "../../core/requests/channels";
 import type { Channel } from "../../core/types";
 
 export const NOTIFICATION_OPTIONS: readonly { id: NotificationPreference; label: string; hint: string }[] = [

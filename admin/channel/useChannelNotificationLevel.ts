@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
 import type { PellowmireApi } from "../../core/api";
-import { channelNotificationPreference, setChannelNotificationPreference, type NotificationPreference } from "../../core/services/channels";
+import { channelNotificationPreference, setChannelNotificationPreference, type NotificationPreference } from "../../core/requests/channels";
 import { useAction, type ActionGroup } from "../../design/kit";
 
 export interface NotificationLevel {

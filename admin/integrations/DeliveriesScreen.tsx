@@ -6,7 +6,7 @@ import { Button, Text } from "../../design/components";
 import { kitStyles, Muted, Screen, Section, StatusLine, useAction, useMounted } from "../../design/kit";
 import { deliveryMeta, deliveryStatusText, deliverySucceeded } from "./deliveryRules";
 import { EmptyNote, ListItem } from "./IntegrationRows";
-import { eventDeliveries } from "./integrationRequests";
+import { eventDeliveries } from "../requests/integrations";
 import type { EventDelivery } from "./types";
 
 const PAGE = 50;

@@ -2,12 +2,12 @@ import { useRouter } from "expo-router";
 import { useCallback, useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { workspaceBots } from "../bots/botRequests";
-import { isManager } from "../../core/services/roles";
+import { workspaceBots } from "../requests/bots";
+import { isManager } from "../../core/roles";
 import { useSession } from "../../core/session";
 import { useWorkspace } from "../../core/workspace";
 import { Button } from "../../design/components";
-import { confirm, kitStyles, Muted, Screen, SecretBox, Section, StatusLine, useAction, useMounted } from "../../design/kit";
+import { kitStyles, Muted, Screen, SecretBox, Section, StatusLine, useAction, useConfirm, useMounted } from "../../design/kit";
 import {
   activeOnly,
   appInstallations,
@@ -18,7 +18,7 @@ import {
   rotateEventSubscriptionSecret,
   rotateSlashCommandSecret,
   slashCommands,
-} from "./integrationRequests";
+} from "../requests/integrations";
 import { uninstallQuestion, uninstallSummary, type IntegrationLists, type ShownSecret } from "./integrationRules";
 import { CommandRow, EmptyNote, InstallationRow, SubscriptionRow } from "./IntegrationRows";
 import { InstallWizard } from "./InstallWizard";
@@ -32,6 +32,7 @@ type Kind = "command" | "subscription";
 
 /** A workspace's installed apps, slash commands and event subscriptions; managers also change them. */
 export function IntegrationsScreen() {
+  const confirm = useConfirm();
   const { api } = useSession();
   const { workspace } = useWorkspace();
   const router = useRouter();

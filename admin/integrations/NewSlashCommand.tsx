@@ -4,7 +4,7 @@ import { useSession } from "../../core/session";
 import { Button, TextField } from "../../design/components";
 import { kitStyles, Muted, Segmented, useAction, useMounted } from "../../design/kit";
 import { CallbackFields, IntegrationForm } from "./IntegrationForm";
-import { createSlashCommand } from "./integrationRequests";
+import { createSlashCommand } from "../requests/integrations";
 import { botInUse, chosenInstall, isHttpsCallback, type IntegrationLists } from "./integrationRules";
 import type { SlashCommand } from "./types";
 

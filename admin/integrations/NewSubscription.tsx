@@ -6,7 +6,7 @@ import { Button } from "../../design/components";
 import { useTheme } from "../../design/theme";
 import { kitStyles, Muted, useAction, useMounted } from "../../design/kit";
 import { CallbackFields, IntegrationForm } from "./IntegrationForm";
-import { createEventSubscription, eventTypes } from "./integrationRequests";
+import { createEventSubscription, eventTypes } from "../requests/integrations";
 import { chosenInstall, eventTypeOptions, isHttpsCallback, toggleEventType } from "./integrationRules";
 import type { AppInstallation, EventSubscription } from "./types";
 

@@ -4,6 +4,6 @@ export * from "./deliveryRules";
 export * from "./InstallAttempt";
 export * from "./installRun";
 export * from "./InstallWizard";
-export * from "./integrationRequests";
+export * from "../requests/integrations";
 export * from "./IntegrationsScreen";
 export type * from "./types";

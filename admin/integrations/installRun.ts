@@ -1,9 +1,9 @@
 // One run of the install wizard through bot, token and installation, safe to retry after any failure. Pure:
 // the UUID generator comes in; InstallAttempt binds it to the platform's.
 import type { PellowmireApi } from "../../core/api";
-import { createBot, createBotToken } from "../bots/botRequests";
+import { createBot, createBotToken } from "../requests/bots";
 import type { Bot, BotToken, CreateBotBody } from "../bots/types";
-import { installApp } from "./integrationRequests";
+import { installApp } from "../requests/integrations";
 import type { InstallPlan, InstallResult, SetupDefaults } from "./types";
 
 /** The single scope that lets an agent stream its thinking and tool progress. */

@@ -1,5 +1,5 @@
 import { errorMessage, type PellowmireApi } from "../../core/api";
-import { membersPage, type MemberPageOptions } from "../../core/services/members";
+import { membersPage, type MemberPageOptions } from "../../core/requests/members";
 import { Store } from "../../core/store";
 import type { Member, MemberPage } from "../../core/types";
 import { systemClock, type Clock } from "../../core/clock";

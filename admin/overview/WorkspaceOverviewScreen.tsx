@@ -3,16 +3,16 @@ import { useEffect, useState } from "react";
 import { View } from "react-native";
 
 import { errorMessage, type PellowmireApi } from "../../core/api";
-import { allMembers } from "../../core/services/members";
-import { isManager } from "../../core/services/roles";
-import { deleteWorkspace, setWorkspaceIcon, transferOwnership, updateWorkspace } from "../../core/services/workspaces";
+import { allMembers } from "../../core/requests/members";
+import { isManager } from "../../core/roles";
+import { deleteWorkspace, setWorkspaceIcon, transferOwnership, updateWorkspace } from "../../core/requests/workspaces";
 import { useSession } from "../../core/session";
 import type { PickedFile, Upload, User, Workspace } from "../../core/types";
-import { pickFromLibrary } from "../../core/upload/pickers";
-import { uploadFile } from "../../core/upload/uploadFile";
+import { uploadFile } from "../../core/requests/uploads";
+import { usePickers } from "../../core/upload/usePickers";
 import { useWorkspace } from "../../core/workspace";
 import { Button, InlineError, ListRow, TextField } from "../../design/components";
-import { confirm, kitStyles, Muted, Screen, Section, Segmented, Stack, StatusLine, useAction } from "../../design/kit";
+import { kitStyles, Muted, Screen, Section, Segmented, Stack, StatusLine, useAction, useConfirm } from "../../design/kit";
 import { useTheme } from "../../design/theme";
 import { useServices } from "../../platform/ServicesProvider";
 import { Bot, Plug, Users } from "../icons";
@@ -27,15 +27,18 @@ export interface WorkspaceOverviewScreenProps {
   upload?: UploadIcon;
 }
 
-const defaultUpload: UploadIcon = (api, workspaceId, file, options) => uploadFile(api, workspaceId, file, options);
-
 /** The selected workspace's administration entry: its profile for managers, ownership and deletion for the owner. */
-export function WorkspaceOverviewScreen({ pickImage = pickFromLibrary, upload = defaultUpload }: WorkspaceOverviewScreenProps) {
+export function WorkspaceOverviewScreen(props: WorkspaceOverviewScreenProps) {
+  const confirm = useConfirm();
   const { api, user } = useSession();
   const { workspace, reloadWorkspaces } = useWorkspace();
   const router = useRouter();
   const { colors } = useTheme();
-  const { crypto } = useServices();
+  const { crypto, uploadTransport } = useServices();
+  const { pickFromLibrary } = usePickers();
+  const pickImage = props.pickImage ?? pickFromLibrary;
+  const upload: UploadIcon =
+    props.upload ?? ((session, workspaceId, file, options) => uploadFile(session, workspaceId, file, options, uploadTransport));
   const profile = useAction();
   const transfer = useAction();
   const deletion = useAction();

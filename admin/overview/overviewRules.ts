@@ -1,6 +1,6 @@
 // The workspace overview's rules: when a save has something to send, who may take ownership, what confirms
 // a deletion. Pure.
-import { ownershipCandidates } from "../../core/services/members";
+import { ownershipCandidates } from "../../core/requests/members";
 import type { Member, User, Workspace } from "../../core/types";
 
 /** The trimmed fields differ from the record as stored; case counts. */

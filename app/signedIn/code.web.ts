@@ -8,7 +8,6 @@ import type { SignedInScreens } from "./code";
  */
 export const signedInCode: CodeLoader<SignedInScreens> = new CodeLoader(async () => {
   const { screens } = await import("./screens");
-  void screens.SignedInDevices;
   void screens.HomeScreen;
   await new Promise((resolve) => setTimeout(resolve, 0));
   return screens;

@@ -5,11 +5,14 @@
 // when its route first draws it, or when the warm-up reaches it: run all at once, the code of every screen
 // held the main thread for longer than a frame just as the first signed-in screen was to draw.
 
+// The device services only these screens use (the browser, drafts, uploads, pickers, attachments) arrive
+// with them.
+import "../../platform/signedInAdapters";
+
 type Home = typeof import("../../workspace/home/HomeScreen");
 type Conversation = typeof import("../../conversations/screen/ConversationScreen");
 type Thread = typeof import("../../conversations/thread/ThreadScreen");
 type Pins = typeof import("../../conversations/pins/PinnedScreen");
-type Devices = typeof import("../../conversations/devices/PlatformConversationDevices");
 type AppLink = typeof import("../AppLinkScreen");
 type Create = typeof import("../../workspace/create");
 type Profile = typeof import("../../workspace/profile");
@@ -22,9 +25,6 @@ type Members = typeof import("../../admin/members/MembersScreen");
 type ChannelSettings = typeof import("../../admin/channel/ChannelSettingsScreen");
 
 const lazyScreens = {
-  get SignedInDevices() {
-    return (require("../../conversations/devices/PlatformConversationDevices") as Devices).PlatformConversationDevices;
-  },
   get HomeScreen() {
     return (require("../../workspace/home/HomeScreen") as Home).HomeScreen;
   },

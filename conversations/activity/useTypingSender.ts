@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from "react";
 
 import type { PellowmireApi } from "../../core/api";
 import type { ConversationRef } from "../../core/types";
-import { sendTyping as postTyping } from "../services/typing";
+import { sendTyping as postTyping } from "../requests/typing";
 import type { Clock } from "../../core/clock";
 import { TypingSender } from "./typing";
 

@@ -1,25 +1,24 @@
-import { createContext, useContext, type ComponentType, type ReactNode } from "react";
-import type { StyleProp, ViewStyle } from "react-native";
+import { useServices } from "../../platform/ServicesProvider";
+import type { AppServices, AttachmentDevices } from "../../platform/services";
+import { onePer } from "../../shared/onePer";
+import { UploadAccess } from "./uploadAccess";
 
-import type { UseAudioPlayback, UseVideoPlayback, VideoPlayback } from "./media";
-import type { UploadAccess } from "./uploadAccess";
-
-/** The device services behind attachments: files, share sheet and photos, and the media players. */
+/** What attachments reach of the device: uploads' files, share sheet and photos, and the media players. */
 export interface AttachmentServices {
   access: UploadAccess;
-  useAudioPlayback: UseAudioPlayback;
-  useVideoPlayback: UseVideoPlayback;
-  VideoSurface: ComponentType<{ playback: VideoPlayback; style?: StyleProp<ViewStyle> }>;
+  useAudioPlayback: AttachmentDevices["useAudioPlayback"];
+  useVideoPlayback: AttachmentDevices["useVideoPlayback"];
+  VideoSurface: AttachmentDevices["VideoSurface"];
 }
 
-const AttachmentServicesContext = createContext<AttachmentServices | null>(null);
+// One set per set of device services, so every attachment view shares one cache of opened files.
+const attachmentServices = onePer((services: AppServices): AttachmentServices => {
+  const { files, sharing, photos, useAudioPlayback, useVideoPlayback, VideoSurface } = services.attachments;
+  const access = new UploadAccess({ files, sharing, photos, sha256Hex: services.crypto.sha256Hex });
+  return { access, useAudioPlayback, useVideoPlayback, VideoSurface };
+});
 
-export function AttachmentServicesProvider({ value, children }: { value: AttachmentServices; children?: ReactNode }) {
-  return <AttachmentServicesContext.Provider value={value}>{children}</AttachmentServicesContext.Provider>;
-}
-
+/** The attachment services over the enclosing device services (see ServicesProvider). */
 export function useAttachmentServices(): AttachmentServices {
-  const services = useContext(AttachmentServicesContext);
-  if (!services) throw new Error("useAttachmentServices must be used inside AttachmentServicesProvider");
-  return services;
+  return attachmentServices(useServices());
 }

@@ -1,8 +1,8 @@
 import { PellowmireApi, type Fetcher } from "../../core/api";
 import type { Upload } from "../types";
+import { fetchUploadText } from "../../core/requests/uploads";
 import {
   authedSource,
-  fetchUploadText,
   PHOTOS_REFUSED,
   safeFilename,
   SHARING_UNAVAILABLE,

@@ -1,38 +1,17 @@
 // The one way to the bytes of an uploaded file: always with the session's bearer token. No toolkit imports;
 // the device's cache folder, share sheet, photo library and digest arrive as dependencies.
-import { ApiError, type PellowmireApi } from "../../core/api";
-import type { MediaSource } from "../../platform/mediaSource";
+import type { PellowmireApi } from "../../core/api";
+import type { CacheFolder, FileSharing, MediaSource, PhotoLibrary } from "../../platform/services";
 import type { Upload } from "../types";
-import { uploadPath, uploadUrl } from "../../core/upload/paths";
+import { uploadUrl } from "../../core/upload/paths";
+
+export type { CacheFolder, FileSharing, PhotoLibrary };
 
 /** What image views and media players load from: the upload's address and the bearer header, nothing else. */
 export type UploadSource = MediaSource;
 
 type TokenHolder = Pick<PellowmireApi, "token">;
 type AddressHolder = Pick<PellowmireApi, "baseUrl" | "token">;
-
-/** Files by name in the platform's cache folder. */
-export interface CacheFolder {
-  exists(name: string): boolean;
-  /** The local address other device services take. */
-  uri(name: string): string;
-  /** Fetches `url` into the named file; may leave part of the body there when it fails. */
-  download(url: string, name: string, headers: Record<string, string>): Promise<void>;
-  move(from: string, to: string): Promise<void>;
-  /** Removes the file when it exists. */
-  remove(name: string): void;
-}
-
-export interface FileSharing {
-  isAvailable(): Promise<boolean>;
-  share(uri: string, options: { mimeType?: string; dialogTitle: string }): Promise<void>;
-}
-
-export interface PhotoLibrary {
-  /** Asks for write-only access to photos; true when granted. */
-  requestWriteAccess(): Promise<boolean>;
-  saveImage(uri: string): Promise<void>;
-}
 
 export interface UploadAccessDeps {
   files: CacheFolder;
@@ -49,7 +28,6 @@ export interface CachedFile {
 
 export const SHARING_UNAVAILABLE = "Sharing is not available on this device.";
 export const PHOTOS_REFUSED = "Photo library access is off. Allow it in Settings to save images.";
-export const TOO_LARGE_TO_PREVIEW = "This file is too large to preview.";
 
 /** The device can always write an image to its photo library. */
 export const canSaveToPhotos = true;
@@ -68,26 +46,6 @@ const UNSAFE_RUN = /[^A-Za-z0-9_. -]+/g;
 export function safeFilename(name: string): string {
   const safe = name.replace(UNSAFE_RUN, "_").replace(/^\.+/, "").trim().slice(-120);
   return safe || "file";
-}
-
-/**
- * The upload's text for a preview, refused with 413 when the reply says, or turns out to be, larger than `limit`
- * (UTF-16 code units of the text). Failures never end the session.
- */
-export async function fetchUploadText(api: Pick<PellowmireApi, "raw">, uploadId: string, limit: number): Promise<string> {
-  const response = await api.raw(uploadPath(uploadId));
-  if (response.status < 200 || response.status > 299) {
-    throw new ApiError(response.status, `Could not load the file (${response.status}).`);
-  }
-  const declared = Number(response.headers.get("content-length") ?? 0) || 0;
-  if (declared > limit) {
-    // The body is left unread; cancelling it lets the connection go.
-    response.body?.cancel().catch(() => {});
-    throw new ApiError(413, TOO_LARGE_TO_PREVIEW);
-  }
-  const text = await response.text();
-  if (text.length > limit) throw new ApiError(413, TOO_LARGE_TO_PREVIEW);
-  return text;
 }
 
 /**

@@ -1,18 +1,14 @@
-import { createContext, useContext, type ReactNode } from "react";
-
+import { useServices } from "../../platform/ServicesProvider";
+import { onePer } from "../../shared/onePer";
+import { composerServices } from "./composerServices";
 import type { ComposerServices } from "./composerStore";
 
 export type { ComposerServices } from "./composerStore";
 
-const ComposerServicesContext = createContext<ComposerServices | null>(null);
+// One set per set of device services.
+const composerServicesOf = onePer(composerServices);
 
-/** Gives the composers below it their pickers, uploads, drafts file and the app's state. */
-export function ComposerServicesProvider({ value, children }: { value: ComposerServices; children?: ReactNode }) {
-  return <ComposerServicesContext.Provider value={value}>{children}</ComposerServicesContext.Provider>;
-}
-
+/** The composer's pickers, uploads, drafts file and the app's state, over the enclosing device services. */
 export function useComposerServices(): ComposerServices {
-  const services = useContext(ComposerServicesContext);
-  if (!services) throw new Error("useComposerServices must be used inside ComposerServicesProvider");
-  return services;
+  return composerServicesOf(useServices());
 }

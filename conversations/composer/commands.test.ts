@@ -1,6 +1,7 @@
 import { scriptedApi } from "../../testing/scriptedServer";
 import type { Upload } from "../types";
-import { dispatchSlashCommand, normalizeCommand, registeredSlash, type SlashCommand } from "./commands";
+import { dispatchSlashCommand } from "../requests/commands";
+import { normalizeCommand, registeredSlash, type SlashCommand } from "./commands";
 
 describe("normalizeCommand", () => {
   it.each([

@@ -1,6 +1,4 @@
-// Registered slash commands and bot commands: the records, the check that a message is a command, and its dispatch.
-import type { PellowmireApi } from "../../core/api";
-import { encodePathSegment, formEncode } from "../../core/encoding";
+// Registered slash commands and bot commands: the records and the check that a message is a command.
 import type { SlashCommand } from "../../core/types";
 import type { Upload } from "../types";
 
@@ -51,25 +49,4 @@ export function registeredSlash(
   const command = normalizeCommand(match[1]);
   const known = slashCommands.some((c) => !c.revoked_at && normalizeCommand(c.command) === command);
   return known ? { command, text: match[2].trim() } : undefined;
-}
-
-export async function dispatchSlashCommand(
-  api: Pick<PellowmireApi, "request">,
-  channelId: string,
-  command: string,
-  text: string,
-): Promise<SlashReply> {
-  const reply = await api.request(`/api/hooks/slash/${encodePathSegment(channelId)}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/x-www-form-urlencoded" },
-    body: formEncode([
-      ["command", command],
-      ["text", text],
-    ]),
-  });
-  const fields = (reply && typeof reply === "object" ? reply : {}) as { response_type?: unknown; text?: unknown };
-  return {
-    response_type: typeof fields.response_type === "string" && fields.response_type ? fields.response_type : "in_channel",
-    text: typeof fields.text === "string" ? fields.text.trim() : "",
-  };
 }

@@ -1,8 +1,8 @@
 // The workspace data behind the suggestions (members, slash commands, bot commands), cached per server, token and workspace.
 import type { PellowmireApi } from "../../core/api";
-import { encodePathSegment } from "../../core/encoding";
-import { allMembers } from "../../core/services/members";
+import { allMembers } from "../../core/requests/members";
 import type { Member, User } from "../../core/types";
+import { isRecord, listBotCommands, listSlashCommands, wellFormed } from "../requests/commands";
 import type { BotCommand, SlashCommand } from "./commands";
 
 export interface ComposerData {
@@ -17,45 +17,9 @@ export const COMPOSER_DATA_TTL_MS = 60_000;
 
 const MEMBERS_PAGE = 100;
 
-const workspacePath = (workspaceId: string) => `/api/workspaces/${encodePathSegment(workspaceId)}`;
-
-type Fields = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Fields => typeof value === "object" && value !== null && !Array.isArray(value);
-const stringOrAbsent = (value: unknown) => value === undefined || value === null || typeof value === "string";
-
-// The suggestions read these fields as text; a record the server sent without them is left out.
-const wellFormed = {
-  slashCommand: (c: unknown) => isRecord(c) && typeof c.id === "string" && typeof c.command === "string" && stringOrAbsent(c.description),
-  botCommand: (c: unknown) =>
-    isRecord(c) &&
-    typeof c.id === "string" &&
-    typeof c.command === "string" &&
-    stringOrAbsent(c.description) &&
-    stringOrAbsent(c.args_hint) &&
-    isRecord(c.bot) &&
-    stringOrAbsent(c.bot.handle) &&
-    stringOrAbsent(c.bot.display_name),
-  user: (u: unknown) => isRecord(u) && typeof u.id === "string" && stringOrAbsent(u.handle) && stringOrAbsent(u.display_name),
-};
-
-/** The reply's list under `key`, keeping only the elements that pass `keep`. */
-function listOf<T>(reply: unknown, key: string, keep: (element: unknown) => boolean): T[] {
-  const value = isRecord(reply) ? reply[key] : undefined;
-  return Array.isArray(value) ? (value.filter(keep) as T[]) : [];
-}
-
 /** Every member, 100 a page; fails on a page that promises more without a cursor, or repeats one. */
 export function listAllWorkspaceMembers(api: PellowmireApi, workspaceId: string): Promise<Member[]> {
   return allMembers(api, workspaceId, { limit: MEMBERS_PAGE });
-}
-
-export async function listSlashCommands(api: Pick<PellowmireApi, "request">, workspaceId: string): Promise<SlashCommand[]> {
-  return listOf<SlashCommand>(await api.request(`${workspacePath(workspaceId)}/slash-commands`), "slash_commands", wellFormed.slashCommand);
-}
-
-export async function listBotCommands(api: Pick<PellowmireApi, "request">, workspaceId: string): Promise<BotCommand[]> {
-  return listOf<BotCommand>(await api.request(`${workspacePath(workspaceId)}/bot-commands`), "bot_commands", wellFormed.botCommand);
 }
 
 interface Entry {

@@ -1,21 +1,23 @@
-// The platform's side of the composer: pickers, uploads, image sizes, UUIDs, the drafts file and the app's state.
-import { onLeaveForeground } from "../../platform/appState";
-import { measureImage } from "../../platform/imageSize";
-import { randomUUID } from "../../platform/randomId";
-import { drafts } from "../drafts/drafts";
-import { pickDocument, pickFromLibrary, takePhoto } from "../../core/upload/pickers";
-import { uploadFile } from "../../core/upload/uploadFile";
-import { dispatchSlashCommand } from "./commands";
+// The composer's operations over a set of device services: pickers, uploads, image sizes, UUIDs, the drafts
+// file and the app's state, beside the server requests it sends itself.
+import type { AppServices } from "../../platform/services";
+import { uploadFile } from "../../core/requests/uploads";
+import { createPickers } from "../../core/upload/pickedFile";
+import { draftsIn } from "../drafts/drafts";
+import { dispatchSlashCommand } from "../requests/commands";
+import { editMessage } from "../requests/posting";
 import type { ComposerServices } from "./composerStore";
-import { editMessage } from "../services/posting";
 
-export const composerServices: ComposerServices = {
-  pick: { library: pickFromLibrary, camera: takePhoto, document: pickDocument },
-  uploadFile: (api, workspaceId, file, options) => uploadFile(api, workspaceId, file, options),
-  measureImage,
-  randomUUID,
-  drafts,
-  dispatchSlashCommand,
-  editMessage,
-  onLeaveForeground,
-};
+export function composerServices(services: AppServices): ComposerServices {
+  const { pickFromLibrary, takePhoto, pickDocument } = createPickers(services.pickers);
+  return {
+    pick: { library: pickFromLibrary, camera: takePhoto, document: pickDocument },
+    uploadFile: (api, workspaceId, file, options) => uploadFile(api, workspaceId, file, options, services.uploadTransport),
+    measureImage: services.measureImage,
+    randomUUID: services.crypto.randomUUID,
+    drafts: draftsIn(services.documentFiles),
+    dispatchSlashCommand,
+    editMessage,
+    onLeaveForeground: services.onLeaveForeground,
+  };
+}

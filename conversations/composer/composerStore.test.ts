@@ -2,7 +2,7 @@ import { ApiError, type PellowmireApi } from "../../core/api";
 import type { UploadTransport } from "../../platform/uploadTransport";
 import { scriptedApi } from "../../testing/scriptedServer";
 import type { Message, PickedFile, Upload } from "../types";
-import { UploadCancelled, uploadFile, type UploadOptions } from "../../core/upload/uploadFile";
+import { UploadCancelled, uploadFile, type UploadOptions } from "../../core/requests/uploads";
 import { DraftStore, type DraftBackend } from "../drafts/draftStore";
 import { attachmentStatus, canSend, composerSuggestions, type PendingUpload } from "./composerRules";
 import { ComposerStore, type ComposerInputs, type ComposerServices } from "./composerStore";

@@ -2,7 +2,7 @@
 import { errorMessage, type PellowmireApi } from "../../core/api";
 import { Store } from "../../core/store";
 import type { Message, PickedFile, Upload } from "../types";
-import { UploadCancelled, type UploadOptions } from "../../core/upload/uploadFile";
+import { UploadCancelled, type UploadOptions } from "../../core/requests/uploads";
 import { registeredSlash, type SlashCommand, type SlashReply } from "./commands";
 import {
   activeTokenOf,

@@ -1,5 +1,5 @@
 import { messageLink, type MessageLinkServices, type MessageLinkSources } from "./messageLink";
-import { messageLinkUrl } from "../services/links";
+import { messageLinkUrl } from "../requests/links";
 
 type Api = { name: string };
 const api: Api = { name: "client" };

@@ -6,7 +6,7 @@ import { DisplayPrefsStore } from "../../core/display/DisplayPrefsStore";
 import { DEFAULT_DISPLAY_PREFS } from "../../core/display/prefs";
 import type { DisplayPrefs } from "../types";
 import { PeopleDirectory } from "../../core/peopleDirectory";
-import { messageLinkUrl } from "../services/links";
+import { messageLinkUrl } from "../requests/links";
 import { useMessageContextOf, type MessageContextServices, type MessageContextSources } from "./useMessageContext";
 import { flushEventLoop } from "../../testing/flush";
 

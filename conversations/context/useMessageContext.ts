@@ -5,15 +5,17 @@ import { useSession } from "../../core/session";
 import type { ServerInfo, User, Workspace } from "../../core/types";
 import { useWorkspace } from "../../core/workspace";
 import type { RealtimeListener } from "../../core/workspaceEvents";
+import { useServices } from "../../platform/ServicesProvider";
+import { onePer } from "../../shared/onePer";
 import type { ActivityFlags } from "../agents/activity";
 import { displayFromServer } from "../../core/display/prefs";
 import type { DisplayPrefsStore } from "../../core/display/DisplayPrefsStore";
-import { displayPrefsStore, useDisplayPrefs } from "../../core/display/useDisplayPrefs";
+import { displayPrefsStoreIn, useDisplayPrefs } from "../../core/display/useDisplayPrefs";
 import type { DisplayPrefs, Message } from "../types";
 import { mentionTargets, type MentionContext } from "../markdown/mentions";
 import { messageLink as linkOf, type MessageLinkServices } from "./messageLink";
 import type { PeopleDirectory } from "../../core/peopleDirectory";
-import { ensureMessageRoute, messageLinkUrl } from "../services/links";
+import { ensureMessageRoute, messageLinkUrl } from "../requests/links";
 import { peopleDirectory, usePeople } from "../../core/usePeople";
 
 /** What every message screen needs around its messages. */
@@ -45,12 +47,15 @@ export interface MessageContextServices extends MessageLinkServices {
   display: DisplayPrefsStore;
 }
 
-let appServices: MessageContextServices | undefined;
-
-function messageContextServices(): MessageContextServices {
-  appServices ??= { people: peopleDirectory(), display: displayPrefsStore(), ensureRoute: ensureMessageRoute, linkUrl: messageLinkUrl };
-  return appServices;
-}
+// One set per display store, which follows the device services: the app, with its one store, has one set.
+const messageContextServices = onePer(
+  (display: DisplayPrefsStore): MessageContextServices => ({
+    people: peopleDirectory(),
+    display,
+    ensureRoute: ensureMessageRoute,
+    linkUrl: messageLinkUrl,
+  }),
+);
 
 /** The message context of the signed-in session and selected workspace; inside both stores only. */
 export function useMessageContext(): MessageContext {
@@ -62,8 +67,10 @@ export function useMessageContext(): MessageContext {
 /** The message context built from given sources; each member keeps its identity until its inputs change. */
 export function useMessageContextOf(
   { api, server, user, workspace, subscribe }: MessageContextSources,
-  services: MessageContextServices = messageContextServices(),
+  given?: MessageContextServices,
 ): MessageContext {
+  const { secureStore } = useServices();
+  const services = given ?? messageContextServices(displayPrefsStoreIn(secureStore));
   const { people: directory, display: displayStore, ensureRoute, linkUrl } = services;
   const people = usePeople(api, workspace?.id, directory);
   const display = useDisplayPrefs(displayStore);

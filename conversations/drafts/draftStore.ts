@@ -1,7 +1,7 @@
 // Unsent drafts: one per server, user and conversation, kept in memory and written, debounced, to one JSON file. Pure.
 import { trimTrailingSlashes } from "../../core/encoding";
 import { Store } from "../../core/store";
-import type { DocumentFiles } from "../../platform/documentFiles";
+import type { DocumentFiles } from "../../platform/services";
 
 export interface Draft {
   /** As typed, untrimmed; never blank. */

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState, type ReactNode } from "react";
 
-import { copyText as platformCopyText } from "../../platform/clipboard";
+import { useServices } from "../../platform/ServicesProvider";
 import { DeleteMessageModal } from "../actions/DeleteMessageModal";
 import { messageActionFlags } from "../actions/flags";
 import { MessageActionSheet } from "../actions/MessageActionSheet";
@@ -49,7 +49,8 @@ export interface MessageInteractions {
 /** What touching a message opens: its action sheet with the actions its rules allow, the emoji picker, the delete dialog, and editing. */
 export function useMessageInteractions(options: MessageInteractionOptions): MessageInteractions {
   const { currentUserId, isOwner, inThread, react, remove, quote, openThread, messageLink, pinnedIds, togglePin } = options;
-  const copyText = options.copyText ?? platformCopyText;
+  const { clipboard } = useServices();
+  const copyText = options.copyText ?? clipboard.copyText;
   const [sheetMessage, setSheetMessage] = useState<Message | undefined>(undefined);
   const [pickerMessage, setPickerMessage] = useState<Message | undefined>(undefined);
   const [deleting, setDeleting] = useState<Message | undefined>(undefined);

@@ -7,7 +7,7 @@ import { ErrorBoundary } from "../../design/components/ErrorBoundary";
 import { Text as ThemedText } from "../../design/components/Text";
 import { useTheme } from "../../design/theme";
 import type { Colors, Radii, Scheme, Typography } from "../../design/tokens";
-import { openExternalUrl } from "../../platform/linking";
+import { useServices } from "../../platform/ServicesProvider";
 import { BodyParser } from "./BodyParser";
 import { lexBody } from "./bodyBounds";
 import { markdownPalette, markdownStyles, markdownTextStyle, type MarkdownVariant } from "./markdownStyles";
@@ -91,10 +91,12 @@ function MarkdownBody({
   compact = false,
   dense = false,
   align,
-  openUrl = openExternalUrl,
+  openUrl: givenOpenUrl,
 }: MessageMarkdownProps) {
   const theme = useTheme();
   const { colors, typography, radii, scheme } = theme;
+  const { linking } = useServices();
+  const openUrl = givenOpenUrl ?? linking.openUrl;
   const renderer = useMemo(() => new MessageRenderer(mentions, colors, onLink, openUrl), [mentions, colors, onLink, openUrl]);
   const styles = styleTable(colors, typography, radii, scheme, { compact, dense, align });
   const parser = useMemo(() => new BodyParser({ styles, baseUrl, renderer }), [styles, baseUrl, renderer]);

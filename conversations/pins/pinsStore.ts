@@ -2,7 +2,7 @@ import { errorMessage, type PellowmireApi } from "../../core/api";
 import { Store } from "../../core/store";
 import type { RealtimeEvent } from "../../core/types";
 import { payloadString } from "../model/reactions";
-import { pins as loadPins, setPinned } from "../services/pins";
+import { pins as loadPins, setPinned } from "../requests/pins";
 import type { Message } from "../types";
 
 /** How many pins a channel holds; the server enforces it. */

@@ -3,8 +3,9 @@ import { Text } from "react-native";
 
 import type { User } from "../../core/types";
 import { pressDown, renderThemed, styleOf } from "../../testing/render";
+import { fakeServices } from "../../testing/services";
 import { DEFAULT_DISPLAY_PREFS } from "../../core/display/prefs";
-import { displayPrefsStore, setDisplayPrefs } from "../../core/display/useDisplayPrefs";
+import { displayPrefsStoreIn } from "../../core/display/useDisplayPrefs";
 import type { DisplayPrefs, Message, Topic } from "../types";
 import { LONG_PRESS_MS, MessageRow, type MessageRowProps } from "./MessageRow";
 
@@ -47,9 +48,13 @@ function ancestor(node: Node, matches: (node: Node) => boolean): Node {
 
 const bodyGroup = () => ancestor(screen.getByText("Deploy is green"), (node) => node.props.accessibilityActions !== undefined);
 
+// The rows read the display preferences of their device services.
+const services = fakeServices();
+
 async function usePrefs(prefs: Partial<DisplayPrefs>) {
-  await displayPrefsStore().loaded;
-  act(() => setDisplayPrefs(prefs));
+  const store = displayPrefsStoreIn(services.secureStore);
+  await store.loaded;
+  act(() => store.set(prefs));
 }
 
 async function renderRow(over: Partial<MessageRowProps> = {}) {
@@ -63,7 +68,7 @@ async function renderRow(over: Partial<MessageRowProps> = {}) {
     onAddReaction: jest.fn(),
   };
   const props: MessageRowProps = { message: base, header: true, mentions: { targets: new Map(), currentUserId: me.id }, ...handlers, ...over };
-  const view = await renderThemed(<MessageRow {...props} />);
+  const view = await renderThemed(<MessageRow {...props} />, { services });
   return { ...view, ...handlers, props, row: () => screen.getByTestId(`message-${props.message.id}`) };
 }
 

@@ -1,7 +1,7 @@
 import { errorMessage, type PellowmireApi } from "../../core/api";
 import type { RealtimeEvent } from "../../core/types";
 import { applyReactionEvent, latestThreadState, mergeMessages, newestSeq, oldestSeq, payloadString, updateMessage } from "../model";
-import type { PostOptions } from "../services";
+import type { PostOptions } from "../requests/index";
 import { MessageStore } from "../timeline/messageStore";
 import type { FocusRequest, Message, MessagePatch, ThreadState, ThreadWindow, TimelineAnchor } from "../types";
 import { threadRequests, type ThreadRequests } from "./threadRequests";

@@ -1,7 +1,7 @@
 import type { PellowmireApi } from "../../core/api";
 import type { ConversationRef } from "../../core/types";
-import { deleteMessage, editMessage, messageWindow, postMessage, setReaction, threadWindow } from "../services";
-import type { PostOptions, PostTarget, WindowOptions } from "../services";
+import { deleteMessage, editMessage, messageWindow, postMessage, setReaction, threadWindow } from "../requests/index";
+import type { PostOptions, PostTarget, WindowOptions } from "../requests/index";
 import type { Message, MessageWindow, Reaction, ThreadWindow, TimelineAnchor } from "../types";
 
 /** The server calls of a timeline, passed in so that tests can answer them in any order. */

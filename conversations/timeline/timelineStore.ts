@@ -11,7 +11,7 @@ import {
   updateMessage,
   windowSpansSeq,
 } from "../model";
-import type { PostOptions } from "../services";
+import type { PostOptions } from "../requests/index";
 import type { FocusRequest, Message, MessagePatch, TimelineAnchor, UnreadState } from "../types";
 import { timelineRequests, type TimelineRequests } from "./timelineRequests";
 import { coalesceAgentActivity, SHOW_ALL_ACTIVITY, type ActivityFlags } from "../agents/activity";

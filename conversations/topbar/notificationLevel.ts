@@ -4,7 +4,7 @@ import {
   channelNotificationPreference,
   setChannelNotificationPreference,
   type NotificationPreference,
-} from "../../core/services/channels";
+} from "../../core/requests/channels";
 
 export type { NotificationPreference };
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 
 import type { PellowmireApi } from "../../core/api";
 import type { Workspace } from "../../core/types";
-import { channelTopics, topics as loadTopics } from "../services/topics";
+import { channelTopics, topics as loadTopics } from "../requests/topics";
 import type { Topic } from "../types";
 
 const NO_TOPICS: Topic[] = [];

@@ -1,3 +1,4 @@
 export * from "./DisplayPrefsStore";
 export * from "./prefs";
 export * from "./useDisplayPrefs";
+export * from "./appDisplayPrefs";

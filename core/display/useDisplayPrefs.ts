@@ -1,28 +1,25 @@
 import { jsonStore } from "../storage";
 import { useStore } from "../useStore";
-import { platformServices } from "../../platform/services";
+import { useServices } from "../../platform/ServicesProvider";
+import type { SecureStore } from "../../platform/services";
+import { onePer } from "../../shared/onePer";
 import type { DisplayPrefs } from "../types";
 import { DisplayPrefsStore } from "./DisplayPrefsStore";
 
-let appStore: DisplayPrefsStore | undefined;
+/**
+ * The store kept in the given secure key-value store, created (and its stored value read) on first use. One
+ * store per secure store: the preferences hold across every message screen, and the app, with the platform's
+ * one secure store, has one store of them.
+ */
+export const displayPrefsStoreIn = onePer((secure: SecureStore) => new DisplayPrefsStore(jsonStore(secure)));
 
-/** The app's store, created (and its stored value read) on first use. */
-export function displayPrefsStore(): DisplayPrefsStore {
-  // One store for the app: the preferences hold across every message screen.
-  appStore ??= new DisplayPrefsStore(jsonStore(platformServices().secureStore));
-  return appStore;
+/** The given store, else that of the enclosing device services (see ServicesProvider). */
+export function useDisplayPrefsStore(given?: DisplayPrefsStore): DisplayPrefsStore {
+  const { secureStore } = useServices();
+  return given ?? displayPrefsStoreIn(secureStore);
 }
 
-export function getDisplayPrefs(): DisplayPrefs {
-  return displayPrefsStore().getSnapshot();
-}
-
-/** Merges a partial change into the preferences; applied after the stored value has been read. */
-export function setDisplayPrefs(patch: Partial<DisplayPrefs>): void {
-  displayPrefsStore().set(patch);
-}
-
-/** The current preferences; the caller is drawn again on every change. */
-export function useDisplayPrefs(store: DisplayPrefsStore = displayPrefsStore()): DisplayPrefs {
-  return useStore(store);
+/** The current preferences of the given store, else the device services' one; the caller is drawn again on every change. */
+export function useDisplayPrefs(given?: DisplayPrefsStore): DisplayPrefs {
+  return useStore(useDisplayPrefsStore(given));
 }

@@ -1,6 +1,6 @@
 import type { User } from "../types";
 
-export { isDeletedBot } from "../services/people";
+export { isDeletedBot } from "../people";
 
 /** The trimmed display name, else "@handle", else the caller's fallback. */
 export function displayName(user: User | null | undefined, fallback = "Unknown"): string {

@@ -1,8 +1,9 @@
-import type { PellowmireApi } from "../api";
 import { encodePathSegment, trimTrailingSlashes } from "../encoding";
 
 /** 64 MiB: the server refuses anything larger. */
 export const MAX_UPLOAD_BYTES = 64 * 1024 * 1024;
+
+export const TOO_LARGE_TO_PREVIEW = "This file is too large to preview.";
 
 /** Where an upload's bytes are, below the API base address. */
 export function uploadPath(uploadId: string): string {
@@ -23,9 +24,4 @@ export function formatBytes(bytes: number): string {
   if (bytes < 1024) return `${bytes} B`;
   if (bytes < 1048576) return `${roundHalfUp(bytes / 1024)} KB`;
   return `${roundHalfUp(bytes / 1048576, 1).toFixed(1)} MB`;
-}
-
-/** Attaches a finished upload to a posted message; the reply is not read. */
-export async function attachUpload(api: Pick<PellowmireApi, "post">, messageId: string, uploadId: string): Promise<void> {
-  await api.post(`/api/messages/${encodePathSegment(messageId)}/attachments`, { upload_id: uploadId });
 }

@@ -1,5 +1,7 @@
-import type { DocumentPickOptions, MediaPickOptions } from "../../platform/pickers";
+import type { DocumentAsset, ImageAsset, MediaPickOptions, PickerDevice, PickResult } from "../../platform/services";
 import type { PickedFile } from "../types";
+
+export type { DocumentAsset, ImageAsset, PickerDevice };
 
 /** Raised when the camera permission is refused. */
 export class PermissionDenied extends Error {
@@ -11,40 +13,6 @@ export class PermissionDenied extends Error {
 }
 
 export const CAMERA_REFUSED_MESSAGE = "Camera access is off. Allow it in Settings to take photos.";
-
-/** What the photo library and the camera give for one item. */
-export interface ImageAsset {
-  uri: string;
-  type?: string | null;
-  mimeType?: string | null;
-  fileName?: string | null;
-  fileSize?: number | null;
-  width?: number | null;
-  height?: number | null;
-  /** Milliseconds. */
-  duration?: number | null;
-}
-
-/** What the document picker gives for one document. */
-export interface DocumentAsset {
-  uri: string;
-  name?: string | null;
-  mimeType?: string | null;
-  size?: number | null;
-}
-
-interface PickResult<A> {
-  canceled: boolean;
-  assets?: readonly A[] | null;
-}
-
-/** The platform's pickers, as the pick operations use them. */
-export interface PickerDevice {
-  launchImageLibrary(options: MediaPickOptions): Promise<PickResult<ImageAsset>>;
-  launchCamera(options: MediaPickOptions): Promise<PickResult<ImageAsset>>;
-  requestCameraPermission(): Promise<{ granted: boolean }>;
-  getDocument(options: DocumentPickOptions): Promise<PickResult<DocumentAsset>>;
-}
 
 export interface Pickers {
   pickFromLibrary(): Promise<PickedFile | undefined>;

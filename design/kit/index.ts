@@ -1,4 +1,4 @@
-export { confirm } from "./confirm";
+export { confirm, confirmWith, useConfirm, type Confirm } from "./confirm";
 export { Segmented, ToggleRow, type SegmentedOption, type SegmentedProps, type ToggleRowProps } from "./choices";
 export { kitStyles, Muted, Section, Stack, type SectionProps } from "./layout";
 export { Screen, type ScreenProps } from "./Screen";

@@ -1,7 +1,7 @@
 import { useRouter } from "expo-router";
 import { useState } from "react";
 
-import { channelTitle, createChannel } from "../../core/services/channels";
+import { channelTitle, createChannel } from "../../core/requests/channels";
 import { useSession } from "../../core/session";
 import { useWorkspace } from "../../core/workspace";
 import { Button, TextField } from "../../design/components";

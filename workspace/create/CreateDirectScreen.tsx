@@ -2,8 +2,8 @@ import { useRouter } from "expo-router";
 import { useState } from "react";
 import { View } from "react-native";
 
-import { startDirect } from "../../core/services/directs";
-import { dmTitle } from "../../core/services/people";
+import { startDirect } from "../../core/requests/directs";
+import { dmTitle } from "../../core/people";
 import { useSession } from "../../core/session";
 import type { User } from "../../core/types";
 import { useWorkspace } from "../../core/workspace";

@@ -1,7 +1,7 @@
 import { useRouter } from "expo-router";
 import { useState } from "react";
 
-import { createWorkspace } from "../../core/services/workspaces";
+import { createWorkspace } from "../../core/requests/workspaces";
 import { useSession } from "../../core/session";
 import { useWorkspace } from "../../core/workspace";
 import { Button, TextField } from "../../design/components";

@@ -1,4 +1,4 @@
-import type { NewChannel } from "../../core/services/channels";
+import type { NewChannel } from "../../core/requests/channels";
 
 /** The new channel's body: the name as typed; the optional fields trimmed, and left out when blank. */
 export function newChannelBody(name: string, displayTitle: string, section: string): NewChannel {

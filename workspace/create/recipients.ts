@@ -1,4 +1,4 @@
-import { matchPeople, resolveRecipient } from "../../core/services/people";
+import { matchPeople, resolveRecipient } from "../../core/people";
 import type { User } from "../../core/types";
 
 /** The server query of the person search: one leading "@" dropped from the text as typed, before any trimming. */

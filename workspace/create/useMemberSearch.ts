@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 
 import type { PellowmireApi } from "../../core/api";
-import { membersPage } from "../../core/services/members";
+import { membersPage } from "../../core/requests/members";
 import type { User } from "../../core/types";
 import { MemberSearch } from "../../core/memberSearch";
 import { useStore } from "../../core/useStore";

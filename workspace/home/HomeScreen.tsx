@@ -4,13 +4,14 @@ import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { homeLinkHref } from "../../core/homeLink";
-import { canCreateRooms } from "../../core/services/roles";
+import { canCreateRooms } from "../../core/roles";
 import { useSession } from "../../core/session";
 import type { Channel, DirectConversation } from "../../core/types";
 import { useWorkspace } from "../../core/workspace";
 import { InlineError, Text } from "../../design/components";
 import { useTheme } from "../../design/theme";
-import { openInAppBrowser, type OpenBrowser } from "../../platform/browser";
+import { useServices } from "../../platform/ServicesProvider";
+import type { OpenBrowser } from "../../platform/services";
 import { PushPrompt } from "../push/PushPrompt";
 import { GuildRail } from "../rail/GuildRail";
 import { Sidebar } from "../sidebar/Sidebar";
@@ -22,7 +23,9 @@ export interface HomeScreenProps {
 }
 
 /** The landing screen of a signed-in user: the workspace rail, the sidebar and the push offer. */
-export function HomeScreen({ openBrowser = openInAppBrowser }: HomeScreenProps) {
+export function HomeScreen(props: HomeScreenProps) {
+  const { browser } = useServices();
+  const openBrowser = props.openBrowser ?? browser.open;
   const { user, server } = useSession();
   const { workspaces, workspace, selectWorkspace, channels, directConversations, status, loading, error, refresh, homeLink } =
     useWorkspace();

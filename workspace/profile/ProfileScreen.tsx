@@ -1,16 +1,16 @@
 import { useRouter } from "expo-router";
 import { StyleSheet, View } from "react-native";
 
-import { moderateMember } from "../../core/services/moderation";
-import { directWith, startDirect } from "../../core/services/directs";
-import { botLabel, dmTitle, isDeletedBot } from "../../core/services/people";
-import { canModerate, isManager } from "../../core/services/roles";
+import { moderateMember } from "../../core/requests/moderation";
+import { directWith, startDirect } from "../../core/requests/directs";
+import { botLabel, dmTitle, isDeletedBot } from "../../core/people";
+import { canModerate, isManager } from "../../core/roles";
 import { useSession } from "../../core/session";
 import type { DirectConversation } from "../../core/types";
 import { usePeople } from "../../core/usePeople";
 import { useWorkspace } from "../../core/workspace";
 import { Avatar, BotChip, Button, Text } from "../../design/components";
-import { confirm, kitStyles, Muted, Screen, Section, Stack, StatusLine, useAction } from "../../design/kit";
+import { kitStyles, Muted, Screen, Section, Stack, StatusLine, useAction, useConfirm } from "../../design/kit";
 import { Info } from "./Info";
 import { ModerationSection } from "./ModerationSection";
 import { findPerson, handleText, type ModerationChange } from "./profileRules";
@@ -18,6 +18,7 @@ import { useModerationRecord } from "./useModerationRecord";
 
 /** One person of the selected workspace, the way to message them, and moderation for managers. */
 export function ProfileScreen({ id }: { id: string }) {
+  const confirm = useConfirm();
   const { api, user } = useSession();
   const { workspace, directConversations, refresh, subscribe } = useWorkspace();
   const router = useRouter();

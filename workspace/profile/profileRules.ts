@@ -1,5 +1,5 @@
-import { isTimedOut, moderationActions, type ModerationPatch } from "../../core/services/moderation";
-import { handleLabel } from "../../core/services/people";
+import { isTimedOut, moderationActions, type ModerationPatch } from "../../core/requests/moderation";
+import { handleLabel } from "../../core/people";
 import type { DirectConversation, ModerationMember, User, WorkspaceRole } from "../../core/types";
 
 /** The person of a profile: from the workspace's people, else from a member of a direct conversation. */

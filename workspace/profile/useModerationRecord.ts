@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
 
 import type { PellowmireApi } from "../../core/api";
-import { moderationMembers } from "../../core/services/moderation";
+import { moderationMembers } from "../../core/requests/moderation";
 import type { ModerationMember } from "../../core/types";
 import { useStore } from "../../core/useStore";
 import type { RealtimeListener } from "../../core/workspace";

@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { isDeletedBot } from "../../core/services/people";
+import { isDeletedBot } from "../../core/people";
 import { replyCountLabel } from "../../core/labels";
 import { Avatar, BotChip, Text } from "../../design/components";
 import { useTheme } from "../../design/theme";

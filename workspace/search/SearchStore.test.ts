@@ -1,7 +1,7 @@
 import { ApiError } from "../../core/api";
 import { deferred } from "../../testing/deferred";
 import { flushEventLoop } from "../../testing/flush";
-import type { SearchRequest } from "./searchMessages";
+import type { SearchRequest } from "../requests/search";
 import { SearchStore } from "./SearchStore";
 import type { SearchReply, SearchResult } from "./types";
 

@@ -1,7 +1,7 @@
 import { errorMessage } from "../../core/api";
 import { Store } from "../../core/store";
 import { appendResults } from "./results";
-import type { SearchRequest } from "./searchMessages";
+import type { SearchRequest } from "../requests/search";
 import type { SearchReply, SearchScope, SearchState } from "./types";
 
 export type SearchRequester<Api> = (api: Api, request: SearchRequest) => Promise<SearchReply>;

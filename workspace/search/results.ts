@@ -1,5 +1,5 @@
 import type { JumpTarget } from "../../core/appLinks";
-import { dmTitle } from "../../core/services/people";
+import { dmTitle } from "../../core/people";
 import type { DirectConversation } from "../../core/types";
 import { calendarDayKey, time, type DateFormatOptions } from "../../core/labels";
 import type { SearchResult, SearchState } from "./types";

@@ -2,7 +2,7 @@ import { useState } from "react";
 
 import type { PellowmireApi } from "../../core/api";
 import { useStore } from "../../core/useStore";
-import { searchMessages } from "./searchMessages";
+import { searchMessages } from "../requests/search";
 import { SearchStore } from "./SearchStore";
 import type { SearchScope } from "./types";
 

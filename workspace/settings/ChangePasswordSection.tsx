@@ -1,6 +1,6 @@
 import { useState } from "react";
 
-import { changePassword, MIN_PASSWORD_LENGTH, validateNewPassword } from "../../core/services/account";
+import { changePassword, MIN_PASSWORD_LENGTH, validateNewPassword } from "../../core/requests/account";
 import { useSession } from "../../core/session";
 import { Button, TextField } from "../../design/components";
 import { kitStyles, Muted, Stack, StatusLine, useAction } from "../../design/kit";

@@ -1,7 +1,7 @@
 import { View } from "react-native";
 
 import { useSession } from "../../core/session";
-import { DENSITIES, displayPatch, displayPrefsStore, MESSAGE_LAYOUTS, useDisplayPrefs, type DisplayPrefsStore } from "../../core/display";
+import { DENSITIES, displayPatch, MESSAGE_LAYOUTS, useDisplayPrefs, useDisplayPrefsStore, type DisplayPrefsStore } from "../../core/display";
 import type { DisplayPrefs } from "../../core/types";
 import { preferenceSender } from "./preferenceSender";
 import { Row, Segments, Toggle } from "./settingsRows";
@@ -12,12 +12,13 @@ export const ALIGN_OPTIONS = [
 ] as const;
 
 export interface MessageDisplaySettingsProps {
-  /** Where the preferences live; the app's store by default. */
+  /** Where the preferences live; that of the device services by default. */
   store?: DisplayPrefsStore;
 }
 
 /** How conversations are drawn: layout and density roam with the account, the rest stays on this device. */
-export function MessageDisplaySettings({ store = displayPrefsStore() }: MessageDisplaySettingsProps) {
+export function MessageDisplaySettings({ store: given }: MessageDisplaySettingsProps) {
+  const store = useDisplayPrefsStore(given);
   const prefs = useDisplayPrefs(store);
   const { api, setUser } = useSession();
 

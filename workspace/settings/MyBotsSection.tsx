@@ -2,7 +2,7 @@ import { useRouter } from "expo-router";
 import { useEffect, useState } from "react";
 
 import { errorMessage } from "../../core/api";
-import { myBots } from "../../core/services/account";
+import { myBots } from "../../core/requests/account";
 import { useSession } from "../../core/session";
 import type { MyBotEntry } from "../../core/types";
 import { Avatar, BotChip, ListRow } from "../../design/components";

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { updateProfile, validateProfile } from "../../core/services/account";
+import { updateProfile, validateProfile } from "../../core/requests/account";
 import { useSession } from "../../core/session";
 import type { User } from "../../core/types";
 import { Avatar, Button, Text, TextField } from "../../design/components";

@@ -4,7 +4,7 @@ import { useEffect, useMemo } from "react";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { canChangePassword } from "../../core/services/account";
+import { canChangePassword } from "../../core/requests/account";
 import { useSession } from "../../core/session";
 import { useWorkspace } from "../../core/workspace";
 import { Button, ListRow } from "../../design/components";

@@ -1,5 +1,5 @@
 import { disablePush, enablePush, getRegistration, getRelayUrl, resolveRelayUrl, setRelayUrl } from "../../core/push";
-import { confirm } from "../../design/kit";
+import { confirmWith } from "../../design/kit";
 import type { AppServices } from "../../platform/services";
 import type { PushControls } from "./pushControls";
 
@@ -12,6 +12,6 @@ export function devicePush(services: AppServices): PushControls {
     getRegistration: () => getRegistration(services),
     enablePush: (api, relayUrl) => enablePush(api, relayUrl, services),
     disablePush: (api) => disablePush(api, services),
-    confirm,
+    confirm: confirmWith(services.alert.show),
   };
 }

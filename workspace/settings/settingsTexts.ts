@@ -1,5 +1,5 @@
 // Texts of the settings screen that depend on the account and the server. Pure.
-import { handleLabel } from "../../core/services/people";
+import { handleLabel } from "../../core/people";
 import type { ServerInfo, User } from "../../core/types";
 
 export const EXAMPLE_RELAY = "https://push.example.com";
