@@ -1,5 +1,5 @@
 import * as notifications from "./notifications.web";
-import { deleteItem, getItem, setItem } from "./secureStore.web";
+import { deleteItem, getItem, getItemNow, setItem } from "./secureStore.web";
 import { withLocalStorage } from "../testing/localStorage";
 
 describe("web build adapters", () => {
@@ -24,6 +24,13 @@ describe("web build adapters", () => {
     it("refuses keys the native store refuses", async () => {
       await expect(setItem("pellowmire/session", "{}")).rejects.toThrow("Invalid secure store key");
       expect(items.size).toBe(0);
+      expect(() => getItemNow("pellowmire/session")).toThrow("Invalid secure store key");
+    });
+
+    it("answers a read at once as well", async () => {
+      await setItem("pellowmire.session", "{}");
+      expect(getItemNow("pellowmire.session")).toBe("{}");
+      expect(getItemNow("pellowmire.other")).toBeNull();
     });
   });
 });

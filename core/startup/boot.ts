@@ -1,7 +1,11 @@
+import { APPEARANCE_KEY } from "../../design/appearance";
 import { fontAssets } from "../../design/fonts";
 import { loadFonts } from "../../platform/fonts";
 import { setDisplayPolicy } from "../../platform/notifications";
+import { secureStore } from "../../platform/secureStore";
 import { holdSplash } from "../../platform/splash";
+import { ReadAhead } from "../readAhead";
+import { SESSION_KEY } from "../sessionStore";
 import { FontLoad } from "./fontLoad";
 
 // Before anything is drawn: how notifications show while the app runs, and the splash held until hidden.
@@ -11,3 +15,7 @@ holdSplash();
 
 export const startupFonts = new FontLoad(() => loadFonts(fontAssets));
 startupFonts.start();
+
+// The stored appearance and session are read side by side with the fonts, so that the theme and session
+// stores find them at hand when they are first drawn.
+export const startupReads = new ReadAhead(secureStore, [APPEARANCE_KEY, SESSION_KEY]);
