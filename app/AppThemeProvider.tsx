@@ -1,12 +1,24 @@
 import { useMemo, type ReactNode } from "react";
 
-import { ThemeProvider } from "../design/theme";
+import { ThemeProvider, type AppearanceStorage } from "../design/theme";
 import { useServices } from "../platform/ServicesProvider";
+import type { ReadAhead } from "../core/readAhead";
 import { jsonStore } from "../core/storage";
 
-/** The theme store, keeping the appearance in the device services' secure store. */
-export function AppThemeProvider({ children }: { children?: ReactNode }) {
+/**
+ * The theme store, keeping the appearance in the device services' secure store; with `reads`, the stored
+ * appearance comes from the read begun as the app's code started.
+ */
+export function AppThemeProvider({ reads, children }: { reads?: ReadAhead; children?: ReactNode }) {
   const { secureStore } = useServices();
-  const storage = useMemo(() => jsonStore(secureStore), [secureStore]);
+  const storage = useMemo<AppearanceStorage>(() => {
+    const json = jsonStore(secureStore);
+    if (!reads) return json;
+    return {
+      readJson: (key) => reads.read(secureStore, key),
+      readNow: (key) => reads.take(secureStore, key),
+      writeJson: json.writeJson,
+    };
+  }, [secureStore, reads]);
   return <ThemeProvider storage={storage}>{children}</ThemeProvider>;
 }

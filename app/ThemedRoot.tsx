@@ -4,12 +4,13 @@ import { useEffect, useMemo } from "react";
 
 import { useTheme } from "../design/theme";
 import { useServices } from "../platform/ServicesProvider";
+import type { ReadAhead } from "../core/readAhead";
 import { SessionProvider } from "../core/session";
 import { AppearanceSync } from "./AppearanceSync";
 import { navigationTheme } from "../core/startup/navigationTheme";
 
 /** Inside the theme store: system chrome follows the theme; nothing is drawn until the fonts are ready. */
-export function ThemedRoot({ fontsReady }: { fontsReady: boolean }) {
+export function ThemedRoot({ fontsReady, reads }: { fontsReady: boolean; reads?: ReadAhead }) {
   const { dark, colors } = useTheme();
   const bg = colors.bg;
   const { splash, systemUi } = useServices();
@@ -28,7 +29,7 @@ export function ThemedRoot({ fontsReady }: { fontsReady: boolean }) {
   if (!fontsReady) return null;
   return (
     <NavigationThemeProvider value={navTheme}>
-      <SessionProvider>
+      <SessionProvider reads={reads}>
         <AppearanceSync />
         <Stack screenOptions={screenOptions} />
       </SessionProvider>

@@ -10,8 +10,10 @@ import { APPEARANCE_KEY, useTheme } from "../design/theme";
 import { boardColors } from "../design/tokens";
 import { ServicesProvider } from "../platform/ServicesProvider";
 import { fakeServices, type FakeServices } from "../testing/services";
-import { SessionProvider, useSession } from "../core/session";
+import { ReadAhead } from "../core/readAhead";
+import { SESSION_KEY, SessionProvider, useSession } from "../core/session";
 import { writeJson } from "../core/storage";
+import { flushMicrotasks } from "../testing/flush";
 import type { User } from "../core/types";
 import { AppearanceSync } from "./AppearanceSync";
 import { AppThemeProvider } from "./AppThemeProvider";
@@ -26,10 +28,12 @@ jest.mock("expo-router", () => ({
   Stack: () => {
     const { Text: NativeText } = jest.requireActual("react-native");
     const navigator = jest.requireActual("expo-router").useTheme();
+    const session = jest.requireActual("../core/session").useSession();
     return (
       <>
         <NativeText>routes drawn</NativeText>
         <NativeText>{`navigator ${navigator.dark ? "dark" : "light"} ${navigator.colors.background}`}</NativeText>
+        <NativeText>{session.ready ? `session ${session.server?.origin ?? "none"}` : "session not read"}</NativeText>
       </>
     );
   },
@@ -98,6 +102,24 @@ describe("start-up", () => {
     await act(async () => finish());
     expect(await screen.findByText("routes drawn")).toBeTruthy();
     expect(services.splashHidden).toBe(1);
+  });
+
+  it("draws the routes at once from the appearance and session read as the code started", async () => {
+    await storeAppearance({ colorMode: "dark", board: "ember" });
+    await writeJson(services.secureStore, SESSION_KEY, { server: { origin: "https://chat.example", apiBaseUrl: "https://chat.example", authMethods: ["password"] } });
+    const reads = new ReadAhead(services.secureStore, [APPEARANCE_KEY, SESSION_KEY]);
+    const fonts = new FontLoad(async () => {});
+    fonts.start();
+    await flushMicrotasks();
+    const read = jest.spyOn(services.secureStore, "getItem");
+    render(
+      <ServicesProvider services={services}>
+        <RootLayout fonts={fonts} reads={reads} />
+      </ServicesProvider>,
+    );
+    expect(screen.getByText(`navigator dark ${boardColors("ember", "dark").bg}`)).toBeTruthy();
+    expect(screen.getByText("session https://chat.example")).toBeTruthy();
+    expect(read).not.toHaveBeenCalled();
   });
 
   it("draws nothing while the fonts load, but already paints the system background", async () => {

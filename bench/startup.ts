@@ -28,6 +28,8 @@ import type { Comparison } from "./measure";
 import { BENCH_USER, CHANNEL_COUNT, LONG_CHANNELS, longChannels, manyChannels, newestBody } from "./startupSeed";
 import { median, PageTrace, type Span, type TraceEvent } from "./trace";
 
+/** The server screen's cold load beside the blank app's: at most this ratio of their medians. */
+const READY_AIM = 1.2;
 /** Cold loads of each build; the two builds' medians move with the machine's load, so there are many. */
 const COLD_LOADS = 15;
 const RUNS = 7;
@@ -267,7 +269,7 @@ export async function benchStartup(): Promise<Comparison[]> {
     const lines = [
       `Start-up on the web build beside a blank expo-router app built in the same run (headless Chromium, ${COLD_LOADS} cold loads each, taken in turn)`,
       `  server screen ready for typing: app ${msText(appMedian)} (${spread(appReady)}), blank app ${msText(blankMedian)} (${spread(blankReady)}) (medians, ranges)`,
-      `    ratio ${readyRatio.toFixed(2)}x (aim ≤ 1.3x): ${verdict(readyRatio <= 1.3)}`,
+      `    ratio ${readyRatio.toFixed(2)}x (aim ≤ ${READY_AIM}x): ${verdict(readyRatio <= READY_AIM)}`,
       `  JavaScript of the signed-out screens (server and sign-in): ${kb(outBytes)} gzipped in ${outFiles.length} file(s); blank app ${kb(blankBytes)}`,
       `    ratio ${sizeRatio.toFixed(2)}x (aim ≤ 1.3x): ${verdict(sizeRatio <= 1.3)}`,
       `  conversation, home, settings and administration modules in that JavaScript: ${leaked.length ? leaked.slice(0, 5).join(", ") + (leaked.length > 5 ? ", …" : "") : "none"} (aim: none): ${verdict(leaked.length === 0)}`,

@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 import { ResourceSourceProvider, type SourceResolver } from "../design/resourceSource";
 import { useServices } from "../platform/ServicesProvider";
 import { resourceSource, type ResourceSource } from "./api";
+import type { ReadAhead } from "./readAhead";
 import { SessionStore, type Session } from "./sessionStore";
 import { useStore } from "./useStore";
 
@@ -12,10 +13,13 @@ const SessionContext = createContext<SessionStore | null>(null);
 
 const NO_SOURCE: SourceResolver = () => undefined;
 
-/** Holds the session store for the routes below, and tells their images how to load server addresses. */
-export function SessionProvider({ children }: { children?: ReactNode }) {
+/**
+ * Holds the session store for the routes below, and tells their images how to load server addresses; with
+ * `reads`, the stored session comes from the read begun as the app's code started.
+ */
+export function SessionProvider({ reads, children }: { reads?: ReadAhead; children?: ReactNode }) {
   const services = useServices();
-  const [store] = useState(() => new SessionStore(services));
+  const [store] = useState(() => new SessionStore(services, reads));
   useEffect(() => store.start(), [store]);
   const { server, token } = useStore(store);
   const apiBaseUrl = server?.apiBaseUrl;

@@ -2,6 +2,7 @@ import { ScriptedServer } from "../testing/scriptedServer";
 import { fakeServices, type FakeServices } from "../testing/services";
 import { flushFakeTimers } from "../testing/flush";
 import { PUSH_KEY } from "./push";
+import { ReadAhead } from "./readAhead";
 import { SESSION_KEY, SessionStore, type Session } from "./sessionStore";
 import { readJson, writeJson } from "./storage";
 import type { ServerInfo, User } from "./types";
@@ -29,9 +30,9 @@ let services: FakeServices;
 let stopStore: () => void;
 
 /** A started store, with every snapshot it published. */
-function start(scripted: ScriptedServer) {
+function start(scripted: ScriptedServer, reads?: ReadAhead) {
   services.fetch = scripted.fetch;
-  const store = new SessionStore(services);
+  const store = new SessionStore(services, reads);
   const seen: Session[] = [store.getSnapshot()];
   store.subscribe(() => seen.push(store.getSnapshot()));
   stopStore = store.start();
@@ -78,6 +79,35 @@ describe("session store at start", () => {
     expect(t.now().user).toEqual(rowan);
     expect(t.now().api).toMatchObject({ token: "tok_r", baseUrl: "https://chat.example/base" });
     expect(meLoads(scripted)).toBe(1);
+  });
+});
+
+describe("session store with its record read ahead", () => {
+  it("is ready from its first value when the record has arrived, and loads the user once it starts", async () => {
+    await store({ server, token: "tok_r" });
+    const reads = new ReadAhead(services.secureStore, [SESSION_KEY]);
+    await flushFakeTimers();
+    const scripted = serverOf({ tok_r: rowan });
+    const read = jest.spyOn(services.secureStore, "getItem");
+    const t = start(scripted, reads);
+
+    expect(t.seen[0]).toMatchObject({ ready: true, server, token: "tok_r", user: undefined });
+    expect(t.seen[0].api).toMatchObject({ token: "tok_r", baseUrl: "https://chat.example/base" });
+    await flushFakeTimers();
+    expect(t.now().user).toEqual(rowan);
+    expect(meLoads(scripted)).toBe(1);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it("waits for a read ahead that is still under way rather than reading again", async () => {
+    await store({ server });
+    const reads = new ReadAhead(services.secureStore, [SESSION_KEY]);
+    const read = jest.spyOn(services.secureStore, "getItem");
+    const t = start(serverOf({}), reads);
+    expect(t.now().ready).toBe(false);
+    await flushFakeTimers();
+    expect(t.now()).toMatchObject({ ready: true, server, token: undefined });
+    expect(read).not.toHaveBeenCalled();
   });
 });
 

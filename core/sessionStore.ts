@@ -1,6 +1,7 @@
 import type { AppServices } from "../platform/services";
 import { PellowmireApi } from "./api";
 import { disablePush } from "./push";
+import type { ReadAhead } from "./readAhead";
 import { readJson, remove, writeJson } from "./storage";
 import { Store } from "./store";
 import type { ServerInfo, StoredSession, User } from "./types";
@@ -26,7 +27,8 @@ export interface Session {
 /** The device services the session store uses. */
 export type SessionServices = Pick<AppServices, "fetch" | "secureStore" | "onForeground">;
 
-function storedRecord(value: unknown): StoredSession {
+/** The stored record as read: a server without an API address, or a token without a server, is dropped. */
+export function storedRecord(value: unknown): StoredSession {
   if (!value || typeof value !== "object" || Array.isArray(value)) return {};
   const { server, token } = value as StoredSession;
   const record: StoredSession = {};
@@ -39,7 +41,9 @@ function storedRecord(value: unknown): StoredSession {
  * The chosen server, the session token, the signed-in user and the one API client. The client is rebuilt
  * whenever the server record or the token changes; the user is loaded whenever a token is held and no user
  * is known, and a load that failed is tried again when the app returns to the foreground or `retryUser` is
- * called (the workspace store does when its realtime connection goes live).
+ * called (the workspace store does when its realtime connection goes live). With `reads`, the stored record
+ * comes from the read begun as the app's code started; when it has arrived already, the store is ready
+ * from its first value.
  */
 export class SessionStore extends Store<Session> {
   private record: StoredSession = {};
@@ -53,20 +57,36 @@ export class SessionStore extends Store<Session> {
   private loadingFor: PellowmireApi | undefined;
   private readonly endListeners = new Set<() => void>();
 
-  constructor(private readonly services: SessionServices) {
+  constructor(
+    private readonly services: SessionServices,
+    private readonly reads?: ReadAhead,
+  ) {
     super();
+    const arrived = reads?.take(services.secureStore, SESSION_KEY);
+    if (arrived) {
+      this.readStarted = true;
+      this.record = storedRecord(arrived.value);
+      this.ready = true;
+      this.followRecord();
+    }
     this.snapshot = this.build();
   }
 
-  /** Reads the stored session once and follows the foreground; gives the operation that stops following it. */
+  /**
+   * Reads the stored session once (or, when it was at hand from the start, loads its user) and follows the
+   * foreground; gives the operation that stops following it.
+   */
   start(): () => void {
     if (!this.readStarted) {
       this.readStarted = true;
-      void readJson(this.services.secureStore, SESSION_KEY).then((value) => {
+      const read = this.reads ? this.reads.read(this.services.secureStore, SESSION_KEY) : readJson(this.services.secureStore, SESSION_KEY);
+      void read.then((value) => {
         this.record = storedRecord(value);
         this.ready = true;
         this.changed();
       });
+    } else {
+      this.retryUser();
     }
     return this.services.onForeground(() => this.retryUser());
   }
@@ -174,6 +194,13 @@ export class SessionStore extends Store<Session> {
   }
 
   private changed(): void {
+    this.followRecord();
+    this.publish(this.build());
+    this.retryUser();
+  }
+
+  /** A new client whenever the server record or the token has changed. */
+  private followRecord(): void {
     const { server, token } = this.record;
     if (server !== this.apiFor.server || token !== this.apiFor.token) {
       this.apiFor = { server, token };
@@ -181,8 +208,6 @@ export class SessionStore extends Store<Session> {
         ? new PellowmireApi({ baseUrl: server.apiBaseUrl, token, fetch: this.services.fetch, onUnauthorized: () => this.expireToken(token) })
         : undefined;
     }
-    this.publish(this.build());
-    this.retryUser();
   }
 
   private build(): Session {

@@ -1,5 +1,5 @@
 import { MemorySecureStore } from "../testing/services";
-import { jsonStore, readJson, remove, writeJson } from "./storage";
+import { jsonStore, readJson, readJsonNow, remove, writeJson } from "./storage";
 
 let store: MemorySecureStore;
 beforeEach(() => {
@@ -50,5 +50,28 @@ describe("secure JSON store", () => {
   it("refuses a value that has no JSON text", async () => {
     await expect(writeJson(store, "pellowmire.test", undefined)).rejects.toThrow(TypeError);
     expect(store.items.has("pellowmire.test")).toBe(false);
+  });
+});
+
+describe("reading at once", () => {
+  it("gives nothing from a store that cannot answer without waiting", () => {
+    store.items.set("pellowmire.test", "1");
+    expect(readJsonNow(store, "pellowmire.test")).toBeUndefined();
+  });
+
+  it.each<[string, (store: MemorySecureStore) => void, unknown]>([
+    ["a stored value", (s) => s.items.set("pellowmire.test", '{"a":1}'), { a: 1 }],
+    ["a key never written", () => {}, undefined],
+    ["text that is not JSON", (s) => s.items.set("pellowmire.test", "{oops"), undefined],
+    ["a failing store", (s) => (s.failing = new Error("locked")), undefined],
+  ])("reads %s as readJson would, from a store that can answer at once", (_name, arrange, value) => {
+    const instant = Object.assign(new MemorySecureStore(), {
+      getItemNow(this: MemorySecureStore, key: string) {
+        if (this.failing) throw this.failing;
+        return this.items.get(key) ?? null;
+      },
+    });
+    arrange(instant);
+    expect(readJsonNow(instant, "pellowmire.test")).toEqual({ value });
   });
 });

@@ -2,14 +2,34 @@ import type { SecureStore } from "../platform/services";
 
 export type { SecureStore };
 
-/** The JSON value stored under a key; nothing when it is missing, empty, not JSON or the store fails. */
-export async function readJson<T = unknown>(store: SecureStore, key: string): Promise<T | undefined> {
+function parsed<T>(text: string | null): T | undefined {
+  if (!text) return undefined;
   try {
-    const text = await store.getItem(key);
-    if (!text) return undefined;
     return JSON.parse(text) as T;
   } catch {
     return undefined;
+  }
+}
+
+/** The JSON value stored under a key; nothing when it is missing, empty, not JSON or the store fails. */
+export async function readJson<T = unknown>(store: SecureStore, key: string): Promise<T | undefined> {
+  try {
+    return parsed<T>(await store.getItem(key));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * What `readJson` would give, at once, from a store that can answer without waiting; nothing (rather than
+ * a value) from one that cannot.
+ */
+export function readJsonNow<T = unknown>(store: SecureStore, key: string): { value: T | undefined } | undefined {
+  if (!store.getItemNow) return undefined;
+  try {
+    return { value: parsed<T>(store.getItemNow(key)) };
+  } catch {
+    return { value: undefined };
   }
 }
 

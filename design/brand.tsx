@@ -1,10 +1,10 @@
 import { useId } from "react";
 import { StyleSheet, View } from "react-native";
-import Svg, { Circle, Defs, Pattern, Rect } from "react-native-svg";
 
 import { MARK_BOX, markLayers } from "./markGeometry";
 import { useTheme } from "./theme";
 import { alpha } from "./tokens";
+import { Circle, Defs, Pattern, Rect, Svg } from "./vector";
 
 export { markRadii } from "./markGeometry";
 

@@ -41,6 +41,20 @@ describe("ThemeProvider", () => {
     expect(theme().colors.bg).toBe("#0e1512");
   });
 
+  it("draws at once with a stored appearance already at hand, reading nothing more", () => {
+    const readNow = jest.fn(() => ({ value: { colorMode: "dark", board: "moss" } }));
+    const reads = jest.spyOn(storage, "readJson");
+    render(
+      <ThemeProvider storage={Object.assign(storage, { readNow })}>
+        <Probe />
+      </ThemeProvider>,
+    );
+    expect(screen.getByText("dark dark moss")).toBeTruthy();
+    expect(readNow).toHaveBeenCalledWith(KEY);
+    expect(reads).not.toHaveBeenCalled();
+    expect(writes).not.toHaveBeenCalled();
+  });
+
   it.each([
     ["nothing stored", undefined, "system signal"],
     ["text that is not JSON", "{nope", "system signal"],

@@ -29,6 +29,8 @@ interface Held {
 export interface AppearanceStorage {
   readJson(key: string): Promise<unknown>;
   writeJson(key: string, value: unknown): Promise<void>;
+  /** The value under a key when it has been read already and is at hand, so that the first draw need not wait. */
+  readNow?(key: string): { value: unknown } | undefined;
 }
 
 export interface ThemeProviderProps {
@@ -38,11 +40,15 @@ export interface ThemeProviderProps {
 
 export function ThemeProvider({ storage, children }: ThemeProviderProps) {
   const phoneScheme = useColorScheme();
-  const [held, setHeld] = useState<Held | undefined>(undefined);
   // The storage given first serves for the store's whole life.
   const [store] = useState(() => storage);
+  const [readAtStart] = useState(() => store.readNow?.(APPEARANCE_KEY));
+  const [held, setHeld] = useState<Held | undefined>(() =>
+    readAtStart ? { appearance: parseAppearance(readAtStart.value), version: 0 } : undefined,
+  );
 
   useEffect(() => {
+    if (readAtStart) return;
     let cancelled = false;
     void store.readJson(APPEARANCE_KEY).then((stored) => {
       if (!cancelled) setHeld((now) => now ?? { appearance: parseAppearance(stored), version: 0 });
@@ -50,7 +56,7 @@ export function ThemeProvider({ storage, children }: ThemeProviderProps) {
     return () => {
       cancelled = true;
     };
-  }, [store]);
+  }, [store, readAtStart]);
 
   useEffect(() => {
     if (!held || held.version === 0) return;

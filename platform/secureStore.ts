@@ -5,6 +5,8 @@ export interface SecureStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  /** The value at once, where the store can answer without waiting (the web build's can; the phone's cannot). */
+  getItemNow?(key: string): string | null;
 }
 
 export function getItem(key: string): Promise<string | null> {

@@ -8,9 +8,13 @@ function checkKey(key: string): void {
   if (!/^[\w.-]+$/.test(key)) throw new Error(`Invalid secure store key: ${key}`);
 }
 
-export async function getItem(key: string): Promise<string | null> {
+export function getItemNow(key: string): string | null {
   checkKey(key);
   return globalThis.localStorage.getItem(key);
+}
+
+export async function getItem(key: string): Promise<string | null> {
+  return getItemNow(key);
 }
 
 export async function setItem(key: string, value: string): Promise<void> {
@@ -23,4 +27,4 @@ export async function deleteItem(key: string): Promise<void> {
   globalThis.localStorage.removeItem(key);
 }
 
-export const secureStore: SecureStore = { getItem, setItem, deleteItem };
+export const secureStore: SecureStore = { getItem, setItem, deleteItem, getItemNow };

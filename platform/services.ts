@@ -16,6 +16,7 @@ import { secureStore, type SecureStore } from "./secureStore";
 import { shareText } from "./share";
 import { createSocket, type CreateSocket } from "./socket";
 import { hideSplash, holdSplash } from "./splash";
+import { replaceStartPath } from "./startPath";
 import { setSystemBackground } from "./systemUi";
 import type { UploadTransport } from "./uploadTransport";
 import type { UseAudioPlayback } from "./audioPlayback";
@@ -80,6 +81,8 @@ export interface AppServices {
   clipboard: { copyText(text: string): Promise<boolean> };
   share: { shareText(message: string): Promise<void> };
   splash: { hold(): void; hide(): void };
+  /** Changes the address the web build opens at before the router reads it (nothing on a phone). */
+  startPath: { replace(decide: (path: string) => string | null): void };
   systemUi: { setBackground(color: string): void };
   /** Loads font faces, each under its family name; settles once all have loaded or one has failed. */
   fonts: { load(faces: Record<string, number>): Promise<void> };
@@ -134,6 +137,7 @@ export function platformServices(): AppServices {
     clipboard: { copyText },
     share: { shareText },
     splash: { hold: holdSplash, hide: hideSplash },
+    startPath: { replace: replaceStartPath },
     systemUi: { setBackground: setSystemBackground },
     fonts: { load: loadFonts },
     alert: { show: showAlert },

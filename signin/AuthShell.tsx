@@ -1,12 +1,12 @@
 import { useId, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import Svg, { Defs, RadialGradient, Rect, Stop } from "react-native-svg";
 
 import { DotGrid, KeystrokeMark } from "../design/brand";
 import { Text } from "../design/components/Text";
 import { useTheme } from "../design/theme";
 import { keyEdge } from "../design/tokens";
+import { Defs, RadialGradient, Rect, Stop, Svg } from "../design/vector";
 import { KeyboardAwareScrollView } from "../platform/keyboard";
 
 export interface AuthShellProps {

@@ -190,6 +190,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices
         services.splashHidden += 1;
       },
     },
+    startPath: { replace: () => {} },
     systemUi: { setBackground: (color) => void services.systemBackgrounds.push(color) },
     fonts: { load: async () => {} },
     // The system alert itself: tests answer it through React Native's Alert.

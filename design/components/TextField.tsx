@@ -20,7 +20,10 @@ const RING = 3;
 /** A labelled one-line input: the label is announced through the input, errors as alerts. */
 export function TextField({ label, error, style, onFocus, onBlur, ref, ...rest }: TextFieldProps) {
   const { colors, radii, typography } = useTheme();
-  const [focused, setFocused] = useState(false);
+  // A field that focuses itself as it mounts is drawn focused from its first frame: turning the ring on from
+  // its focus event, which arrives while that frame is being put in place, would pull the screen's deferred
+  // work in ahead of the frame.
+  const [focused, setFocused] = useState(rest.autoFocus === true);
   const hasError = Boolean(error);
 
   return (

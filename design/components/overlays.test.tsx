@@ -94,6 +94,14 @@ describe("TextField", () => {
     expect(styleOf(input()).borderColor).toBe("rgba(16, 21, 29, 0.1)");
   });
 
+  it("draws a field that focuses itself as focused before any focus event, until it is left", async () => {
+    await renderThemed(<TextField testID="field" label="Server address" autoFocus />);
+    expect(styleOf(ring()).borderColor).toBe("rgba(0, 128, 196, 0.13)");
+    expect(styleOf(input()).borderColor).toBe("#0080c4");
+    fireEvent(input(), "blur");
+    expect(styleOf(ring()).borderColor).toBe("transparent");
+  });
+
   it("still runs the caller's focus handlers, and passes other props through", async () => {
     const seen: string[] = [];
     const ref = createRef<TextInput>();
