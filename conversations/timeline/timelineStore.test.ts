@@ -441,12 +441,37 @@ describe("read marks", () => {
     t.actions.setAtBottom(false);
     await sendMarked(t, 57);
     await sendMarked(t, 60);
-    const [first, second] = t.fake.pending("markRead");
-    first.reject(new Error("lost"));
-    second.resolve();
-    await flushMicrotasks();
+    await t.fake.refuse("markRead", new Error("lost"));
+    await t.fake.answer("markRead");
     await sendMarked(t, 58);
     expect(t.fake.argsOf("markRead").map((args) => args[2])).toEqual([57, 60]);
+  });
+
+  it.each<[string, "ok" | "fail"]>([
+    ["taken", "ok"],
+    ["lost", "fail"],
+  ])("sends the last of the marks made while one is in flight once it is %s, and the server ends on it", async (_, outcome) => {
+    const t = await opened(span(1, 10));
+    t.actions.setAtBottom(false);
+    // The server keeps the last mark it took, as the stand-in does.
+    let serverRead = 0;
+    const markSettles = async (ok: boolean) => {
+      const call = t.fake.next("markRead");
+      if (ok) {
+        serverRead = call.args[2] as number;
+        call.resolve(undefined);
+      } else call.reject(new ApiError(0, "offline"));
+      await flushMicrotasks();
+    };
+    const positions = [11, 12, 15, 13, 16, 18];
+    for (const seq of positions) await sendMarked(t, seq);
+    expect(t.fake.argsOf("markRead").map((args) => args[2])).toEqual([11]);
+    await markSettles(outcome === "ok");
+    expect(t.fake.argsOf("markRead").map((args) => args[2])).toEqual([11, 18]);
+    await markSettles(true);
+    expect(t.fake.pending("markRead")).toEqual([]);
+    expect(serverRead).toBe(Math.max(...positions));
+    expect(t.state().unread.count).toBe(0);
   });
 });
 

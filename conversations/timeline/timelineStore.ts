@@ -90,6 +90,13 @@ export interface TimelineActions {
 
 const NO_MESSAGES: Message[] = [];
 
+/** A read mark and where it goes. */
+interface ReadMark {
+  seq: number;
+  api: PellowmireApi;
+  conversation: ConversationRef;
+}
+
 /** A page in flight; a full load forgets it, so its reply can tell that it no longer counts. */
 type PageMark = object;
 
@@ -125,6 +132,9 @@ export class TimelineStore extends MessageStore<TimelineState, TimelineSource, T
   // (or already had when the screen opened), which a failed mark falls back to.
   private readMark: number;
   private confirmedMark: number;
+  // At most one mark is in flight; the marks made meanwhile come down to the last of them, sent after it.
+  private markInFlight = false;
+  private queuedMark?: ReadMark;
 
   constructor(options: TimelineStoreOptions = {}) {
     super(options.requests ?? timelineRequests);
@@ -385,8 +395,23 @@ export class TimelineStore extends MessageStore<TimelineState, TimelineSource, T
     const source = this.source;
     if (!source?.api || seq <= this.readMark) return;
     this.readMark = seq;
+    let mark: ReadMark | undefined = { seq, api: source.api, conversation: source.conversation };
+    if (this.markInFlight) {
+      this.queuedMark = mark;
+      return;
+    }
+    this.markInFlight = true;
+    while (mark) {
+      await this.sendMark(mark.api, mark.conversation, mark.seq);
+      mark = this.queuedMark;
+      this.queuedMark = undefined;
+    }
+    this.markInFlight = false;
+  }
+
+  private async sendMark(api: PellowmireApi, conversation: ConversationRef, seq: number): Promise<void> {
     try {
-      await this.requests.markRead(source.api, source.conversation, seq);
+      await this.requests.markRead(api, conversation, seq);
       this.confirmedMark = Math.max(this.confirmedMark, seq);
       if (this.snapshot.unread.count > 0) this.set({ unread: { ...this.snapshot.unread, count: 0 } });
     } catch {
