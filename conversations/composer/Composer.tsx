@@ -1,5 +1,6 @@
 import { useSession } from "../../core/session";
 import { useWorkspace } from "../../core/workspace";
+import { useFirstWindowShown } from "../context/firstWindow";
 import { useComposerServices } from "./ComposerServices";
 import { ComposerView, type ComposerProps } from "./ComposerView";
 import { useComposerData } from "./useComposerData";
@@ -10,7 +11,7 @@ export type { ComposerProps } from "./ComposerView";
 export function Composer(props: ComposerProps) {
   const { api, server, user } = useSession();
   const { workspace, directConversations } = useWorkspace();
-  const data = useComposerData(api, workspace?.id);
+  const data = useComposerData(api, useFirstWindowShown() ? workspace?.id : undefined);
   const services = useComposerServices();
   return <ComposerView {...props} context={{ api, server, user, workspace, directConversations, data }} services={services} />;
 }

@@ -58,19 +58,50 @@ export async function listBotCommands(api: Pick<PellowmireApi, "request">, works
   return listOf<BotCommand>(await api.request(`${workspacePath(workspaceId)}/bot-commands`), "bot_commands", wellFormed.botCommand);
 }
 
-interface Entry {
+interface Entry<T> {
   startedAt: number;
-  result: Promise<ComposerData>;
+  result: Promise<T>;
+}
+
+const cacheKey = (api: PellowmireApi, workspaceId: string) => `${api.baseUrl}|${api.token ?? ""}|${workspaceId}`;
+
+/**
+ * Each workspace's member list, asked for at most once a minute per server, token and workspace, and shared by
+ * the suggestions and the people directory, so that a screen asks for it once. A failed request is forgotten.
+ */
+export class MemberListCache {
+  private readonly entries = new Map<string, Entry<Member[]>>();
+
+  constructor(
+    private readonly now: () => number = Date.now,
+    private readonly load: (api: PellowmireApi, workspaceId: string) => Promise<Member[]> = listAllWorkspaceMembers,
+  ) {}
+
+  get(api: PellowmireApi, workspaceId: string): Promise<Member[]> {
+    const key = cacheKey(api, workspaceId);
+    const held = this.entries.get(key);
+    const startedAt = this.now();
+    if (held && startedAt - held.startedAt < COMPOSER_DATA_TTL_MS) return held.result;
+    const entry = { startedAt, result: this.load(api, workspaceId) };
+    this.entries.set(key, entry);
+    entry.result.catch(() => {
+      if (this.entries.get(key) === entry) this.entries.delete(key);
+    });
+    return entry.result;
+  }
 }
 
 /** One load per server, token and workspace each minute; a load never fails, it only lacks what failed. */
 export class ComposerDataCache {
-  private readonly entries = new Map<string, Entry>();
+  private readonly entries = new Map<string, Entry<ComposerData>>();
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly now: () => number = Date.now,
+    private readonly memberLists: MemberListCache = new MemberListCache(now),
+  ) {}
 
   get(api: PellowmireApi, workspaceId: string): Promise<ComposerData> {
-    const key = `${api.baseUrl}|${api.token ?? ""}|${workspaceId}`;
+    const key = cacheKey(api, workspaceId);
     const held = this.entries.get(key);
     const startedAt = this.now();
     if (held && startedAt - held.startedAt < COMPOSER_DATA_TTL_MS) return held.result;
@@ -81,7 +112,7 @@ export class ComposerDataCache {
 
   private async load(api: PellowmireApi, workspaceId: string, previous?: Promise<ComposerData>): Promise<ComposerData> {
     const [members, slashCommands, botCommands] = await Promise.all([
-      listAllWorkspaceMembers(api, workspaceId).then(
+      this.memberLists.get(api, workspaceId).then(
         (list) => list.map((m) => (isRecord(m) ? m.user : undefined)).filter(wellFormed.user) as User[],
         // A failed member load keeps the members of the entry it replaces.
         async () => (previous ? (await previous).members : []),
@@ -93,5 +124,8 @@ export class ComposerDataCache {
   }
 }
 
+/** The app's member lists, read by the suggestions and the people directory. */
+export const memberLists = new MemberListCache();
+
 /** The app's one cache, shared by every composer. */
-export const composerDataCache = new ComposerDataCache();
+export const composerDataCache = new ComposerDataCache(Date.now, memberLists);

@@ -1,4 +1,5 @@
 export { mentionTargets, type MentionContext } from "../markdown/mentions";
+export * from "./firstWindow";
 export * from "./messageLink";
 export * from "./PeopleDirectory";
 export * from "./useMessageContext";

@@ -52,20 +52,24 @@ function messageContextServices(): MessageContextServices {
   return appServices;
 }
 
-/** The message context of the signed-in session and selected workspace; inside both stores only. */
-export function useMessageContext(): MessageContext {
+/**
+ * The message context of the signed-in session and selected workspace; inside both stores only. `loadPeople`
+ * false holds the people request back (people already known are given all the same).
+ */
+export function useMessageContext(loadPeople = true): MessageContext {
   const { api, server, user } = useSession();
   const { workspace, subscribe } = useWorkspace();
-  return useMessageContextOf({ api, server, user, workspace, subscribe });
+  return useMessageContextOf({ api, server, user, workspace, subscribe }, messageContextServices(), loadPeople);
 }
 
 /** The message context built from given sources; each member keeps its identity until its inputs change. */
 export function useMessageContextOf(
   { api, server, user, workspace, subscribe }: MessageContextSources,
   services: MessageContextServices = messageContextServices(),
+  loadPeople = true,
 ): MessageContext {
   const { people: directory, display: displayStore, ensureRoute, linkUrl } = services;
-  const people = usePeople(api, workspace?.id, directory);
+  const people = usePeople(api, workspace?.id, directory, loadPeople);
   const display = useDisplayPrefs(displayStore);
 
   // The account's layout and density win over the device's each time a message screen opens.

@@ -2,16 +2,22 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 
 import type { PellowmireApi } from "../../core/api";
 import type { User } from "../../core/types";
+import { memberLists } from "../composer/composerData";
 import { PeopleDirectory } from "./PeopleDirectory";
-import { workspacePeople } from "../services/people";
 
 const NO_PEOPLE: User[] = [];
 
 let appDirectory: PeopleDirectory | undefined;
 
+/** The users of a workspace's members, from the member list the composer's suggestions read too. */
+async function memberUsers(api: PellowmireApi, workspaceId: string): Promise<User[]> {
+  const members = await memberLists.get(api, workspaceId);
+  return members.flatMap((member) => (member?.user ? [member.user] : []));
+}
+
 /** The app's one people directory. */
 export function peopleDirectory(): PeopleDirectory {
-  appDirectory ??= new PeopleDirectory(workspacePeople);
+  appDirectory ??= new PeopleDirectory(memberUsers);
   return appDirectory;
 }
 
@@ -30,6 +36,8 @@ export function usePeople(
   api: PellowmireApi | undefined,
   workspaceId: string | undefined,
   directory: PeopleDirectory = peopleDirectory(),
+  /** False while the screen holds the request back; people already known show all the same. */
+  load = true,
 ): User[] {
   const known = useSyncExternalStore(directory.subscribe, () =>
     api && workspaceId ? directory.known(api, workspaceId) : undefined,
@@ -38,8 +46,8 @@ export function usePeople(
   if (known && api && known !== shown.users) setShown({ users: known, baseUrl: api.baseUrl, token: api.token });
 
   useEffect(() => {
-    if (api && workspaceId) directory.people(api, workspaceId).catch(() => {});
-  }, [api, workspaceId, directory]);
+    if (load && api && workspaceId) directory.people(api, workspaceId).catch(() => {});
+  }, [load, api, workspaceId, directory]);
 
   if (known) return known;
   return api && api.baseUrl === shown.baseUrl && api.token === shown.token ? shown.users : NO_PEOPLE;

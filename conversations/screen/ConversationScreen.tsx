@@ -12,6 +12,7 @@ import { useConversationActivity, useTypingSender } from "../activity";
 import { ActivityLine } from "../agents/ActivityLine";
 import { AgentProgress } from "../agents/AgentProgress";
 import { ReplyComposer, useQuotedReply } from "../composer/ReplyComposer";
+import { FirstWindowProvider } from "../context/firstWindow";
 import { useMessageContext } from "../context/useMessageContext";
 import { useRetryOnRecovery } from "../context/useRecovery";
 import { MessageCircle, Pin } from "../icons";
@@ -69,7 +70,9 @@ export function ConversationView({ params }: ConversationScreenProps) {
   const mounted = useMounted();
   const { clipboard } = useServices();
   const { channels, directConversations } = useWorkspace();
-  const { api, user, workspace, subscribe, baseUrl, mentions, lookupUser, messageLink, isOwner, activityFlags } = useMessageContext();
+  // The first window is asked for first; what else the screen lists waits until it is shown.
+  const [windowShown, setWindowShown] = useState(false);
+  const { api, user, workspace, subscribe, baseUrl, mentions, lookupUser, messageLink, isOwner, activityFlags } = useMessageContext(windowShown);
 
   // Fixed for the view's life: another conversation or linked message builds another view.
   const [conversation] = useState(() => conversationOf(params));
@@ -86,7 +89,7 @@ export function ConversationView({ params }: ConversationScreenProps) {
   const reply = useQuotedReply(conversation.id);
   const [notice, showNotice] = useNotice(NOTICE_MS);
 
-  const topics = useChannelTopics(api, workspace, channelId);
+  const topics = useChannelTopics(api, workspace, windowShown ? channelId : undefined);
   const activeTopic = topicId ? topics.find((topic) => topic.id === topicId) : undefined;
 
   const timeline = useTimeline({
@@ -102,7 +105,8 @@ export function ConversationView({ params }: ConversationScreenProps) {
   });
   const activity = useConversationActivity({ conversation, subscribe, currentUserId, lookupUser });
   const typing = useTypingSender(api, workspace?.id, conversation);
-  const pins = usePins(api, channelId, subscribe);
+  if (!windowShown && !timeline.loading) setWindowShown(true);
+  const pins = usePins(api, windowShown ? channelId : undefined, subscribe);
   useRetryOnRecovery(timeline.retry, pins.retry);
 
   const openThread = useCallback((message: Message) => router.push(threadHref(message.id, label)), [router, label]);
@@ -191,7 +195,7 @@ export function ConversationView({ params }: ConversationScreenProps) {
   );
 
   return (
-    <>
+    <FirstWindowProvider shown={windowShown}>
       <ChatSurface topbar={topbar} footer={footer} error={timeline.error} notice={notice} onDismissError={timeline.clearError}>
         {activeTopic ? <TopicFilterBar topic={activeTopic} onClear={() => setTopicId(undefined)} /> : null}
         <MessageTimeline
@@ -217,7 +221,7 @@ export function ConversationView({ params }: ConversationScreenProps) {
         />
       </ChatSurface>
       {interactions.modals}
-    </>
+    </FirstWindowProvider>
   );
 }
 

@@ -5,6 +5,7 @@ import type { PellowmireApi } from "../../core/api";
 import { useSession } from "../../core/session";
 import type { ConversationRef, DirectConversation } from "../../core/types";
 import { useWorkspace } from "../../core/workspace";
+import { useFirstWindowShown } from "../context/firstWindow";
 import type { OnRecover } from "../context/recovery";
 import { useRecovery } from "../context/useRecovery";
 import { IconButton, Sheet, SheetAction } from "../../design/components";
@@ -101,10 +102,11 @@ function NotificationKey({
 }) {
   const [store] = useState(() => new NotificationLevelStore(requests));
   const { level, sheetOpen, failure } = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const windowShown = useFirstWindowShown();
 
   useEffect(() => {
-    void store.load(api, channelId);
-  }, [store, api, channelId]);
+    if (windowShown) void store.load(api, channelId);
+  }, [store, api, channelId, windowShown]);
   useEffect(() => onRecover?.(store.retry), [store, onRecover]);
 
   return (
