@@ -9,7 +9,8 @@ import { renderThemed, styleOf } from "../../testing/render";
 import { useTheme, type Theme } from "../../design/theme";
 import { fontFamilies } from "../../design/tokens";
 import { BOUNDED_WORST, HOSTILE_BODIES, HOSTILE_HANDLE, ORDINARY_2KB, ORDINARY_BODIES } from "../../testing/markdownBodies";
-import { BodyParser } from "./BodyParser";
+import { BodyParser, isPlainLine } from "./BodyParser";
+import { lexBody } from "./bodyBounds";
 import { BODY_FAILED_TEXT, MessageMarkdown, type MessageMarkdownProps } from "./MessageMarkdown";
 import { MessageRenderer } from "./MessageRenderer";
 import { mentionTargets, type MentionContext } from "./mentions";
@@ -201,9 +202,13 @@ describe("hostile bodies", () => {
     };
     jest.spyOn(console, "error").mockImplementation(() => {});
     const parse = BodyParser.prototype.parse;
+    const plainParagraph = BodyParser.prototype.plainParagraph;
     // React draws a failed part twice before it gives up on it, so the first body fails every time.
     jest.spyOn(BodyParser.prototype, "parse").mockImplementation(function (this: BodyParser, tokens) {
       return tokens?.[0]?.raw === "first" ? [<Broken key="b" />] : parse.call(this, tokens);
+    });
+    jest.spyOn(BodyParser.prototype, "plainParagraph").mockImplementation(function (this: BodyParser, line) {
+      return line === "first" ? <Broken key="b" /> : plainParagraph.call(this, line);
     });
     let theme: Theme | undefined;
     const Probe = () => {
@@ -221,6 +226,44 @@ describe("hostile bodies", () => {
     expect(screen.getByText("second")).toBeTruthy();
     expect(screen.queryByText("first")).toBeNull();
     jest.restoreAllMocks();
+  });
+});
+
+describe("plain lines", () => {
+  it.each([
+    ["words", "Pushed the fix for the flaky login test."],
+    ["digits, dashes and punctuation", "Line 00049 of msgs-50. Can we move the sync to 3pm, or (say) 50% later?"],
+    ["quotes and a slash", `I'll take the "retry" change and/or the docs: done.`],
+    ["letters beyond ASCII", "Inès a relu la migration; ça passe."],
+  ])("draws %s as the lexer and parser do, without them", async (_name, body) => {
+    expect(isPlainLine(body)).toBe(true);
+    function Drawn({ fast }: { fast: boolean }) {
+      const { colors } = useTheme();
+      const parser = new BodyParser({ styles: { text: { color: "red" }, paragraph: { marginVertical: 1 } }, baseUrl: "", renderer: new MessageRenderer(mentions, colors, undefined, async () => {}) });
+      return <View>{fast ? [parser.plainParagraph(body)] : parser.parse(lexBody(body)!)}</View>;
+    }
+    const drawn = async (fast: boolean) => JSON.stringify((await renderThemed(<Drawn fast={fast} />)).toJSON());
+    expect(await drawn(true)).toBe(await drawn(false));
+  });
+
+  it.each([
+    ["a leading digit (a list)", "1. Cut the branch"],
+    ["a leading dash", "- api"],
+    ["emphasis", "a *retry* change"],
+    ["code", "run `npm test`"],
+    ["a mention", "thanks @ana"],
+    ["an e-mail address", "mail ana@example.com"],
+    ["a web address", "see www.example.com"],
+    ["a link scheme", "see https:/example and http://x"],
+    ["an entity", "fish & chips"],
+    ["HTML", "a <b>bold</b> move"],
+    ["a second line", "one\ntwo"],
+    ["two spaces", "one  two"],
+    ["a trailing space", "one "],
+    ["an emoji", "ship it 🚀"],
+    ["nothing", ""],
+  ])("leaves a body with %s to the lexer", (_name, body) => {
+    expect(isPlainLine(body)).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Fragment, memo, useMemo, type ReactNode } from "react";
-import { Text, View, type TextStyle } from "react-native";
+import { Text, View, type TextStyle, type ViewProps } from "react-native";
 import type { MarkedStyles } from "react-native-marked";
 import resolveStyles from "react-native-marked/dist/module/theme/styles";
 
@@ -8,8 +8,8 @@ import { Text as ThemedText } from "../../design/components/Text";
 import { useTheme } from "../../design/theme";
 import type { Colors, Radii, Scheme, Typography } from "../../design/tokens";
 import { openExternalUrl } from "../../platform/linking";
-import { BodyParser } from "./BodyParser";
-import { lexBody } from "./bodyBounds";
+import { BodyParser, isPlainLine } from "./BodyParser";
+import { BODY_BOUNDS, lexBody } from "./bodyBounds";
 import { markdownPalette, markdownStyles, markdownTextStyle, type MarkdownVariant } from "./markdownStyles";
 import { MessageRenderer, type LinkHandler, type OpenUrl } from "./MessageRenderer";
 import type { MentionContext } from "./mentions";
@@ -28,6 +28,11 @@ export interface MessageMarkdownProps {
   align?: TextStyle["textAlign"];
   /** How a link leaves the app; the system's opener unless a caller needs another. */
   openUrl?: OpenUrl;
+  /** Drawn after the body in the same view (a message's "(edited)" mark). */
+  children?: ReactNode;
+  /** Given, the body's view is one accessibility element offering these actions. */
+  accessibilityActions?: ViewProps["accessibilityActions"];
+  onAccessibilityAction?: ViewProps["onAccessibilityAction"];
 }
 
 const NO_MENTIONS: MentionContext = { targets: new Map() };
@@ -56,6 +61,7 @@ export const BODY_FAILED_TEXT = "This message could not be shown.";
 
 /** The drawn blocks of a body, or undefined when it is to be drawn as plain text: over a bound, or failing. */
 function drawBlocks(body: string, parser: BodyParser): ReactNode[] | undefined {
+  if (body.length <= BODY_BOUNDS.length && isPlainLine(body)) return [parser.plainParagraph(body)];
   const tokens = lexBody(body);
   if (!tokens) return undefined;
   try {
@@ -66,12 +72,15 @@ function drawBlocks(body: string, parser: BodyParser): ReactNode[] | undefined {
 }
 
 /** A Markdown text of the conversation views: mentions highlighted, only web and mail links tappable. */
-export const MessageMarkdown = memo(function MessageMarkdown(props: MessageMarkdownProps) {
+export const MessageMarkdown = memo(function MessageMarkdown({ children, accessibilityActions, onAccessibilityAction, ...props }: MessageMarkdownProps) {
   // A body that still fails while its elements draw is replaced by one muted line; the list around it stays.
   return (
-    <ErrorBoundary resetKey={props.body} fallback={<BodyFailed />}>
-      <MarkdownBody {...props} />
-    </ErrorBoundary>
+    <View accessible={accessibilityActions ? true : undefined} accessibilityActions={accessibilityActions} onAccessibilityAction={onAccessibilityAction}>
+      <ErrorBoundary resetKey={props.body} fallback={<BodyFailed />}>
+        <MarkdownBody {...props} />
+      </ErrorBoundary>
+      {children}
+    </View>
   );
 });
 
@@ -102,18 +111,10 @@ function MarkdownBody({
   if (!elements) {
     // Plain and selectable, so that what could not be drawn can still be read and copied.
     return (
-      <View>
-        <Text selectable style={markdownTextStyle(theme, { compact, dense, align })}>
-          {body}
-        </Text>
-      </View>
+      <Text selectable style={markdownTextStyle(theme, { compact, dense, align })}>
+        {body}
+      </Text>
     );
   }
-  return (
-    <View>
-      {elements.map((element, index) => (
-        <Fragment key={index}>{element}</Fragment>
-      ))}
-    </View>
-  );
+  return elements.map((element, index) => <Fragment key={index}>{element}</Fragment>);
 }

@@ -15,7 +15,7 @@ import type { Message, Topic } from "../types";
 import { QuoteBlock } from "./QuoteBlock";
 import { ReactionsBar } from "./ReactionsBar";
 import { PressableRow } from "./PressableRow";
-import { attachmentNames, messageRowFacts, ROW_METRICS, type RowFacts, type RowMetrics } from "./rowLayout";
+import { attachmentNames, messageRowFacts, ROW_INSET, ROW_METRICS, type RowFacts, type RowMetrics } from "./rowLayout";
 
 /** How long a finger must stay down before a row offers its actions. */
 export const LONG_PRESS_MS = 450;
@@ -88,6 +88,20 @@ function MessageRowContent(props: MessageRowProps) {
   const longPress = facts.canLongPress && onLongPress ? () => onLongPress(message) : undefined;
   const marked = highlighted || editing;
 
+  const box = facts.outlined
+    ? [styles.outlined, { borderColor: colors.lineStrong, borderRadius: radii.lg }, facts.right ? styles.atRight : styles.atLeft]
+    : facts.right
+      ? [styles.atRight, styles.full]
+      : undefined;
+  const content = (
+    <>
+      <Content {...props} facts={facts} metrics={metrics} />
+      {facts.showThreadPill && openThread ? <ThreadPill message={message} onPress={openThread} /> : null}
+    </>
+  );
+
+  // A row of a run by the same author has no avatar: its gutter is padding, not an empty view, and a box
+  // without a style of its own is left out.
   return (
     <PressableRow
       testID={`message-${message.id}`}
@@ -97,27 +111,18 @@ function MessageRowContent(props: MessageRowProps) {
       style={({ pressed }) => [
         styles.row,
         facts.right ? styles.reversed : null,
-        header ? { marginTop: metrics.headerSpace } : null,
+        header ? { marginTop: metrics.headerSpace } : facts.right ? metrics.gutterRight : metrics.gutterLeft,
         marked ? { backgroundColor: alpha(colors.accent, 0.1) } : pressed ? { backgroundColor: colors.hover } : null,
       ]}
     >
-      <View style={[{ width: metrics.gutter }, facts.right ? styles.outerEnd : null]}>
-        {header ? <Author message={message} facts={facts} metrics={metrics} onOpenProfile={props.onOpenProfile} /> : null}
-      </View>
+      {header ? (
+        <View style={[{ width: metrics.gutter }, facts.right ? styles.outerEnd : null]}>
+          <Author message={message} facts={facts} metrics={metrics} onOpenProfile={props.onOpenProfile} />
+        </View>
+      ) : null}
       <View style={[styles.column, facts.right ? styles.outerEnd : null]}>
         {header ? <HeaderLine message={message} facts={facts} metrics={metrics} /> : null}
-        <View
-          style={[
-            facts.outlined
-              ? [styles.outlined, { borderColor: colors.lineStrong, borderRadius: radii.lg }, facts.right ? styles.atRight : styles.atLeft]
-              : facts.right
-                ? [styles.atRight, styles.full]
-                : null,
-          ]}
-        >
-          <Content {...props} facts={facts} metrics={metrics} />
-          {facts.showThreadPill && openThread ? <ThreadPill message={message} onPress={openThread} /> : null}
-        </View>
+        {box ? <View style={box}>{content}</View> : content}
       </View>
     </PressableRow>
   );
@@ -212,19 +217,16 @@ function Content(props: MessageRowProps & { facts: RowFacts; metrics: RowMetrics
     <>
       {topic ? <TopicChip topic={topic} onSelect={props.onSelectTopic} /> : null}
       <QuoteBlock message={message} onJump={props.onJumpToQuote} />
-      <View
-        accessible
+      <MessageMarkdown
+        body={message.body}
+        baseUrl={baseUrl}
+        mentions={mentions}
+        onLink={props.onLink}
+        dense={facts.compact}
+        align={facts.right ? "right" : undefined}
         accessibilityActions={facts.canOpenThread ? THREAD_AND_ACTIONS : ACTIONS_ONLY}
         onAccessibilityAction={onAction}
       >
-        <MessageMarkdown
-          body={message.body}
-          baseUrl={baseUrl}
-          mentions={mentions}
-          onLink={props.onLink}
-          dense={facts.compact}
-          align={facts.right ? "right" : undefined}
-        />
         {message.edited_at ? (
           <Text
             variant="small"
@@ -235,7 +237,7 @@ function Content(props: MessageRowProps & { facts: RowFacts; metrics: RowMetrics
             (edited)
           </Text>
         ) : null}
-      </View>
+      </MessageMarkdown>
       <ReactionsBar
         message={message}
         disabled={props.reactionsDisabled}
@@ -316,7 +318,7 @@ function ThreadPill({ message, onPress }: { message: Message; onPress: () => voi
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", paddingHorizontal: 12, paddingVertical: 1 },
+  row: { flexDirection: "row", paddingHorizontal: ROW_INSET, paddingVertical: 1 },
   reversed: { flexDirection: "row-reverse" },
   outerEnd: { alignItems: "flex-end" },
   column: { flex: 1, minWidth: 0 },

@@ -15,11 +15,21 @@ export interface RowMetrics {
   authorSize?: number;
   timeSize?: number;
   reactionsSpace: number;
+  /** The padding of a row without an avatar: the row's own inset and the empty gutter, on the gutter's side. */
+  gutterLeft: { paddingLeft: number };
+  gutterRight: { paddingRight: number };
+}
+
+/** A row's inset at its sides. */
+export const ROW_INSET = 12;
+
+function metrics(sizes: Omit<RowMetrics, "gutterLeft" | "gutterRight">): RowMetrics {
+  return { ...sizes, gutterLeft: { paddingLeft: ROW_INSET + sizes.gutter }, gutterRight: { paddingRight: ROW_INSET + sizes.gutter } };
 }
 
 export const ROW_METRICS: Readonly<Record<MessageDensity, RowMetrics>> = {
-  comfortable: { avatar: 38, gutter: 44, headerSpace: 14, headerGap: 8, headerBelow: 2, reactionsSpace: 5 },
-  compact: { avatar: 26, gutter: 32, headerSpace: 6, headerGap: 6, headerBelow: 0, authorSize: 13, timeSize: 10, reactionsSpace: 2 },
+  comfortable: metrics({ avatar: 38, gutter: 44, headerSpace: 14, headerGap: 8, headerBelow: 2, reactionsSpace: 5 }),
+  compact: metrics({ avatar: 26, gutter: 32, headerSpace: 6, headerGap: 6, headerBelow: 0, authorSize: 13, timeSize: 10, reactionsSpace: 2 }),
 };
 
 export const UNNAMED_AUTHOR = "Local User";
