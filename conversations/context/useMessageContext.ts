@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo } from "react";
 import type { PellowmireApi } from "../../core/api";
 import { useSession } from "../../core/session";
 import type { ServerInfo, User, Workspace } from "../../core/types";
-import { useWorkspace } from "../../core/workspace";
+import type { WorkspaceState } from "../../core/workspace";
 import type { RealtimeListener } from "../../core/workspaceEvents";
 import type { ActivityFlags } from "../agents/activity";
 import { displayFromServer } from "../display/prefs";
@@ -15,6 +15,10 @@ import { messageLink as linkOf, type MessageLinkServices } from "./messageLink";
 import type { PeopleDirectory } from "./PeopleDirectory";
 import { ensureMessageRoute, messageLinkUrl } from "../services/links";
 import { peopleDirectory, usePeople } from "./usePeople";
+import { useWorkspaceSlice } from "./useWorkspaceSlice";
+
+const selectWorkspace = (state: WorkspaceState) => state.workspace;
+const selectSubscribe = (state: WorkspaceState) => state.subscribe;
 
 /** What every message screen needs around its messages. */
 export interface MessageContext {
@@ -58,7 +62,8 @@ function messageContextServices(): MessageContextServices {
  */
 export function useMessageContext(loadPeople = true): MessageContext {
   const { api, server, user } = useSession();
-  const { workspace, subscribe } = useWorkspace();
+  const workspace = useWorkspaceSlice(selectWorkspace);
+  const subscribe = useWorkspaceSlice(selectSubscribe);
   return useMessageContextOf({ api, server, user, workspace, subscribe }, messageContextServices(), loadPeople);
 }
 

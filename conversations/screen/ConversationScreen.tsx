@@ -1,8 +1,8 @@
 import { useRouter } from "expo-router";
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
-import { useWorkspace } from "../../core/workspace";
+import { useWorkspaceStore, type WorkspaceState } from "../../core/workspace";
 import { IconButton } from "../../design/components";
 import { useMounted } from "../../design/kit";
 import { useTheme } from "../../design/theme";
@@ -12,8 +12,9 @@ import { useConversationActivity, useTypingSender } from "../activity";
 import { ActivityLine } from "../agents/ActivityLine";
 import { AgentProgress } from "../agents/AgentProgress";
 import { ReplyComposer, useQuotedReply } from "../composer/ReplyComposer";
-import { FirstWindowProvider } from "../context/firstWindow";
+import { afterNextPaint, FirstWindowProvider } from "../context/firstWindow";
 import { useMessageContext } from "../context/useMessageContext";
+import { useWorkspaceSlice } from "../context/useWorkspaceSlice";
 import { useRetryOnRecovery } from "../context/useRecovery";
 import { MessageCircle, Pin } from "../icons";
 import { useMessageInteractions, useMessageNavigation } from "../interactions";
@@ -45,13 +46,15 @@ import { renderAttachments, useGoBack } from "./screenParts";
 import { TopicFilterBar } from "./TopicFilterBar";
 import { useNotice } from "./useNotice";
 
+const selectLoading = (state: WorkspaceState) => state.loading;
+
 export interface ConversationScreenProps {
   params: ConversationParams;
 }
 
 /** The route "/conversation/[id]": once the workspace has loaded, one view per conversation and linked message. */
 export function ConversationScreen({ params }: ConversationScreenProps) {
-  const { loading } = useWorkspace();
+  const loading = useWorkspaceSlice(selectLoading);
   const { colors } = useTheme();
   if (loading) {
     return (
@@ -69,14 +72,18 @@ export function ConversationView({ params }: ConversationScreenProps) {
   const goBack = useGoBack();
   const mounted = useMounted();
   const { clipboard } = useServices();
-  const { channels, directConversations } = useWorkspace();
-  // The first window is asked for first; what else the screen lists waits until it is shown.
+  const workspaceStore = useWorkspaceStore();
+  // The first window is asked for first; what else the screen lists waits until it is on screen.
   const [windowShown, setWindowShown] = useState(false);
   const { api, user, workspace, subscribe, baseUrl, mentions, lookupUser, messageLink, isOwner, activityFlags } = useMessageContext(windowShown);
 
   // Fixed for the view's life: another conversation or linked message builds another view.
   const [conversation] = useState(() => conversationOf(params));
-  const [initialUnread] = useState(() => initialUnreadOf(conversation, channels, directConversations));
+  const [initialUnread] = useState(() => {
+    const { channels, directConversations } = workspaceStore.getSnapshot();
+    return initialUnreadOf(conversation, channels, directConversations);
+  });
+  const canSend = useWorkspaceSlice((state) => sendingAllowed(conversation, state.directConversations));
   const [initialSeq] = useState(() => seqParam(params.seq));
   const [initialMessageId] = useState(params.messageId);
   const channelId = conversation.kind === "channel" ? conversation.id : undefined;
@@ -105,7 +112,10 @@ export function ConversationView({ params }: ConversationScreenProps) {
   });
   const activity = useConversationActivity({ conversation, subscribe, currentUserId, lookupUser });
   const typing = useTypingSender(api, workspace?.id, conversation);
-  if (!windowShown && !timeline.loading) setWindowShown(true);
+  const windowLoaded = !timeline.loading;
+  useEffect(() => {
+    if (!windowShown && windowLoaded) return afterNextPaint(() => setWindowShown(true));
+  }, [windowShown, windowLoaded]);
   const pins = usePins(api, windowShown ? channelId : undefined, subscribe);
   useRetryOnRecovery(timeline.retry, pins.retry);
 
@@ -153,44 +163,59 @@ export function ConversationView({ params }: ConversationScreenProps) {
     [rowHandlers, navigation, baseUrl, mentions, currentUserId, openThread, onJumpToQuote, channelId],
   );
 
-  const topbar = (
-    <Topbar
-      title={title}
-      glyph={glyph}
-      onBack={goBack}
-      backLabel="Back to channels"
-      actions={
-        <>
-          <IconButton icon={MessageCircle} label="Open a message thread" onPress={() => showNotice(THREAD_KEY_NOTICE)} />
-          {channelId ? (
-            <IconButton
-              icon={Pin}
-              label={`Pinned items, ${pins.pins.length}`}
-              active={pins.pins.length > 0}
-              onPress={() => router.push(pinsHref(channelId, title))}
-            />
-          ) : null}
-          <ConversationActions conversation={conversation} label={label} />
-        </>
-      }
-    />
+  // The top bar and the footer are kept while only the timeline changes: a message arriving redraws neither.
+  const pinCount = pins.pins.length;
+  const topbar = useMemo(
+    () => (
+      <Topbar
+        title={title}
+        glyph={glyph}
+        onBack={goBack}
+        backLabel="Back to channels"
+        actions={
+          <>
+            <IconButton icon={MessageCircle} label="Open a message thread" onPress={() => showNotice(THREAD_KEY_NOTICE)} />
+            {channelId ? (
+              <IconButton
+                icon={Pin}
+                label={`Pinned items, ${pinCount}`}
+                active={pinCount > 0}
+                onPress={() => router.push(pinsHref(channelId, title))}
+              />
+            ) : null}
+            <ConversationActions conversation={conversation} label={label} />
+          </>
+        }
+      />
+    ),
+    [title, glyph, goBack, showNotice, channelId, pinCount, router, conversation, label],
   );
 
-  const footer = (
-    <>
-      <AgentProgress turns={activity.agentTurns} />
-      <ActivityLine typingNames={activity.typingNames} responding={activity.agentResponding} respondingNames={activity.respondingNames} />
+  const { send, edit } = timeline;
+  const store = useMemo(() => ({ send, edit }), [send, edit]);
+  const { editing, cancelEdit } = interactions;
+  const editState = useMemo(() => ({ editing, cancelEdit }), [editing, cancelEdit]);
+  const composer = useMemo(
+    () => (
       <ReplyComposer
         target={conversation}
         placeholder={`Message ${label}`}
-        disabled={!sendingAllowed(conversation, directConversations)}
+        disabled={!canSend}
         onChangeText={typing.onChangeText}
         // The typing signal ends before the message goes, so that nobody sees typing after it arrived.
         beforeSend={typing.stop}
         reply={reply}
-        edit={interactions}
-        store={timeline}
+        edit={editState}
+        store={store}
       />
+    ),
+    [conversation, label, canSend, typing.onChangeText, typing.stop, reply, editState, store],
+  );
+  const footer = (
+    <>
+      <AgentProgress turns={activity.agentTurns} />
+      <ActivityLine typingNames={activity.typingNames} responding={activity.agentResponding} respondingNames={activity.respondingNames} />
+      {composer}
     </>
   );
 
