@@ -26,8 +26,10 @@ const ADDRESS_START = /www\.|:\/\//i;
 export class BodyParser extends Parser {
   /** What `parse` draws from the tokens of a plain line (see `isPlainLine`), without the lexer. */
   plainParagraph(line: string): ReactNode {
-    const run = this.renderer.text(line, { ...this.styles.text });
-    return this.renderer.paragraph([this.renderer.text([run], {})], this.styles.paragraph);
+    // The library draws the line as a text run in a text in the paragraph's view, where the run's alignment has
+    // no effect; one text with the paragraph's margins and the run's style, less its alignment, draws the same.
+    const { textAlign: _unused, ...run } = (this.styles.text ?? {}) as TextStyle;
+    return this.renderer.text(line, { ...this.styles.paragraph, ...run });
   }
 
   protected override getNormalizedSiblingNodesForBlockAndInlineTokens(tokens: Token[], textStyle?: TextStyle): ReactNode[] {

@@ -154,7 +154,7 @@ describe("styles", () => {
         <Probe />
         <MessageMarkdown body="roomy" baseUrl="" />
         <MessageMarkdown body="dense" baseUrl="" dense />
-        <MessageMarkdown body="right" baseUrl="" align="right" />
+        <MessageMarkdown body="right *now*" baseUrl="" align="right" />
         <MessageMarkdown body="[site](https://example.com)" baseUrl="" />
       </>,
     );
@@ -162,13 +162,14 @@ describe("styles", () => {
     const light = theme!.colors.text;
     expect(styleOf(screen.getByText("dense")).fontSize).toBe(13.5);
     expect(styleOf(screen.getByText("roomy")).fontSize).not.toBe(13.5);
-    expect(styleOf(screen.getByText("right")).textAlign).toBe("right");
+    // The runs of a Markdown body carry the alignment (a plain line has none: see "plain lines").
+    expect(styleOf(screen.getByText("now")).textAlign).toBe("right");
     expect(styleOf(screen.getByText("roomy")).textAlign).toBeUndefined();
     expect(styleOf(screen.getByText("roomy")).color).toBe(light);
 
     act(() => theme!.setColorMode("dark"));
     expect(theme!.colors.text).not.toBe(light);
-    for (const body of ["roomy", "dense", "right"]) expect(styleOf(screen.getByText(body)).color).toBe(theme!.colors.text);
+    for (const body of ["roomy", "dense", "now"]) expect(styleOf(screen.getByText(body)).color).toBe(theme!.colors.text);
 
     // Another board in the same colour mode: new colours, same scheme.
     const accent = theme!.colors.accent;
@@ -235,15 +236,19 @@ describe("plain lines", () => {
     ["digits, dashes and punctuation", "Line 00049 of msgs-50. Can we move the sync to 3pm, or (say) 50% later?"],
     ["quotes and a slash", `I'll take the "retry" change and/or the docs: done.`],
     ["letters beyond ASCII", "Inès a relu la migration; ça passe."],
-  ])("draws %s as the lexer and parser do, without them", async (_name, body) => {
+  ])("takes %s, which the lexer reads as one paragraph of one text run", (_name, body) => {
     expect(isPlainLine(body)).toBe(true);
-    function Drawn({ fast }: { fast: boolean }) {
-      const { colors } = useTheme();
-      const parser = new BodyParser({ styles: { text: { color: "red" }, paragraph: { marginVertical: 1 } }, baseUrl: "", renderer: new MessageRenderer(mentions, colors, undefined, async () => {}) });
-      return <View>{fast ? [parser.plainParagraph(body)] : parser.parse(lexBody(body)!)}</View>;
-    }
-    const drawn = async (fast: boolean) => JSON.stringify((await renderThemed(<Drawn fast={fast} />)).toJSON());
-    expect(await drawn(true)).toBe(await drawn(false));
+    const tokens = lexBody(body)!.filter((token) => token.type !== "space");
+    expect(tokens).toMatchObject([{ type: "paragraph", tokens: [{ type: "text", raw: body }] }]);
+    expect((tokens[0] as { tokens: unknown[] }).tokens).toHaveLength(1);
+  });
+
+  it("draws a plain line as one text in the run's face with the paragraph's margins, unaligned like the run", async () => {
+    await draw("Looks fine from here, all moving.", { align: "right", dense: true }).view;
+    const text = screen.getByText("Looks fine from here, all moving.");
+    expect(styleOf(text)).toMatchObject({ fontSize: 13.5, lineHeight: 19, marginVertical: 1 });
+    expect(styleOf(text).textAlign).toBeUndefined();
+    expect(text.children).toEqual(["Looks fine from here, all moving."]);
   });
 
   it.each([

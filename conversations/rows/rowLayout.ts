@@ -88,6 +88,15 @@ export function messageRowFacts(message: Message, context: RowContext, prefs: Di
   };
 }
 
+/** Whether the message quotes another (one that is gone leaves its snapshot). */
+export const hasQuote = (message: Message) => Boolean(message.quoted_message_id || message.quoted_body_snapshot);
+
+/** Whether the row's content is its body group alone: no topic chip, quote, reactions, attachments or thread pill. */
+export function bodyAlone(message: Message, facts: RowFacts, topic: unknown): boolean {
+  if (facts.agent || facts.deleted || facts.showThreadPill || topic || hasQuote(message)) return false;
+  return !message.reactions?.length && !message.attachments?.length;
+}
+
 export interface QuoteFacts {
   name: string;
   /** The quoted message is gone; only its snapshot remains, and the quote leads nowhere. */
@@ -100,7 +109,7 @@ export const DELETED_QUOTE_PREFIX = "[original deleted] ";
 
 /** The quote of a message; none when it quotes nothing. */
 export function quoteFacts(message: Message): QuoteFacts | undefined {
-  if (!message.quoted_message_id && !message.quoted_body_snapshot) return undefined;
+  if (!hasQuote(message)) return undefined;
   const name = displayName(message.quoted_author, "Unknown");
   const originalDeleted = !message.quoted_message_id;
   const snippet = quoteSnippet(message.quoted_body_snapshot);
