@@ -1,4 +1,4 @@
-import { useCallback, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 
 import type { Message } from "../types";
 import { Composer, type ComposerProps } from "./Composer";
@@ -16,7 +16,8 @@ export function useQuotedReply(scope: string): QuotedReply {
   const [quoted, setQuoted] = useState<{ scope: string; message: Message } | undefined>(undefined);
   const quote = useCallback((message: Message) => setQuoted({ scope, message }), [scope]);
   const clear = useCallback(() => setQuoted(undefined), []);
-  return { replyTo: quoted?.scope === scope ? quoted.message : undefined, quote, clear };
+  const replyTo = quoted?.scope === scope ? quoted.message : undefined;
+  return useMemo(() => ({ replyTo, quote, clear }), [replyTo, quote, clear]);
 }
 
 /** What the composer hands on of a message list's store: new messages and saved edits. */

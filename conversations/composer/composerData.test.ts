@@ -1,7 +1,8 @@
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 
 import { scriptedApi, type ScriptedReply, type ScriptedRequest } from "../../testing/scriptedServer";
-import { ComposerDataCache, listAllWorkspaceMembers } from "./composerData";
+import { PeopleDirectory } from "../../core/peopleDirectory";
+import { ComposerDataCache, listAllWorkspaceMembers, MemberListCache } from "./composerData";
 import { useComposerData } from "./useComposerData";
 
 const member = (id: string) => ({ user: { id, handle: id, display_name: id }, role: "member" });
@@ -95,6 +96,34 @@ describe("ComposerDataCache", () => {
     await expect(cache.get(broken.api, "ws_1")).resolves.toEqual({ members: [member("u_1").user], slashCommands: [], botCommands: [] });
     const fresh = new ComposerDataCache(() => now);
     await expect(fresh.get(broken.api, "ws_1")).resolves.toEqual({ members: [], slashCommands: [], botCommands: [] });
+  });
+});
+
+describe("MemberListCache", () => {
+  const memberPaths = (calls: ScriptedRequest[]) => calls.filter((r) => r.path.includes("/members")).map((r) => r.path);
+
+  it("gives the suggestions and the people directory of one screen the same member request, once a minute", async () => {
+    let now = 0;
+    const lists = new MemberListCache(() => now);
+    const cache = new ComposerDataCache(() => now, lists);
+    const directory = new PeopleDirectory(async (api, workspaceId: string) => (await lists.get(api, workspaceId)).map((m) => m.user));
+    const { api, calls } = scriptedApi(server({ "": { members: [member("u_1")], has_more: false } }));
+    const [data, people] = await Promise.all([cache.get(api, "ws_1"), directory.people(api, "ws_1")]);
+    expect([data.members, people]).toEqual([[member("u_1").user], [member("u_1").user]]);
+    expect(memberPaths(calls)).toEqual(["/api/workspaces/ws_1/members?limit=100"]);
+    now = 60_000;
+    await cache.get(api, "ws_1");
+    expect(memberPaths(calls)).toHaveLength(2);
+  });
+
+  it("forgets a failed request, so that the next one who asks tries again", async () => {
+    let down = true;
+    const lists = new MemberListCache(() => 0);
+    const { api, calls } = scriptedApi((request) => (down ? { status: 500, body: { error: "down" } } : server({ "": { members: [member("u_1")], has_more: false } })(request)));
+    await expect(lists.get(api, "ws_1")).rejects.toThrow("down");
+    down = false;
+    await expect(lists.get(api, "ws_1")).resolves.toEqual([member("u_1")]);
+    expect(calls).toHaveLength(2);
   });
 });
 

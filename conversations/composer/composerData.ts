@@ -1,7 +1,7 @@
 // The workspace data behind the suggestions (members, slash commands, bot commands), cached per server, token and workspace.
 import type { PellowmireApi } from "../../core/api";
-import { allMembers } from "../../core/requests/members";
-import type { Member, User } from "../../core/types";
+import { cacheKey, listAllWorkspaceMembers, memberLists as appMemberLists, MemberListCache } from "../../core/memberLists";
+import type { User } from "../../core/types";
 import { isRecord, listBotCommands, listSlashCommands, wellFormed } from "../requests/commands";
 import type { BotCommand, SlashCommand } from "./commands";
 
@@ -15,12 +15,7 @@ export const EMPTY_COMPOSER_DATA: ComposerData = Object.freeze({ members: [], sl
 
 export const COMPOSER_DATA_TTL_MS = 60_000;
 
-const MEMBERS_PAGE = 100;
-
-/** Every member, 100 a page; fails on a page that promises more without a cursor, or repeats one. */
-export function listAllWorkspaceMembers(api: PellowmireApi, workspaceId: string): Promise<Member[]> {
-  return allMembers(api, workspaceId, { limit: MEMBERS_PAGE });
-}
+export { listAllWorkspaceMembers, MemberListCache };
 
 interface Entry {
   startedAt: number;
@@ -31,10 +26,13 @@ interface Entry {
 export class ComposerDataCache {
   private readonly entries = new Map<string, Entry>();
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly now: () => number = Date.now,
+    private readonly memberLists: MemberListCache = new MemberListCache(now),
+  ) {}
 
   get(api: PellowmireApi, workspaceId: string): Promise<ComposerData> {
-    const key = `${api.baseUrl}|${api.token ?? ""}|${workspaceId}`;
+    const key = cacheKey(api, workspaceId);
     const held = this.entries.get(key);
     const startedAt = this.now();
     if (held && startedAt - held.startedAt < COMPOSER_DATA_TTL_MS) return held.result;
@@ -45,7 +43,7 @@ export class ComposerDataCache {
 
   private async load(api: PellowmireApi, workspaceId: string, previous?: Promise<ComposerData>): Promise<ComposerData> {
     const [members, slashCommands, botCommands] = await Promise.all([
-      listAllWorkspaceMembers(api, workspaceId).then(
+      this.memberLists.get(api, workspaceId).then(
         (list) => list.map((m) => (isRecord(m) ? m.user : undefined)).filter(wellFormed.user) as User[],
         // A failed member load keeps the members of the entry it replaces.
         async () => (previous ? (await previous).members : []),
@@ -58,4 +56,4 @@ export class ComposerDataCache {
 }
 
 /** The app's one cache, shared by every composer. */
-export const composerDataCache = new ComposerDataCache();
+export const composerDataCache = new ComposerDataCache(Date.now, appMemberLists);

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo } from "react";
 import type { PellowmireApi } from "../../core/api";
 import { useSession } from "../../core/session";
 import type { ServerInfo, User, Workspace } from "../../core/types";
-import { useWorkspace } from "../../core/workspace";
+import type { WorkspaceState } from "../../core/workspace";
 import type { RealtimeListener } from "../../core/workspaceEvents";
 import { useServices } from "../../platform/ServicesProvider";
 import { onePer } from "../../shared/onePer";
@@ -17,6 +17,10 @@ import { messageLink as linkOf, type MessageLinkServices } from "./messageLink";
 import type { PeopleDirectory } from "../../core/peopleDirectory";
 import { ensureMessageRoute, messageLinkUrl } from "../requests/links";
 import { peopleDirectory, usePeople } from "../../core/usePeople";
+import { useWorkspaceSlice } from "./useWorkspaceSlice";
+
+const selectWorkspace = (state: WorkspaceState) => state.workspace;
+const selectSubscribe = (state: WorkspaceState) => state.subscribe;
 
 /** What every message screen needs around its messages. */
 export interface MessageContext {
@@ -57,22 +61,27 @@ const messageContextServices = onePer(
   }),
 );
 
-/** The message context of the signed-in session and selected workspace; inside both stores only. */
-export function useMessageContext(): MessageContext {
+/**
+ * The message context of the signed-in session and selected workspace; inside both stores only. `loadPeople`
+ * false holds the people request back (people already known are given all the same).
+ */
+export function useMessageContext(loadPeople = true): MessageContext {
   const { api, server, user } = useSession();
-  const { workspace, subscribe } = useWorkspace();
-  return useMessageContextOf({ api, server, user, workspace, subscribe });
+  const workspace = useWorkspaceSlice(selectWorkspace);
+  const subscribe = useWorkspaceSlice(selectSubscribe);
+  return useMessageContextOf({ api, server, user, workspace, subscribe }, undefined, loadPeople);
 }
 
 /** The message context built from given sources; each member keeps its identity until its inputs change. */
 export function useMessageContextOf(
   { api, server, user, workspace, subscribe }: MessageContextSources,
   given?: MessageContextServices,
+  loadPeople = true,
 ): MessageContext {
   const { secureStore } = useServices();
   const services = given ?? messageContextServices(displayPrefsStoreIn(secureStore));
   const { people: directory, display: displayStore, ensureRoute, linkUrl } = services;
-  const people = usePeople(api, workspace?.id, directory);
+  const people = usePeople(api, workspace?.id, directory, loadPeople);
   const display = useDisplayPrefs(displayStore);
 
   // The account's layout and density win over the device's each time a message screen opens.

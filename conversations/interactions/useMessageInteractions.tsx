@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState, type ReactNode } from "react";
 
 import { useServices } from "../../platform/ServicesProvider";
+import { useOpenedOnce } from "../../design/kit";
 import { DeleteMessageModal } from "../actions/DeleteMessageModal";
 import { messageActionFlags } from "../actions/flags";
 import { MessageActionSheet } from "../actions/MessageActionSheet";
@@ -99,31 +100,39 @@ export function useMessageInteractions(options: MessageInteractionOptions): Mess
     : undefined;
 
   const picked = pickerMessage;
+  // Each mounts when it first opens, not with the screen.
+  const sheetOpened = useOpenedOnce(Boolean(sheetMessage));
+  const pickerOpened = useOpenedOnce(Boolean(picked));
+  const deleteOpened = useOpenedOnce(Boolean(deleting));
   const modals = (
     <>
-      <MessageActionSheet
-        message={sheetMessage}
-        actions={actions}
-        onClose={() => setSheetMessage(undefined)}
-        onReact={toggleEmoji}
-        onMoreReactions={(message) => setPickerMessage(message)}
-        onOpenThread={(message) => openThread?.(message)}
-        onReply={quote}
-        onCopy={copy}
-        onCopyLink={copyLink}
-        onTogglePin={(message) => (togglePin ? togglePin(message) : Promise.resolve())}
-        onEdit={(message) => setEditing(message)}
-        onDelete={(message) => setDeleting(message)}
-      />
-      <EmojiPicker
-        {...options.emojiPicker}
-        visible={Boolean(picked)}
-        onClose={() => setPickerMessage(undefined)}
-        onPick={(emoji) => {
-          if (picked) toggleEmoji(picked, emoji);
-        }}
-      />
-      <DeleteMessageModal message={deleting} onClose={() => setDeleting(undefined)} onConfirm={remove} />
+      {sheetOpened ? (
+        <MessageActionSheet
+          message={sheetMessage}
+          actions={actions}
+          onClose={() => setSheetMessage(undefined)}
+          onReact={toggleEmoji}
+          onMoreReactions={(message) => setPickerMessage(message)}
+          onOpenThread={(message) => openThread?.(message)}
+          onReply={quote}
+          onCopy={copy}
+          onCopyLink={copyLink}
+          onTogglePin={(message) => (togglePin ? togglePin(message) : Promise.resolve())}
+          onEdit={(message) => setEditing(message)}
+          onDelete={(message) => setDeleting(message)}
+        />
+      ) : null}
+      {pickerOpened ? (
+        <EmojiPicker
+          {...options.emojiPicker}
+          visible={Boolean(picked)}
+          onClose={() => setPickerMessage(undefined)}
+          onPick={(emoji) => {
+            if (picked) toggleEmoji(picked, emoji);
+          }}
+        />
+      ) : null}
+      {deleteOpened ? <DeleteMessageModal message={deleting} onClose={() => setDeleting(undefined)} onConfirm={remove} /> : null}
     </>
   );
 

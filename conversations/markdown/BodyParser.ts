@@ -11,7 +11,27 @@ function isLinkedImage(token: Token): token is Tokens.Link {
   return token.type === "link" && Boolean(token.tokens?.[0]) && token.tokens![0].type === "image";
 }
 
+/**
+ * One line of words that the lexer reads as one paragraph holding one text token: letters first, then only
+ * letters, digits, single spaces and punctuation that starts no Markdown, with no web address (the lexer
+ * cuts its text before "www." and "://") and nothing around it. Most messages are such a line.
+ */
+export function isPlainLine(body: string): boolean {
+  return PLAIN_LINE.test(body) && !ADDRESS_START.test(body);
+}
+
+const PLAIN_LINE = /^\p{L}(?:[\p{L}\p{N},.;:?'"()%/-]| (?! |$))*$/u;
+const ADDRESS_START = /www\.|:\/\//i;
+
 export class BodyParser extends Parser {
+  /** What `parse` draws from the tokens of a plain line (see `isPlainLine`), without the lexer. */
+  plainParagraph(line: string): ReactNode {
+    // The library draws the line as a text run in a text in the paragraph's view, where the run's alignment has
+    // no effect; one text with the paragraph's margins and the run's style, less its alignment, draws the same.
+    const { textAlign: _unused, ...run } = (this.styles.text ?? {}) as TextStyle;
+    return this.renderer.text(line, { ...this.styles.paragraph, ...run });
+  }
+
   protected override getNormalizedSiblingNodesForBlockAndInlineTokens(tokens: Token[], textStyle?: TextStyle): ReactNode[] {
     let queue: Token[] = [];
     const siblings: ReactNode[] = [];

@@ -9,7 +9,8 @@ import { renderThemed, styleOf } from "../../testing/render";
 import { useTheme, type Theme } from "../../design/theme";
 import { fontFamilies } from "../../design/tokens";
 import { BOUNDED_WORST, HOSTILE_BODIES, HOSTILE_HANDLE, ORDINARY_2KB, ORDINARY_BODIES } from "../../testing/markdownBodies";
-import { BodyParser } from "./BodyParser";
+import { BodyParser, isPlainLine } from "./BodyParser";
+import { lexBody } from "./bodyBounds";
 import { BODY_FAILED_TEXT, MessageMarkdown, type MessageMarkdownProps } from "./MessageMarkdown";
 import { MessageRenderer } from "./MessageRenderer";
 import { mentionTargets, type MentionContext } from "./mentions";
@@ -153,7 +154,7 @@ describe("styles", () => {
         <Probe />
         <MessageMarkdown body="roomy" baseUrl="" />
         <MessageMarkdown body="dense" baseUrl="" dense />
-        <MessageMarkdown body="right" baseUrl="" align="right" />
+        <MessageMarkdown body="right *now*" baseUrl="" align="right" />
         <MessageMarkdown body="[site](https://example.com)" baseUrl="" />
       </>,
     );
@@ -161,13 +162,14 @@ describe("styles", () => {
     const light = theme!.colors.text;
     expect(styleOf(screen.getByText("dense")).fontSize).toBe(13.5);
     expect(styleOf(screen.getByText("roomy")).fontSize).not.toBe(13.5);
-    expect(styleOf(screen.getByText("right")).textAlign).toBe("right");
+    // The runs of a Markdown body carry the alignment (a plain line has none: see "plain lines").
+    expect(styleOf(screen.getByText("now")).textAlign).toBe("right");
     expect(styleOf(screen.getByText("roomy")).textAlign).toBeUndefined();
     expect(styleOf(screen.getByText("roomy")).color).toBe(light);
 
     act(() => theme!.setColorMode("dark"));
     expect(theme!.colors.text).not.toBe(light);
-    for (const body of ["roomy", "dense", "right"]) expect(styleOf(screen.getByText(body)).color).toBe(theme!.colors.text);
+    for (const body of ["roomy", "dense", "now"]) expect(styleOf(screen.getByText(body)).color).toBe(theme!.colors.text);
 
     // Another board in the same colour mode: new colours, same scheme.
     const accent = theme!.colors.accent;
@@ -201,9 +203,13 @@ describe("hostile bodies", () => {
     };
     jest.spyOn(console, "error").mockImplementation(() => {});
     const parse = BodyParser.prototype.parse;
+    const plainParagraph = BodyParser.prototype.plainParagraph;
     // React draws a failed part twice before it gives up on it, so the first body fails every time.
     jest.spyOn(BodyParser.prototype, "parse").mockImplementation(function (this: BodyParser, tokens) {
       return tokens?.[0]?.raw === "first" ? [<Broken key="b" />] : parse.call(this, tokens);
+    });
+    jest.spyOn(BodyParser.prototype, "plainParagraph").mockImplementation(function (this: BodyParser, line) {
+      return line === "first" ? <Broken key="b" /> : plainParagraph.call(this, line);
     });
     let theme: Theme | undefined;
     const Probe = () => {
@@ -221,6 +227,48 @@ describe("hostile bodies", () => {
     expect(screen.getByText("second")).toBeTruthy();
     expect(screen.queryByText("first")).toBeNull();
     jest.restoreAllMocks();
+  });
+});
+
+describe("plain lines", () => {
+  it.each([
+    ["words", "Pushed the fix for the flaky login test."],
+    ["digits, dashes and punctuation", "Line 00049 of msgs-50. Can we move the sync to 3pm, or (say) 50% later?"],
+    ["quotes and a slash", `I'll take the "retry" change and/or the docs: done.`],
+    ["letters beyond ASCII", "Inès a relu la migration; ça passe."],
+  ])("takes %s, which the lexer reads as one paragraph of one text run", (_name, body) => {
+    expect(isPlainLine(body)).toBe(true);
+    const tokens = lexBody(body)!.filter((token) => token.type !== "space");
+    expect(tokens).toMatchObject([{ type: "paragraph", tokens: [{ type: "text", raw: body }] }]);
+    expect((tokens[0] as { tokens: unknown[] }).tokens).toHaveLength(1);
+  });
+
+  it("draws a plain line as one text in the run's face with the paragraph's margins, unaligned like the run", async () => {
+    await draw("Looks fine from here, all moving.", { align: "right", dense: true }).view;
+    const text = screen.getByText("Looks fine from here, all moving.");
+    expect(styleOf(text)).toMatchObject({ fontSize: 13.5, lineHeight: 19, marginVertical: 1 });
+    expect(styleOf(text).textAlign).toBeUndefined();
+    expect(text.children).toEqual(["Looks fine from here, all moving."]);
+  });
+
+  it.each([
+    ["a leading digit (a list)", "1. Cut the branch"],
+    ["a leading dash", "- api"],
+    ["emphasis", "a *retry* change"],
+    ["code", "run `npm test`"],
+    ["a mention", "thanks @ana"],
+    ["an e-mail address", "mail ana@example.com"],
+    ["a web address", "see www.example.com"],
+    ["a link scheme", "see https:/example and http://x"],
+    ["an entity", "fish & chips"],
+    ["HTML", "a <b>bold</b> move"],
+    ["a second line", "one\ntwo"],
+    ["two spaces", "one  two"],
+    ["a trailing space", "one "],
+    ["an emoji", "ship it 🚀"],
+    ["nothing", ""],
+  ])("leaves a body with %s to the lexer", (_name, body) => {
+    expect(isPlainLine(body)).toBe(false);
   });
 });
 

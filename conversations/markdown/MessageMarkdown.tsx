@@ -1,5 +1,5 @@
 import { Fragment, memo, useMemo, type ReactNode } from "react";
-import { Text, View, type TextStyle } from "react-native";
+import { Text, View, type TextStyle, type ViewProps } from "react-native";
 import type { MarkedStyles } from "react-native-marked";
 import resolveStyles from "react-native-marked/dist/module/theme/styles";
 
@@ -8,8 +8,8 @@ import { Text as ThemedText } from "../../design/components/Text";
 import { useTheme } from "../../design/theme";
 import type { Colors, Radii, Scheme, Typography } from "../../design/tokens";
 import { useServices } from "../../platform/ServicesProvider";
-import { BodyParser } from "./BodyParser";
-import { lexBody } from "./bodyBounds";
+import { BodyParser, isPlainLine } from "./BodyParser";
+import { BODY_BOUNDS, lexBody } from "./bodyBounds";
 import { markdownPalette, markdownStyles, markdownTextStyle, type MarkdownVariant } from "./markdownStyles";
 import { MessageRenderer, type LinkHandler, type OpenUrl } from "./MessageRenderer";
 import type { MentionContext } from "./mentions";
@@ -28,6 +28,13 @@ export interface MessageMarkdownProps {
   align?: TextStyle["textAlign"];
   /** How a link leaves the app; the system's opener unless a caller needs another. */
   openUrl?: OpenUrl;
+  /** Drawn after the body in the same view (a message's "(edited)" mark). */
+  children?: ReactNode;
+  /** The style of the body's view. */
+  style?: ViewProps["style"];
+  /** Given, the body's view is one accessibility element offering these actions. */
+  accessibilityActions?: ViewProps["accessibilityActions"];
+  onAccessibilityAction?: ViewProps["onAccessibilityAction"];
 }
 
 const NO_MENTIONS: MentionContext = { targets: new Map() };
@@ -52,10 +59,38 @@ function styleTable(colors: Colors, typography: Typography, radii: Radii, scheme
   return table;
 }
 
+interface ParserInputs {
+  mentions: MentionContext;
+  colors: Colors;
+  onLink?: LinkHandler;
+  openUrl: OpenUrl;
+  styles: MarkedStyles;
+  baseUrl: string;
+}
+
+const sameInputs = (a: ParserInputs, b: ParserInputs) =>
+  a.mentions === b.mentions && a.colors === b.colors && a.onLink === b.onLink && a.openUrl === b.openUrl && a.styles === b.styles && a.baseUrl === b.baseUrl;
+
+// A parser and its renderer depend only on what the bodies of a list have in common, so the bodies of a list
+// share one rather than each building a renderer (with its key maker) and a parser. The last few are kept:
+// a screen's variants and the screens under it.
+const PARSERS_KEPT = 8;
+let parsers: { inputs: ParserInputs; parser: BodyParser }[] = [];
+
+function sharedParser(inputs: ParserInputs): BodyParser {
+  const held = parsers.find((entry) => sameInputs(entry.inputs, inputs));
+  if (held) return held.parser;
+  const renderer = new MessageRenderer(inputs.mentions, inputs.colors, inputs.onLink, inputs.openUrl);
+  const parser = new BodyParser({ styles: inputs.styles, baseUrl: inputs.baseUrl, renderer });
+  parsers = [{ inputs, parser }, ...parsers.slice(0, PARSERS_KEPT - 1)];
+  return parser;
+}
+
 export const BODY_FAILED_TEXT = "This message could not be shown.";
 
 /** The drawn blocks of a body, or undefined when it is to be drawn as plain text: over a bound, or failing. */
 function drawBlocks(body: string, parser: BodyParser): ReactNode[] | undefined {
+  if (body.length <= BODY_BOUNDS.length && isPlainLine(body)) return [parser.plainParagraph(body)];
   const tokens = lexBody(body);
   if (!tokens) return undefined;
   try {
@@ -66,12 +101,20 @@ function drawBlocks(body: string, parser: BodyParser): ReactNode[] | undefined {
 }
 
 /** A Markdown text of the conversation views: mentions highlighted, only web and mail links tappable. */
-export const MessageMarkdown = memo(function MessageMarkdown(props: MessageMarkdownProps) {
+export const MessageMarkdown = memo(function MessageMarkdown({ children, style, accessibilityActions, onAccessibilityAction, ...props }: MessageMarkdownProps) {
   // A body that still fails while its elements draw is replaced by one muted line; the list around it stays.
   return (
-    <ErrorBoundary resetKey={props.body} fallback={<BodyFailed />}>
-      <MarkdownBody {...props} />
-    </ErrorBoundary>
+    <View
+      style={style}
+      accessible={accessibilityActions ? true : undefined}
+      accessibilityActions={accessibilityActions}
+      onAccessibilityAction={onAccessibilityAction}
+    >
+      <ErrorBoundary resetKey={props.body} fallback={<BodyFailed />}>
+        <MarkdownBody {...props} />
+      </ErrorBoundary>
+      {children}
+    </View>
   );
 });
 
@@ -97,25 +140,18 @@ function MarkdownBody({
   const { colors, typography, radii, scheme } = theme;
   const { linking } = useServices();
   const openUrl = givenOpenUrl ?? linking.openUrl;
-  const renderer = useMemo(() => new MessageRenderer(mentions, colors, onLink, openUrl), [mentions, colors, onLink, openUrl]);
   const styles = styleTable(colors, typography, radii, scheme, { compact, dense, align });
-  const parser = useMemo(() => new BodyParser({ styles, baseUrl, renderer }), [styles, baseUrl, renderer]);
+  const parser = sharedParser({ mentions, colors, onLink, openUrl, styles, baseUrl });
   const elements = useMemo(() => drawBlocks(body, parser), [parser, body]);
   if (!elements) {
     // Plain and selectable, so that what could not be drawn can still be read and copied.
     return (
-      <View>
-        <Text selectable style={markdownTextStyle(theme, { compact, dense, align })}>
-          {body}
-        </Text>
-      </View>
+      <Text selectable style={markdownTextStyle(theme, { compact, dense, align })}>
+        {body}
+      </Text>
     );
   }
-  return (
-    <View>
-      {elements.map((element, index) => (
-        <Fragment key={index}>{element}</Fragment>
-      ))}
-    </View>
-  );
+  // One block (most bodies) needs no list, nor a key for it.
+  if (elements.length === 1) return elements[0];
+  return elements.map((element, index) => <Fragment key={index}>{element}</Fragment>);
 }

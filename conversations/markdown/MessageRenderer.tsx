@@ -19,6 +19,7 @@ export class MessageRenderer extends Renderer {
   readonly colors: Colors;
   readonly onLink?: LinkHandler;
   private readonly openUrl: OpenUrl;
+  private keys = 0;
 
   constructor(mentions: MentionContext, colors: Colors, onLink: LinkHandler | undefined, openUrl: OpenUrl) {
     super({ selectable: false });
@@ -26,6 +27,13 @@ export class MessageRenderer extends Renderer {
     this.colors = colors;
     this.onLink = onLink;
     this.openUrl = openUrl;
+  }
+
+  // The library makes its element keys with a slug maker that remembers every key it ever made; one renderer
+  // serves the bodies of a whole list, so a counter makes them instead.
+  override getKey(): string {
+    this.keys += 1;
+    return `md-${this.keys}`;
   }
 
   text(content: string | ReactNode[], style?: TextStyle): ReactNode {

@@ -158,9 +158,10 @@ describe("MessageRow variants", () => {
     await usePrefs({ density });
     await renderRow();
     const profile = screen.getByRole("button", { name: "View profile for Ana Lind" });
-    const picture = profile.findAll((node) => typeof node.type === "string" && styleOf(node).width !== undefined, { deep: true })[0];
+    const picture = profile.findAll((node) => node !== profile && typeof node.type === "string" && styleOf(node).width !== undefined, { deep: true })[0];
     expect(styleOf(picture)).toMatchObject({ width: avatar, height: avatar });
-    expect(styleOf(ancestor(profile, (node) => styleOf(node).width !== undefined)).width).toBe(gutter);
+    // The profile button is the gutter.
+    expect(styleOf(profile).width).toBe(gutter);
     expect(styleOf(screen.getByText("Ana Lind")).fontSize).toBe(nameSize);
   });
 

@@ -1,9 +1,9 @@
 import { memo, type ReactNode } from "react";
-import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from "react-native";
+import { Text as NativeText, Pressable, StyleSheet, View, type AccessibilityActionEvent, type ViewStyle } from "react-native";
 
 import type { User } from "../../core/types";
 import { Avatar, BotChip, ErrorBoundary, Text } from "../../design/components";
-import { useTheme } from "../../design/theme";
+import { useTheme, type Theme } from "../../design/theme";
 import { alpha } from "../../design/tokens";
 import { PreambleBlock } from "../agents/PreambleBlock";
 import { BODY_FAILED_TEXT, MessageMarkdown } from "../markdown/MessageMarkdown";
@@ -11,11 +11,12 @@ import type { MentionContext } from "../markdown/mentions";
 import { useDisplayPrefs } from "../../core/display";
 import { MessageSquare, Paperclip } from "../icons";
 import { threadActivityLabel, time, timeAgo } from "../../core/labels";
-import type { Message, Topic } from "../types";
+import type { Message, MessageDensity, Topic } from "../types";
 import { QuoteBlock } from "./QuoteBlock";
 import { ReactionsBar } from "./ReactionsBar";
+import { rowIcon } from "./rowIcons";
 import { PressableRow } from "./PressableRow";
-import { attachmentNames, messageRowFacts, ROW_METRICS, type RowFacts, type RowMetrics } from "./rowLayout";
+import { attachmentNames, bodyAlone, hasQuote, messageRowFacts, ROW_INSET, ROW_METRICS, type RowFacts, type RowMetrics } from "./rowLayout";
 
 /** How long a finger must stay down before a row offers its actions. */
 export const LONG_PRESS_MS = 450;
@@ -71,7 +72,8 @@ function RowFailed({ id }: { id?: string }) {
 
 function MessageRowContent(props: MessageRowProps) {
   const { message, header = false, highlighted = false, editing = false, onOpenThread, onLongPress } = props;
-  const { colors, radii } = useTheme();
+  const theme = useTheme();
+  const { colors, radii } = theme;
   const prefs = useDisplayPrefs();
   const facts = messageRowFacts(
     message,
@@ -84,10 +86,28 @@ function MessageRowContent(props: MessageRowProps) {
     prefs,
   );
   const metrics = ROW_METRICS[prefs.density];
+  const sized = SIZED[prefs.density];
   const openThread = facts.canOpenThread && onOpenThread ? () => onOpenThread(message) : undefined;
   const longPress = facts.canLongPress && onLongPress ? () => onLongPress(message) : undefined;
   const marked = highlighted || editing;
 
+  const box = facts.outlined
+    ? [styles.outlined, { borderColor: colors.lineStrong, borderRadius: radii.lg }, facts.right ? styles.atRight : styles.atLeft]
+    : facts.right
+      ? [styles.atRight, styles.full]
+      : undefined;
+  const column = facts.right ? styles.columnAtEnd : styles.column;
+  const content = (
+    <>
+      {contentOf(props, facts, metrics)}
+      {facts.showThreadPill && openThread ? <ThreadPill message={message} onPress={openThread} /> : null}
+    </>
+  );
+
+  // A row of a run by the same author has no avatar: its gutter is padding, not an empty view; the avatar's
+  // button is the gutter of a row that has one; a box without a style of its own is left out; and a row that
+  // holds its body alone has the body's view as its column. The parts are drawn by plain functions, not
+  // components of their own: a long list keeps thousands of rows mounted.
   return (
     <PressableRow
       testID={`message-${message.id}`}
@@ -97,44 +117,27 @@ function MessageRowContent(props: MessageRowProps) {
       style={({ pressed }) => [
         styles.row,
         facts.right ? styles.reversed : null,
-        header ? { marginTop: metrics.headerSpace } : null,
+        header ? sized.headerSpace : facts.right ? metrics.gutterRight : metrics.gutterLeft,
         marked ? { backgroundColor: alpha(colors.accent, 0.1) } : pressed ? { backgroundColor: colors.hover } : null,
       ]}
     >
-      <View style={[{ width: metrics.gutter }, facts.right ? styles.outerEnd : null]}>
-        {header ? <Author message={message} facts={facts} metrics={metrics} onOpenProfile={props.onOpenProfile} /> : null}
-      </View>
-      <View style={[styles.column, facts.right ? styles.outerEnd : null]}>
-        {header ? <HeaderLine message={message} facts={facts} metrics={metrics} /> : null}
-        <View
-          style={[
-            facts.outlined
-              ? [styles.outlined, { borderColor: colors.lineStrong, borderRadius: radii.lg }, facts.right ? styles.atRight : styles.atLeft]
-              : facts.right
-                ? [styles.atRight, styles.full]
-                : null,
-          ]}
-        >
-          <Content {...props} facts={facts} metrics={metrics} />
-          {facts.showThreadPill && openThread ? <ThreadPill message={message} onPress={openThread} /> : null}
+      {header ? gutterOf(message, facts, prefs.density, props.onOpenProfile) : null}
+      {!header && !box && bodyAlone(message, facts, props.topic) ? (
+        bodyOf(props, facts, column)
+      ) : (
+        <View style={column}>
+          {header ? headerLineOf(message, facts, prefs.density, headerTexts(theme)) : null}
+          {box ? <View style={box}>{content}</View> : content}
         </View>
-      </View>
+      )}
     </PressableRow>
   );
 }
 
-function Author({
-  message,
-  facts,
-  metrics,
-  onOpenProfile,
-}: {
-  message: Message;
-  facts: RowFacts;
-  metrics: RowMetrics;
-  onOpenProfile?: (user: User) => void;
-}) {
+function gutterOf(message: Message, facts: RowFacts, density: MessageDensity, onOpenProfile?: (user: User) => void) {
   const { author } = message;
+  const metrics = ROW_METRICS[density];
+  const sized = SIZED[density];
   const avatar = (
     <Avatar
       id={author?.id || message.author_id}
@@ -143,7 +146,7 @@ function Author({
       size={metrics.avatar}
     />
   );
-  if (!onOpenProfile) return avatar;
+  if (!onOpenProfile) return <View style={[sized.gutter, facts.right ? styles.outerEnd : null]}>{avatar}</View>;
   const inert = !author || facts.deletedBot;
   return (
     <Pressable
@@ -152,27 +155,21 @@ function Author({
       accessibilityRole="button"
       accessibilityLabel={`View profile for ${facts.name}`}
       aria-disabled={inert}
+      style={facts.right ? sized.avatarKeyAtRight : sized.avatarKey}
     >
       {avatar}
     </Pressable>
   );
 }
 
-function HeaderLine({ message, facts, metrics }: { message: Message; facts: RowFacts; metrics: RowMetrics }) {
+function headerLineOf(message: Message, facts: RowFacts, density: MessageDensity, texts: HeaderTexts) {
+  const sized = SIZED[density];
+  const compact = density === "compact";
   return (
-    <View
-      accessible
-      accessibilityRole="header"
-      style={[styles.headerLine, { gap: metrics.headerGap, marginBottom: metrics.headerBelow }, facts.right ? styles.reversed : null]}
-    >
-      <Text
-        variant="author"
-        tone="textStrong"
-        numberOfLines={1}
-        style={[styles.name, metrics.authorSize ? { fontSize: metrics.authorSize } : null]}
-      >
+    <View accessible accessibilityRole="header" style={[styles.headerLine, sized.headerLine, facts.right ? styles.reversed : null]}>
+      <NativeText numberOfLines={1} style={compact ? texts.nameCompact : texts.name}>
         {facts.name}
-      </Text>
+      </NativeText>
       {facts.deletedBot ? (
         <Text variant="chip" tone="muted">
           deleted bot
@@ -181,19 +178,17 @@ function HeaderLine({ message, facts, metrics }: { message: Message; facts: RowF
         <BotChip />
       ) : null}
       {facts.handle ? (
-        <Text variant="caption" tone="muted" numberOfLines={1} style={styles.handle}>
+        <NativeText numberOfLines={1} style={texts.handle}>
           @{facts.handle}
-        </Text>
+        </NativeText>
       ) : null}
-      <Text variant="timestamp" tone="muted" style={metrics.timeSize ? { fontSize: metrics.timeSize } : null}>
-        {time(message.created_at)}
-      </Text>
+      <NativeText style={compact ? texts.timeCompact : texts.time}>{time(message.created_at)}</NativeText>
     </View>
   );
 }
 
-function Content(props: MessageRowProps & { facts: RowFacts; metrics: RowMetrics }) {
-  const { message, facts, metrics, mentions, baseUrl = "", topic } = props;
+function contentOf(props: MessageRowProps, facts: RowFacts, metrics: RowMetrics) {
+  const { message, mentions, baseUrl = "", topic } = props;
   if (message.preamble_block) return <PreambleBlock block={message.preamble_block} baseUrl={baseUrl} mentions={mentions} />;
   if (facts.deleted) {
     return (
@@ -203,47 +198,21 @@ function Content(props: MessageRowProps & { facts: RowFacts; metrics: RowMetrics
     );
   }
 
-  const onAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === "activate" && facts.canOpenThread) props.onOpenThread?.(message);
-    if (event.nativeEvent.actionName === "messageActions") props.onLongPress?.(message);
-  };
-
   return (
     <>
       {topic ? <TopicChip topic={topic} onSelect={props.onSelectTopic} /> : null}
-      <QuoteBlock message={message} onJump={props.onJumpToQuote} />
-      <View
-        accessible
-        accessibilityActions={facts.canOpenThread ? THREAD_AND_ACTIONS : ACTIONS_ONLY}
-        onAccessibilityAction={onAction}
-      >
-        <MessageMarkdown
-          body={message.body}
-          baseUrl={baseUrl}
-          mentions={mentions}
-          onLink={props.onLink}
-          dense={facts.compact}
-          align={facts.right ? "right" : undefined}
+      {hasQuote(message) ? <QuoteBlock message={message} onJump={props.onJumpToQuote} /> : null}
+      {bodyOf(props, facts)}
+      {message.reactions?.length ? (
+        <ReactionsBar
+          message={message}
+          disabled={props.reactionsDisabled}
+          right={facts.right}
+          compact={facts.compact}
+          onToggle={props.onToggleReaction}
+          onAdd={props.onAddReaction}
         />
-        {message.edited_at ? (
-          <Text
-            variant="small"
-            tone="muted"
-            accessibilityLabel={`Edited ${time(message.edited_at)}`}
-            style={facts.right ? styles.textRight : null}
-          >
-            (edited)
-          </Text>
-        ) : null}
-      </View>
-      <ReactionsBar
-        message={message}
-        disabled={props.reactionsDisabled}
-        right={facts.right}
-        compact={facts.compact}
-        onToggle={props.onToggleReaction}
-        onAdd={props.onAddReaction}
-      />
+      ) : null}
       {message.attachments?.length ? (
         <View style={[{ marginTop: metrics.reactionsSpace }, facts.right ? styles.outerEnd : null]}>
           <Attachments message={message} render={props.renderAttachments} />
@@ -253,13 +222,46 @@ function Content(props: MessageRowProps & { facts: RowFacts; metrics: RowMetrics
   );
 }
 
+/** The body group: the Markdown and the "(edited)" mark, one accessibility element with the row's actions. */
+function bodyOf(props: MessageRowProps, facts: RowFacts, style?: ViewStyle) {
+  const { message, mentions, baseUrl = "" } = props;
+  const onAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === "activate" && facts.canOpenThread) props.onOpenThread?.(message);
+    if (event.nativeEvent.actionName === "messageActions") props.onLongPress?.(message);
+  };
+  return (
+    <MessageMarkdown
+      body={message.body}
+      baseUrl={baseUrl}
+      mentions={mentions}
+      onLink={props.onLink}
+      dense={facts.compact}
+      align={facts.right ? "right" : undefined}
+      style={style}
+      accessibilityActions={facts.canOpenThread ? THREAD_AND_ACTIONS : ACTIONS_ONLY}
+      onAccessibilityAction={onAction}
+    >
+      {message.edited_at ? (
+        <Text
+          variant="small"
+          tone="muted"
+          accessibilityLabel={`Edited ${time(message.edited_at)}`}
+          style={facts.right ? styles.textRight : null}
+        >
+          (edited)
+        </Text>
+      ) : null}
+    </MessageMarkdown>
+  );
+}
+
 function Attachments({ message, render }: { message: Message; render?: (message: Message) => ReactNode }) {
   const { colors } = useTheme();
   const drawn = render?.(message);
   if (drawn !== undefined && drawn !== null && drawn !== false) return drawn;
   return (
     <View style={styles.files}>
-      <Paperclip size={13} strokeWidth={2} color={colors.muted} />
+      {rowIcon(Paperclip, 13, colors.muted)}
       <Text variant="caption" tone="muted" style={styles.shrink}>
         {attachmentNames(message)}
       </Text>
@@ -302,7 +304,7 @@ function ThreadPill({ message, onPress }: { message: Message; onPress: () => voi
         pressed ? { backgroundColor: colors.panel, borderColor: colors.lineStrong } : null,
       ]}
     >
-      <MessageSquare size={13} strokeWidth={2} color={colors.accent} />
+      {rowIcon(MessageSquare, 13, colors.accent)}
       <Text variant="captionStrong" tone="accent">
         {label}
       </Text>
@@ -315,15 +317,56 @@ function ThreadPill({ message, onPress }: { message: Message; onPress: () => voi
   );
 }
 
+/** The styles that follow the density, made once. */
+const SIZED = {
+  comfortable: sizedStyles(ROW_METRICS.comfortable),
+  compact: sizedStyles(ROW_METRICS.compact),
+};
+
+function sizedStyles(metrics: RowMetrics) {
+  return StyleSheet.create({
+    headerSpace: { marginTop: metrics.headerSpace },
+    headerLine: { gap: metrics.headerGap, marginBottom: metrics.headerBelow },
+    gutter: { width: metrics.gutter },
+    // The avatar's button spans the gutter, or sits at its outer edge in a right-aligned row.
+    avatarKey: { width: metrics.gutter, alignSelf: "flex-start" },
+    avatarKeyAtRight: { width: metrics.avatar, marginLeft: metrics.gutter - metrics.avatar, alignSelf: "flex-start" },
+  });
+}
+
+type HeaderTexts = ReturnType<typeof makeHeaderTexts>;
+
+// The header line's texts in the theme's styles and colours, made once per theme rather than in every row.
+const headerTextsByColors = new WeakMap<Theme["colors"], { typography: Theme["typography"]; texts: HeaderTexts }>();
+
+function headerTexts({ colors, typography }: Pick<Theme, "colors" | "typography">): HeaderTexts {
+  const held = headerTextsByColors.get(colors);
+  if (held?.typography === typography) return held.texts;
+  const texts = makeHeaderTexts(colors, typography);
+  headerTextsByColors.set(colors, { typography, texts });
+  return texts;
+}
+
+function makeHeaderTexts(colors: Theme["colors"], typography: Theme["typography"]) {
+  const name = { ...typography.author, color: colors.textStrong, flexShrink: 1 };
+  const time = { ...typography.timestamp, color: colors.muted };
+  return StyleSheet.create({
+    name,
+    nameCompact: { ...name, fontSize: ROW_METRICS.compact.authorSize },
+    // The name gives way first when the line runs out of room.
+    handle: { ...typography.caption, color: colors.muted, flexShrink: 0.25 },
+    time,
+    timeCompact: { ...time, fontSize: ROW_METRICS.compact.timeSize },
+  });
+}
+
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", paddingHorizontal: 12, paddingVertical: 1 },
+  row: { flexDirection: "row", paddingHorizontal: ROW_INSET, paddingVertical: 1 },
   reversed: { flexDirection: "row-reverse" },
   outerEnd: { alignItems: "flex-end" },
   column: { flex: 1, minWidth: 0 },
+  columnAtEnd: { flex: 1, minWidth: 0, alignItems: "flex-end" },
   headerLine: { flexDirection: "row", alignItems: "center", minWidth: 0 },
-  name: { flexShrink: 1 },
-  // The name gives way first when the line runs out of room.
-  handle: { flexShrink: 0.25 },
   outlined: { maxWidth: "96%", marginVertical: 2, paddingVertical: 10, paddingHorizontal: 14, borderWidth: 1 },
   atLeft: { alignSelf: "flex-start" },
   atRight: { alignSelf: "flex-end" },

@@ -6,6 +6,7 @@ import { useTheme } from "../../design/theme";
 import { SmilePlus } from "../icons";
 import { sortedReactions } from "../model";
 import type { Message } from "../types";
+import { rowIcon } from "./rowIcons";
 import { reactionLabel } from "./rowLayout";
 
 export interface ReactionsBarProps {
@@ -65,7 +66,7 @@ export const ReactionsBar = memo(function ReactionsBar({ message, disabled = fal
           accessibilityLabel="Add another reaction"
           style={({ pressed }) => [chip, { backgroundColor: pressed ? colors.hover : colors.panel, borderColor: colors.lineStrong }]}
         >
-          <SmilePlus size={14} strokeWidth={2} color={colors.muted} />
+          {rowIcon(SmilePlus, 14, colors.muted)}
         </Pressable>
       ) : null}
     </View>

@@ -15,11 +15,21 @@ export interface RowMetrics {
   authorSize?: number;
   timeSize?: number;
   reactionsSpace: number;
+  /** The padding of a row without an avatar: the row's own inset and the empty gutter, on the gutter's side. */
+  gutterLeft: { paddingLeft: number };
+  gutterRight: { paddingRight: number };
+}
+
+/** A row's inset at its sides. */
+export const ROW_INSET = 12;
+
+function metrics(sizes: Omit<RowMetrics, "gutterLeft" | "gutterRight">): RowMetrics {
+  return { ...sizes, gutterLeft: { paddingLeft: ROW_INSET + sizes.gutter }, gutterRight: { paddingRight: ROW_INSET + sizes.gutter } };
 }
 
 export const ROW_METRICS: Readonly<Record<MessageDensity, RowMetrics>> = {
-  comfortable: { avatar: 38, gutter: 44, headerSpace: 14, headerGap: 8, headerBelow: 2, reactionsSpace: 5 },
-  compact: { avatar: 26, gutter: 32, headerSpace: 6, headerGap: 6, headerBelow: 0, authorSize: 13, timeSize: 10, reactionsSpace: 2 },
+  comfortable: metrics({ avatar: 38, gutter: 44, headerSpace: 14, headerGap: 8, headerBelow: 2, reactionsSpace: 5 }),
+  compact: metrics({ avatar: 26, gutter: 32, headerSpace: 6, headerGap: 6, headerBelow: 0, authorSize: 13, timeSize: 10, reactionsSpace: 2 }),
 };
 
 export const UNNAMED_AUTHOR = "Local User";
@@ -78,6 +88,15 @@ export function messageRowFacts(message: Message, context: RowContext, prefs: Di
   };
 }
 
+/** Whether the message quotes another (one that is gone leaves its snapshot). */
+export const hasQuote = (message: Message) => Boolean(message.quoted_message_id || message.quoted_body_snapshot);
+
+/** Whether the row's content is its body group alone: no topic chip, quote, reactions, attachments or thread pill. */
+export function bodyAlone(message: Message, facts: RowFacts, topic: unknown): boolean {
+  if (facts.agent || facts.deleted || facts.showThreadPill || topic || hasQuote(message)) return false;
+  return !message.reactions?.length && !message.attachments?.length;
+}
+
 export interface QuoteFacts {
   name: string;
   /** The quoted message is gone; only its snapshot remains, and the quote leads nowhere. */
@@ -90,7 +109,7 @@ export const DELETED_QUOTE_PREFIX = "[original deleted] ";
 
 /** The quote of a message; none when it quotes nothing. */
 export function quoteFacts(message: Message): QuoteFacts | undefined {
-  if (!message.quoted_message_id && !message.quoted_body_snapshot) return undefined;
+  if (!hasQuote(message)) return undefined;
   const name = displayName(message.quoted_author, "Unknown");
   const originalDeleted = !message.quoted_message_id;
   const snippet = quoteSnippet(message.quoted_body_snapshot);

@@ -267,6 +267,7 @@ describe("ConversationScreen", () => {
     await screen.findByText("message 1");
     emitLiveActivity(kit, "chn_1", "usr_ann", "usr_ledger", "Reading the logs");
     expect(await screen.findByText("Reading the logs")).toBeTruthy();
-    expect(screen.getByLabelText("Ann is typing…  ·  Ledger is responding…")).toBeTruthy();
+    // The names come from the people of the workspace, asked for once the first window is on screen.
+    expect(await screen.findByLabelText("Ann is typing…  ·  Ledger is responding…")).toBeTruthy();
   });
 });

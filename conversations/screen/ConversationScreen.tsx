@@ -1,8 +1,8 @@
 import { useRouter } from "expo-router";
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
-import { useWorkspace } from "../../core/workspace";
+import { useWorkspaceStore, type WorkspaceState } from "../../core/workspace";
 import { IconButton } from "../../design/components";
 import { useMounted } from "../../design/kit";
 import { useTheme } from "../../design/theme";
@@ -11,7 +11,9 @@ import { useTypingSender } from "../activity";
 import { ActivityLine } from "../agents/ActivityLine";
 import { AgentProgress } from "../agents/AgentProgress";
 import { ReplyComposer } from "../composer/ReplyComposer";
+import { afterNextPaint, FirstWindowProvider } from "../context/firstWindow";
 import { useMessageContext } from "../context/useMessageContext";
+import { useWorkspaceSlice } from "../context/useWorkspaceSlice";
 import { MessageCircle, Pin } from "../icons";
 import { MessageTimeline } from "../timeline/MessageTimeline";
 import { useTimeline } from "../timeline/useTimeline";
@@ -40,13 +42,15 @@ import { TopicFilterBar } from "./TopicFilterBar";
 import { useMessageScreen } from "./useMessageScreen";
 import { useNotice } from "./useNotice";
 
+const selectLoading = (state: WorkspaceState) => state.loading;
+
 export interface ConversationScreenProps {
   params: ConversationParams;
 }
 
 /** The route "/conversation/[id]": once the workspace has loaded, one view per conversation and linked message. */
 export function ConversationScreen({ params }: ConversationScreenProps) {
-  const { loading } = useWorkspace();
+  const loading = useWorkspaceSlice(selectLoading);
   const { colors } = useTheme();
   if (loading) {
     return (
@@ -63,13 +67,19 @@ export function ConversationView({ params }: ConversationScreenProps) {
   const router = useRouter();
   const goBack = useGoBack();
   const mounted = useMounted();
-  const { channels, directConversations } = useWorkspace();
-  const context = useMessageContext();
+  const workspaceStore = useWorkspaceStore();
+  // The first window is asked for first; what else the screen lists waits until it is on screen.
+  const [windowShown, setWindowShown] = useState(false);
+  const context = useMessageContext(windowShown);
   const { api, user, workspace, subscribe, activityFlags } = context;
 
   // Fixed for the view's life: another conversation or linked message builds another view.
   const [conversation] = useState(() => conversationOf(params));
-  const [initialUnread] = useState(() => initialUnreadOf(conversation, channels, directConversations));
+  const [initialUnread] = useState(() => {
+    const { channels, directConversations } = workspaceStore.getSnapshot();
+    return initialUnreadOf(conversation, channels, directConversations);
+  });
+  const canSend = useWorkspaceSlice((state) => sendingAllowed(conversation, state.directConversations));
   const [initialSeq] = useState(() => seqParam(params.seq));
   const [initialMessageId] = useState(params.messageId);
   const channelId = conversation.kind === "channel" ? conversation.id : undefined;
@@ -81,7 +91,7 @@ export function ConversationView({ params }: ConversationScreenProps) {
   const [topicId, setTopicId] = useState<string | undefined>(undefined);
   const [notice, showNotice] = useNotice(NOTICE_MS);
 
-  const topics = useChannelTopics(api, workspace, channelId);
+  const topics = useChannelTopics(api, workspace, windowShown ? channelId : undefined);
   const activeTopic = topicId ? topics.find((topic) => topic.id === topicId) : undefined;
 
   const timeline = useTimeline({
@@ -96,6 +106,10 @@ export function ConversationView({ params }: ConversationScreenProps) {
     activityFlags,
   });
   const typing = useTypingSender(api, workspace?.id, conversation);
+  const windowLoaded = !timeline.loading;
+  useEffect(() => {
+    if (!windowShown && windowLoaded) return afterNextPaint(() => setWindowShown(true));
+  }, [windowShown, windowLoaded]);
 
   const openThread = useCallback((message: Message) => router.push(threadHref(message.id, label)), [router, label]);
 
@@ -115,6 +129,7 @@ export function ConversationView({ params }: ConversationScreenProps) {
     context,
     conversation,
     channelId,
+    loadPins: windowShown,
     replyScope: conversation.id,
     store: timeline,
     openThread,
@@ -122,49 +137,64 @@ export function ConversationView({ params }: ConversationScreenProps) {
     onSelectTopic: channelId ? setTopicId : undefined,
   });
 
-  const topbar = (
-    <Topbar
-      title={title}
-      glyph={glyph}
-      onBack={goBack}
-      backLabel="Back to channels"
-      actions={
-        <>
-          <IconButton icon={MessageCircle} label="Open a message thread" onPress={() => showNotice(THREAD_KEY_NOTICE)} />
-          {channelId ? (
-            <IconButton
-              icon={Pin}
-              label={`Pinned items, ${pins.pins.length}`}
-              active={pins.pins.length > 0}
-              onPress={() => router.push(pinsHref(channelId, title))}
-            />
-          ) : null}
-          <ConversationActions conversation={conversation} label={label} />
-        </>
-      }
-    />
+  // The top bar and the footer are kept while only the timeline changes: a message arriving redraws neither.
+  const pinCount = pins.pins.length;
+  const topbar = useMemo(
+    () => (
+      <Topbar
+        title={title}
+        glyph={glyph}
+        onBack={goBack}
+        backLabel="Back to channels"
+        actions={
+          <>
+            <IconButton icon={MessageCircle} label="Open a message thread" onPress={() => showNotice(THREAD_KEY_NOTICE)} />
+            {channelId ? (
+              <IconButton
+                icon={Pin}
+                label={`Pinned items, ${pinCount}`}
+                active={pinCount > 0}
+                onPress={() => router.push(pinsHref(channelId, title))}
+              />
+            ) : null}
+            <ConversationActions conversation={conversation} label={label} />
+          </>
+        }
+      />
+    ),
+    [title, glyph, goBack, showNotice, channelId, pinCount, router, conversation, label],
   );
 
-  const footer = (
-    <>
-      <AgentProgress turns={activity.agentTurns} />
-      <ActivityLine typingNames={activity.typingNames} responding={activity.agentResponding} respondingNames={activity.respondingNames} />
+  const { send, edit } = timeline;
+  const store = useMemo(() => ({ send, edit }), [send, edit]);
+  const { editing, cancelEdit } = interactions;
+  const editState = useMemo(() => ({ editing, cancelEdit }), [editing, cancelEdit]);
+  const composer = useMemo(
+    () => (
       <ReplyComposer
         target={conversation}
         placeholder={`Message ${label}`}
-        disabled={!sendingAllowed(conversation, directConversations)}
+        disabled={!canSend}
         onChangeText={typing.onChangeText}
         // The typing signal ends before the message goes, so that nobody sees typing after it arrived.
         beforeSend={typing.stop}
         reply={reply}
-        edit={interactions}
-        store={timeline}
+        edit={editState}
+        store={store}
       />
+    ),
+    [conversation, label, canSend, typing.onChangeText, typing.stop, reply, editState, store],
+  );
+  const footer = (
+    <>
+      <AgentProgress turns={activity.agentTurns} />
+      <ActivityLine typingNames={activity.typingNames} responding={activity.agentResponding} respondingNames={activity.respondingNames} />
+      {composer}
     </>
   );
 
   return (
-    <>
+    <FirstWindowProvider shown={windowShown}>
       <ChatSurface topbar={topbar} footer={footer} error={timeline.error} notice={notice} onDismissError={timeline.clearError}>
         {activeTopic ? <TopicFilterBar topic={activeTopic} onClear={() => setTopicId(undefined)} /> : null}
         <MessageTimeline
@@ -190,7 +220,7 @@ export function ConversationView({ params }: ConversationScreenProps) {
         />
       </ChatSurface>
       {interactions.modals}
-    </>
+    </FirstWindowProvider>
   );
 }
 

@@ -30,6 +30,8 @@ export interface MessageScreenOptions {
   openThread?: (message: Message) => void;
   onJumpToQuote: (message: Message) => void;
   onSelectTopic?: (topicId: string) => void;
+  /** False while the screen holds its pins back behind its first window. */
+  loadPins?: boolean;
 }
 
 /**
@@ -47,13 +49,14 @@ export function useMessageScreen({
   openThread,
   onJumpToQuote,
   onSelectTopic,
+  loadPins = true,
 }: MessageScreenOptions) {
   const { clipboard } = useServices();
   const { api, user, subscribe, lookupUser, isOwner, messageLink, baseUrl, mentions } = context;
   const currentUserId = user?.id;
 
   const activity = useConversationActivity({ conversation, subscribe, currentUserId, lookupUser });
-  const pins = usePins(api, channelId, subscribe);
+  const pins = usePins(api, loadPins ? channelId : undefined, subscribe);
   useRetryOnRecovery(store.retry, pins.retry);
   const reply = useQuotedReply(replyScope);
 

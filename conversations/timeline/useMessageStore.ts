@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from "react";
+import { useEffect, useMemo, useState } from "react";
 
 import type { PellowmireApi } from "../../core/api";
 import { useStore } from "../../core/useStore";
@@ -20,6 +20,13 @@ export function useMessageStore<T extends MessageListState, S extends { api?: Pe
   currentUserId: string | undefined,
   subscribe: SubscribeRealtime,
 ): T & A {
+  // The first load starts while the screen is first drawn, so that its reply is on its way while the rest of
+  // the screen mounts; starting again with the same inputs does nothing, so a second call is harmless.
+  useState(() => {
+    store.setCurrentUser(currentUserId);
+    void store.start(source);
+  });
+
   useEffect(() => {
     store.setCurrentUser(currentUserId);
   }, [store, currentUserId]);

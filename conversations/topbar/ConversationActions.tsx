@@ -5,7 +5,8 @@ import type { PellowmireApi } from "../../core/api";
 import { useSession } from "../../core/session";
 import type { ConversationRef, DirectConversation } from "../../core/types";
 import { useStore } from "../../core/useStore";
-import { useWorkspace } from "../../core/workspace";
+import { useFirstWindowShown } from "../context/firstWindow";
+import { useWorkspaceSlice } from "../context/useWorkspaceSlice";
 import type { OnRecover } from "../context/recovery";
 import { useRecovery } from "../context/useRecovery";
 import { IconButton, Sheet, SheetAction } from "../../design/components";
@@ -19,6 +20,8 @@ import {
   type NotificationLevelRequests,
 } from "./notificationLevel";
 
+const NO_DIRECTS: readonly DirectConversation[] = [];
+
 export interface ConversationActionsProps {
   conversation: ConversationRef;
   /** The conversation's name as the screen shows it, glyph included. */
@@ -28,7 +31,9 @@ export interface ConversationActionsProps {
 /** The conversation's keys at the right of the top bar, for the signed-in user of the selected workspace. */
 export function ConversationActions({ conversation, label }: ConversationActionsProps) {
   const { api, user } = useSession();
-  const { directConversations } = useWorkspace();
+  const direct = conversation.kind !== "channel";
+  // A channel's keys skip the reloads of the lists; a direct conversation's follow them for its peer.
+  const directConversations = useWorkspaceSlice((state) => (direct ? state.directConversations : NO_DIRECTS));
   const router = useRouter();
   const onRecover = useRecovery();
   return (
@@ -102,10 +107,11 @@ function NotificationKey({
 }) {
   const [store] = useState(() => new NotificationLevelStore(requests));
   const { level, sheetOpen, failure } = useStore(store);
+  const windowShown = useFirstWindowShown();
 
   useEffect(() => {
-    void store.load(api, channelId);
-  }, [store, api, channelId]);
+    if (windowShown) void store.load(api, channelId);
+  }, [store, api, channelId, windowShown]);
   useEffect(() => onRecover?.(store.retry), [store, onRecover]);
 
   return (

@@ -19,6 +19,16 @@ function formatter(kind: string, options: DateFormatOptions, fields: Intl.DateTi
   return found;
 }
 
+const TIME_FIELDS: Intl.DateTimeFormatOptions = { hour: "2-digit", minute: "2-digit" };
+const DATE_FIELDS: Intl.DateTimeFormatOptions = { year: "numeric", month: "numeric", day: "numeric" };
+const DAY_FIELDS: Intl.DateTimeFormatOptions = { weekday: "long", month: "long", day: "numeric" };
+
+// The first formatter of a page costs ten milliseconds and more (the locale data loads with it): the device's
+// own ones are made when this module loads, ahead of the first timeline rather than while it opens.
+formatter("time", {}, TIME_FIELDS);
+formatter("date", { locale: "en-US" }, DATE_FIELDS);
+formatter("day", {}, DAY_FIELDS);
+
 function parse(timestamp: string | null | undefined): Date | undefined {
   if (!timestamp) return undefined;
   const date = new Date(timestamp);
@@ -28,7 +38,7 @@ function parse(timestamp: string | null | undefined): Date | undefined {
 /** The clock time with a two-digit hour and minute, 12- or 24-hour as the locale has it; "" when it does not parse. */
 export function time(timestamp: string | null | undefined, options: DateFormatOptions = {}): string {
   const date = parse(timestamp);
-  return date ? formatter("time", options, { hour: "2-digit", minute: "2-digit" }).format(date) : "";
+  return date ? formatter("time", options, TIME_FIELDS).format(date) : "";
 }
 
 interface CalendarDate {
@@ -38,7 +48,7 @@ interface CalendarDate {
 }
 
 function calendarDate(date: Date, timeZone: string | undefined): CalendarDate {
-  const parts = formatter("date", { locale: "en-US", timeZone }, { year: "numeric", month: "numeric", day: "numeric" }).formatToParts(date);
+  const parts = formatter("date", { locale: "en-US", timeZone }, DATE_FIELDS).formatToParts(date);
   const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
   return { year: part("year"), month: part("month"), day: part("day") };
 }
@@ -93,7 +103,7 @@ export function dayLabel(timestamp: string | null | undefined, now: Date = new D
   const today = calendarDate(now, options.timeZone);
   if (sameDate(day, today)) return "Today";
   if (sameDate(day, previousDate(today))) return "Yesterday";
-  return formatter("day", options, { weekday: "long", month: "long", day: "numeric" }).format(date);
+  return formatter("day", options, DAY_FIELDS).format(date);
 }
 
 const MINUTE_MS = 60_000;

@@ -1,9 +1,9 @@
 import { Image } from "expo-image";
-import { useId, useState } from "react";
+import { useState } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
-import Svg, { Defs, LinearGradient, Rect, Stop } from "react-native-svg";
 
 import { useSourceOf } from "../resourceSource";
+import { AvatarFillArt, avatarFillStyle } from "./AvatarFill";
 import { avatarGradient, avatarInitial, avatarMetrics, avatarSeed } from "./avatarRules";
 import { Text } from "./Text";
 
@@ -20,16 +20,14 @@ export interface AvatarProps {
 export function Avatar({ id, name, src, size = 38, shape = "rounded", style }: AvatarProps) {
   const source = useSourceOf(src);
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
-  // SVG ids are document-wide on the web; each avatar needs its own gradient id.
-  const gradientId = `avatar${useId().replace(/[^A-Za-z0-9]/g, "")}`;
   const { radius, fontSize, lineHeight } = avatarMetrics(size, shape);
   const showPicture = source !== undefined && source.uri !== failedUri;
-  const { from, to } = avatarGradient(avatarSeed(id, name, src));
+  const fill = { size, ...avatarGradient(avatarSeed(id, name, src)) };
 
   return (
     <View
       aria-hidden
-      style={[styles.box, { width: size, height: size, borderRadius: radius }, style]}
+      style={[styles.box, { width: size, height: size, borderRadius: radius }, showPicture ? null : avatarFillStyle(fill), style]}
     >
       {showPicture ? (
         <Image
@@ -41,15 +39,7 @@ export function Avatar({ id, name, src, size = 38, shape = "rounded", style }: A
         />
       ) : (
         <>
-          <Svg testID="avatar-fallback" width={size} height={size} style={StyleSheet.absoluteFill}>
-            <Defs>
-              <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-                <Stop offset="0" stopColor={from} />
-                <Stop offset="1" stopColor={to} />
-              </LinearGradient>
-            </Defs>
-            <Rect x={0} y={0} width={size} height={size} fill={`url(#${gradientId})`} />
-          </Svg>
+          <AvatarFillArt {...fill} />
           <Text variant="captionStrong" allowFontScaling={false} style={{ color: "#ffffff", fontSize, lineHeight }}>
             {avatarInitial(name)}
           </Text>

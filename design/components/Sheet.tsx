@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Modal, Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { useOpenedOnce } from "../kit/useOpenedOnce";
 import { useTheme } from "../theme";
 import type { LineIcon } from "./icon";
 import { Text } from "./Text";
@@ -21,6 +22,7 @@ export interface SheetProps {
 export function Sheet({ visible, onClose, title, closeLabel = "Close", children }: SheetProps) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
+  if (!useOpenedOnce(visible)) return null;
   return (
     <Modal
       visible={visible}

@@ -6,3 +6,4 @@ export { SECRET_NOTE, SecretBox, type SecretBoxProps } from "./SecretBox";
 export { StatusLine } from "./StatusLine";
 export { DEFAULT_FAILURE, useAction, type ActionGroup, type ActionStatus, type ActionSuccess } from "./useAction";
 export { useMounted } from "./useMounted";
+export { useOpenedOnce } from "./useOpenedOnce";
