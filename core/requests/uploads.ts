@@ -189,6 +189,7 @@ export async function uploadFile(
     return await sendUpload(api, workspaceId, file, options, transport);
   } catch (error) {
     if (error instanceof ApiError && error.status === 0 && !options.signal?.aborted) {
+      // A lookup that fails too leaves the send's own failure to be reported below.
       const found = await findUploadByNonce(api, workspaceId, options.nonce).catch(() => undefined);
       if (found) return found;
     }
