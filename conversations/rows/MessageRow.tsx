@@ -12,6 +12,7 @@ import { useDisplayPrefs } from "../display";
 import { MessageSquare, Paperclip } from "../icons";
 import { threadActivityLabel, time, timeAgo } from "../labels";
 import type { Message, MessageDensity, Topic } from "../types";
+import { AvatarKey } from "./AvatarKey";
 import { QuoteBlock } from "./QuoteBlock";
 import { ReactionsBar } from "./ReactionsBar";
 import { rowIcon } from "./rowIcons";
@@ -149,16 +150,13 @@ function gutterOf(message: Message, facts: RowFacts, density: MessageDensity, on
   if (!onOpenProfile) return <View style={[sized.gutter, facts.right ? styles.outerEnd : null]}>{avatar}</View>;
   const inert = !author || facts.deletedBot;
   return (
-    <Pressable
+    <AvatarKey
+      label={`View profile for ${facts.name}`}
       onPress={inert ? undefined : () => onOpenProfile(author)}
-      disabled={inert}
-      accessibilityRole="button"
-      accessibilityLabel={`View profile for ${facts.name}`}
-      aria-disabled={inert}
       style={facts.right ? sized.avatarKeyAtRight : sized.avatarKey}
     >
       {avatar}
-    </Pressable>
+    </AvatarKey>
   );
 }
 
