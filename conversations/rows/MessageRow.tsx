@@ -11,7 +11,7 @@ import type { MentionContext } from "../markdown/mentions";
 import { useDisplayPrefs } from "../display";
 import { MessageSquare, Paperclip } from "../icons";
 import { threadActivityLabel, time, timeAgo } from "../labels";
-import type { Message, MessageDensity, Topic } from "../types";
+import type { DisplayPrefs, Message, MessageDensity, Topic } from "../types";
 import { AvatarKey } from "./AvatarKey";
 import { QuoteBlock } from "./QuoteBlock";
 import { ReactionsBar } from "./ReactionsBar";
@@ -37,6 +37,8 @@ export interface MessageRowBundle {
   onToggleReaction?: (message: Message, emoji: string, on: boolean) => void;
   onAddReaction?: (message: Message) => void;
   renderAttachments?: (message: Message) => ReactNode;
+  /** The display preferences, when the screen reads them once for all its rows; without them each row reads them. */
+  display?: DisplayPrefs;
 }
 
 export interface MessageRowProps extends MessageRowBundle {
@@ -56,7 +58,7 @@ const THREAD_AND_ACTIONS = [{ name: "activate", label: "Open thread" }, ...ACTIO
 export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
   return (
     <ErrorBoundary resetKey={props.message} fallback={<RowFailed id={props.message?.id} />}>
-      <MessageRowContent {...props} />
+      {props.display ? <MessageRowContent {...props} prefs={props.display} /> : <RowReadingPrefs {...props} />}
     </ErrorBoundary>
   );
 });
@@ -71,11 +73,14 @@ function RowFailed({ id }: { id?: string }) {
   );
 }
 
-function MessageRowContent(props: MessageRowProps) {
+function RowReadingPrefs(props: MessageRowProps) {
+  return <MessageRowContent {...props} prefs={useDisplayPrefs()} />;
+}
+
+function MessageRowContent({ prefs, ...props }: MessageRowProps & { prefs: DisplayPrefs }) {
   const { message, header = false, highlighted = false, editing = false, onOpenThread, onLongPress } = props;
   const theme = useTheme();
   const { colors, radii } = theme;
-  const prefs = useDisplayPrefs();
   const facts = messageRowFacts(
     message,
     {

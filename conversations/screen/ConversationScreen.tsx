@@ -75,7 +75,7 @@ export function ConversationView({ params }: ConversationScreenProps) {
   const workspaceStore = useWorkspaceStore();
   // The first window is asked for first; what else the screen lists waits until it is on screen.
   const [windowShown, setWindowShown] = useState(false);
-  const { api, user, workspace, subscribe, baseUrl, mentions, lookupUser, messageLink, isOwner, activityFlags } = useMessageContext(windowShown);
+  const { api, user, workspace, subscribe, baseUrl, mentions, lookupUser, messageLink, isOwner, display, activityFlags } = useMessageContext(windowShown);
 
   // Fixed for the view's life: another conversation or linked message builds another view.
   const [conversation] = useState(() => conversationOf(params));
@@ -159,8 +159,10 @@ export function ConversationView({ params }: ConversationScreenProps) {
       onOpenThread: openThread,
       onJumpToQuote,
       onSelectTopic: channelId ? setTopicId : undefined,
+      // Read once here for every row, rather than by each row.
+      display,
     }),
-    [rowHandlers, navigation, baseUrl, mentions, currentUserId, openThread, onJumpToQuote, channelId],
+    [rowHandlers, navigation, baseUrl, mentions, currentUserId, openThread, onJumpToQuote, channelId, display],
   );
 
   // The top bar and the footer are kept while only the timeline changes: a message arriving redraws neither.
