@@ -161,6 +161,29 @@ describe("the conversation road with two people", () => {
     await target.getByRole("button", { name: `${THUMBS} — 1 reaction` }).waitFor();
   });
 
+  it("opens the author's profile from the avatar, held or clicked, and never the message's actions or thread", async () => {
+    const { standin } = app();
+    const channel = standin.state.channels.get("chn_general");
+    assert.ok(channel);
+    postMessage(standin.state, channelConversation(channel), "usr_mira", { body: "Avatar check on the quay" });
+    const a = await signedIn("usr_rowan");
+    await openGeneral(a);
+    const avatar = () => row(a, "Avatar check on the quay").getByRole("button", { name: "View profile for Mira Solberg" });
+    const seen: string[] = [];
+    a.on("framenavigated", (frame) => {
+      if (frame === a.mainFrame()) seen.push(new URL(frame.url()).pathname);
+    });
+    // The avatar takes the press from the row: a hold is no long press of the row, and its release presses the avatar.
+    await hold(a, avatar());
+    await a.waitForURL((url) => url.pathname === "/profile/usr_mira");
+    assert.equal(await a.getByRole("button", { name: "Reply" }).count(), 0, "a hold on the avatar opened the message's actions");
+    await a.goBack();
+    await a.waitForURL((url) => url.pathname === "/conversation/chn_general");
+    await avatar().click();
+    await a.waitForURL((url) => url.pathname === "/profile/usr_mira");
+    assert.ok(!seen.some((path) => path.startsWith("/thread/")), `the avatar opened a thread: ${seen.join(", ")}`);
+  });
+
   it("shows the other member typing until they stop", async () => {
     const a = await signedIn("usr_rowan");
     const b = await signedIn("usr_mira");

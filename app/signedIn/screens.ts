@@ -83,8 +83,6 @@ const lazyScreens = {
  * most to start come first, each a step of its own, so that no step holds the main thread long.
  */
 const warmUp: readonly (() => unknown)[] = [
-  () => require("react-native-reanimated"),
-  () => require("react-native-gesture-handler"),
   () => require("../../conversations/markdown/MessageMarkdown"),
   () => require("../../conversations/attachments/MessageAttachments"),
   () => lazyScreens.ConversationScreen,

@@ -9,12 +9,12 @@ import { useWorkspaceStore, type WorkspaceState } from "../../core/workspace";
  */
 export function useWorkspaceSlice<T>(select: (state: WorkspaceState) => T, equal: (a: T, b: T) => boolean = Object.is): T {
   const store = useWorkspaceStore();
-  const last = useRef<{ state: WorkspaceState; value: T } | undefined>(undefined);
+  const last = useRef<{ state: WorkspaceState; select: typeof select; value: T } | undefined>(undefined);
   const slice = (state: WorkspaceState) => {
     const held = last.current;
-    if (held?.state === state) return held.value;
+    if (held?.state === state && held.select === select) return held.value;
     const value = select(state);
-    last.current = { state, value: held && equal(held.value, value) ? held.value : value };
+    last.current = { state, select, value: held && equal(held.value, value) ? held.value : value };
     return last.current.value;
   };
   return useStore(store, slice);

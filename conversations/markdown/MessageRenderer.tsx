@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, type ImageStyle, type TextStyle } from "react-native";
-import { Renderer } from "react-native-marked";
+import Renderer from "react-native-marked/dist/module/lib/Renderer";
 
 import { alpha, fontFamilies, type Colors } from "../../design/tokens";
 import { isSafeLink } from "./links";

@@ -1,4 +1,5 @@
-// The toolkit's parser and style resolver, which its entry point does not export. These paths are its file
+// The toolkit's parser and style resolver, which its entry point does not export, and its renderer, taken from
+// its own file so that the entry point's component and hooks stay out of the bundle. These paths are its file
 // layout, so the package is pinned to one exact version. The parser is declared here with the members our
 // subclass uses as protected: in the toolkit they are plain fields and methods.
 declare module "react-native-marked/dist/module/lib/Parser" {
@@ -25,4 +26,8 @@ declare module "react-native-marked/dist/module/utils/url" {
 
 declare module "react-native-marked/dist/module/theme/styles" {
   export { default } from "react-native-marked/dist/typescript/theme/styles";
+}
+
+declare module "react-native-marked/dist/module/lib/Renderer" {
+  export { default } from "react-native-marked/dist/typescript/lib/Renderer";
 }

@@ -165,6 +165,14 @@ describe("MessageRow variants", () => {
     expect(styleOf(screen.getByText("Ana Lind")).fontSize).toBe(nameSize);
   });
 
+  it("follows the preferences its screen hands it over those of the store", async () => {
+    await usePrefs({ density: "comfortable" });
+    const view = await renderRow({ display: { ...DEFAULT_DISPLAY_PREFS, density: "compact" } });
+    expect(styleOf(screen.getByText("Ana Lind")).fontSize).toBe(13);
+    view.rerender(<MessageRow {...view.props} display={{ ...DEFAULT_DISPLAY_PREFS, density: "comfortable" }} />);
+    expect(styleOf(screen.getByText("Ana Lind")).fontSize).toBe(14.5);
+  });
+
   it.each`
     case                                 | author                       | userAlign  | otherAlign | reversed
     ${"the user's own, user side right"} | ${me}                        | ${"right"} | ${"left"}  | ${true}

@@ -11,7 +11,8 @@ import type { MentionContext } from "../markdown/mentions";
 import { useDisplayPrefs } from "../../core/display";
 import { MessageSquare, Paperclip } from "../icons";
 import { threadActivityLabel, time, timeAgo } from "../../core/labels";
-import type { Message, MessageDensity, Topic } from "../types";
+import type { DisplayPrefs, Message, MessageDensity, Topic } from "../types";
+import { AvatarKey } from "./AvatarKey";
 import { QuoteBlock } from "./QuoteBlock";
 import { ReactionsBar } from "./ReactionsBar";
 import { rowIcon } from "./rowIcons";
@@ -36,6 +37,8 @@ export interface MessageRowBundle {
   onToggleReaction?: (message: Message, emoji: string, on: boolean) => void;
   onAddReaction?: (message: Message) => void;
   renderAttachments?: (message: Message) => ReactNode;
+  /** The display preferences, when the screen reads them once for all its rows; without them each row reads them. */
+  display?: DisplayPrefs;
 }
 
 export interface MessageRowProps extends MessageRowBundle {
@@ -55,7 +58,7 @@ const THREAD_AND_ACTIONS = [{ name: "activate", label: "Open thread" }, ...ACTIO
 export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
   return (
     <ErrorBoundary resetKey={props.message} fallback={<RowFailed id={props.message?.id} />}>
-      <MessageRowContent {...props} />
+      {props.display ? <MessageRowContent {...props} prefs={props.display} /> : <RowReadingPrefs {...props} />}
     </ErrorBoundary>
   );
 });
@@ -70,11 +73,14 @@ function RowFailed({ id }: { id?: string }) {
   );
 }
 
-function MessageRowContent(props: MessageRowProps) {
+function RowReadingPrefs(props: MessageRowProps) {
+  return <MessageRowContent {...props} prefs={useDisplayPrefs()} />;
+}
+
+function MessageRowContent({ prefs, ...props }: MessageRowProps & { prefs: DisplayPrefs }) {
   const { message, header = false, highlighted = false, editing = false, onOpenThread, onLongPress } = props;
   const theme = useTheme();
   const { colors, radii } = theme;
-  const prefs = useDisplayPrefs();
   const facts = messageRowFacts(
     message,
     {
@@ -149,16 +155,13 @@ function gutterOf(message: Message, facts: RowFacts, density: MessageDensity, on
   if (!onOpenProfile) return <View style={[sized.gutter, facts.right ? styles.outerEnd : null]}>{avatar}</View>;
   const inert = !author || facts.deletedBot;
   return (
-    <Pressable
+    <AvatarKey
+      label={`View profile for ${facts.name}`}
       onPress={inert ? undefined : () => onOpenProfile(author)}
-      disabled={inert}
-      accessibilityRole="button"
-      accessibilityLabel={`View profile for ${facts.name}`}
-      aria-disabled={inert}
       style={facts.right ? sized.avatarKeyAtRight : sized.avatarKey}
     >
       {avatar}
-    </Pressable>
+    </AvatarKey>
   );
 }
 

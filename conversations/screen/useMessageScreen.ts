@@ -52,7 +52,7 @@ export function useMessageScreen({
   loadPins = true,
 }: MessageScreenOptions) {
   const { clipboard } = useServices();
-  const { api, user, subscribe, lookupUser, isOwner, messageLink, baseUrl, mentions } = context;
+  const { api, user, subscribe, lookupUser, isOwner, messageLink, baseUrl, mentions, display } = context;
   const currentUserId = user?.id;
 
   const activity = useConversationActivity({ conversation, subscribe, currentUserId, lookupUser });
@@ -88,8 +88,10 @@ export function useMessageScreen({
       onOpenThread: openThread,
       onJumpToQuote,
       onSelectTopic,
+      // Read once here for every row, rather than by each row.
+      display,
     }),
-    [rowHandlers, navigation, baseUrl, mentions, inThread, currentUserId, openThread, onJumpToQuote, onSelectTopic],
+    [rowHandlers, navigation, baseUrl, mentions, inThread, currentUserId, openThread, onJumpToQuote, onSelectTopic, display],
   );
 
   return { activity, pins, reply, interactions, row };

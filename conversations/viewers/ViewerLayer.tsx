@@ -1,8 +1,16 @@
-import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from "react";
+import { createContext, createElement, useCallback, useContext, useRef, useState, type ReactNode } from "react";
 
 import type { Upload } from "../types";
 import { ArtifactViewer } from "./ArtifactViewer";
-import { ImageViewer } from "./ImageViewer";
+
+type ImageViewerModule = typeof import("./ImageViewer");
+
+// The image viewer's code, with the gesture and animation libraries under it, runs when an image is first
+// opened: held from the start, those libraries alone took more than a megabyte of every signed-in page.
+function ImageViewer(props: Parameters<ImageViewerModule["ImageViewer"]>[0]) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return createElement((require("./ImageViewer") as ImageViewerModule).ImageViewer, props);
+}
 
 /** What a message's tiles open: the message's images from one position, or one document. */
 export type ViewerRequest = { kind: "images"; images: Upload[]; index: number } | { kind: "artifact"; upload: Upload };

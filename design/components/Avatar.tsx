@@ -1,11 +1,11 @@
 import { Image } from "expo-image";
 import { useState } from "react";
-import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { Text, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
 
 import { useSourceOf } from "../resourceSource";
-import { AvatarFillArt, avatarFillStyle } from "./AvatarFill";
+import { typography } from "../typography";
+import { AVATAR_FILL_ART, AvatarFillArt, avatarFillStyle } from "./AvatarFill";
 import { avatarGradient, avatarInitial, avatarMetrics, avatarSeed } from "./avatarRules";
-import { Text } from "./Text";
 
 export interface AvatarProps {
   id?: string | null;
@@ -39,14 +39,27 @@ export function Avatar({ id, name, src, size = 38, shape = "rounded", style }: A
         />
       ) : (
         <>
-          <AvatarFillArt {...fill} />
-          <Text variant="captionStrong" allowFontScaling={false} style={{ color: "#ffffff", fontSize, lineHeight }}>
+          {AVATAR_FILL_ART ? <AvatarFillArt {...fill} /> : null}
+          <Text allowFontScaling={false} style={initialStyle(fontSize, lineHeight)}>
             {avatarInitial(name)}
           </Text>
         </>
       )}
     </View>
   );
+}
+
+// The initial's style, made once per size: a list shows the same few sizes in every row.
+const initialStyles = new Map<string, TextStyle>();
+
+function initialStyle(fontSize: number, lineHeight: number): TextStyle {
+  const key = `${fontSize}/${lineHeight}`;
+  let style = initialStyles.get(key);
+  if (!style) {
+    style = StyleSheet.create({ initial: { ...typography.captionStrong, color: "#ffffff", fontSize, lineHeight } }).initial;
+    initialStyles.set(key, style);
+  }
+  return style;
 }
 
 const styles = StyleSheet.create({

@@ -9,6 +9,9 @@ export interface AvatarFillProps {
   to: string;
 }
 
+/** Whether the gradient is drawn as a picture of its own (`AvatarFillArt`) rather than as the box's background. */
+export const AVATAR_FILL_ART = true;
+
 /** Nothing to lay over the avatar's box: the gradient is drawn as a picture of its own. */
 export function avatarFillStyle(_fill: AvatarFillProps): ViewStyle | undefined {
   return undefined;
