@@ -1,4 +1,10 @@
-import * as Crypto from "expo-crypto";
+/* eslint-disable @typescript-eslint/no-require-imports -- a require inside the call is what defers the library */
+
+type Crypto = typeof import("expo-crypto");
+
+// The library's code runs when it is first used, not as the app starts: the first screens need none of it.
+let library: Crypto | undefined;
+const crypto = (): Crypto => (library ??= require("expo-crypto") as Crypto);
 
 /** Cryptographic random bytes, SHA-256 digests and UUIDs. */
 export interface CryptoService {
@@ -11,10 +17,10 @@ export interface CryptoService {
 }
 
 export const platformCrypto: CryptoService = {
-  randomBytes: (count) => Crypto.getRandomBytes(count),
-  sha256Base64: (text) => Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, text, { encoding: Crypto.CryptoEncoding.BASE64 }),
-  sha256Hex: (text) => Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, text, { encoding: Crypto.CryptoEncoding.HEX }),
-  randomUUID: () => Crypto.randomUUID(),
+  randomBytes: (count) => crypto().getRandomBytes(count),
+  sha256Base64: (text) => crypto().digestStringAsync(crypto().CryptoDigestAlgorithm.SHA256, text, { encoding: crypto().CryptoEncoding.BASE64 }),
+  sha256Hex: (text) => crypto().digestStringAsync(crypto().CryptoDigestAlgorithm.SHA256, text, { encoding: crypto().CryptoEncoding.HEX }),
+  randomUUID: () => crypto().randomUUID(),
 };
 
 export const sha256Hex = platformCrypto.sha256Hex;
