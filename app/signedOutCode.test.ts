@@ -72,7 +72,8 @@ function startupModules(): Set<string> {
     const name = path.relative(ROOT, file).split(path.sep).join("/");
     if (seen.has(name)) continue;
     seen.add(name);
-    queue.push(...staticImports(file));
+    // A require inside a function defers when a module runs, not whether the bundle holds it.
+    queue.push(...staticImports(file, true));
   }
   return seen;
 }
