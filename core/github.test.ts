@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import type { AuthSessionResult, OpenAuthSession } from "../platform/authSession";
-import * as Crypto from "expo-crypto";
 
 import { setGitHubTokenForm, type GitHubTokenForm } from "../standin/endpoints/github";
 import { fakeServices } from "../testing/services";
@@ -16,6 +15,10 @@ import {
   type GitHubSignInServices,
 } from "./github";
 import { challengeFor, createVerifier } from "./githubPkce";
+
+// The module object itself, which the platform adapter loads on first use, so that a spy on it reaches the adapter.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const Crypto = require("expo-crypto") as typeof import("expo-crypto");
 
 const { crypto } = fakeServices();
 /** The system browser's own requests, outside the app's clients. */

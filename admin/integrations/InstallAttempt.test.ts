@@ -1,11 +1,13 @@
-import * as Crypto from "expo-crypto";
-
 import { scriptedApi, type ScriptedReply, type ScriptedRequest } from "../../testing/scriptedServer";
 import type { Bot, BotToken } from "../bots/types";
 import { APP_CATALOG } from "./catalog";
 import { InstallAttempt } from "./InstallAttempt";
 import { AGENT_ACTIVITY_SCOPE } from "./installRun";
 import type { InstallPlan } from "./types";
+
+// The module object itself, which the platform adapter loads on first use, so that a spy on it reaches the adapter.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const Crypto = require("expo-crypto") as typeof import("expo-crypto");
 
 const [TARNWISP, CUSTOM] = APP_CATALOG;
 const bot: Bot = { id: "usr_bot", display_name: "Tarnwisp", handle: "tarnwisp" };
