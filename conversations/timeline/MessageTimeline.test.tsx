@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { Text } from "react-native";
+import { FlatList, Text } from "react-native";
 
 import { renderThemed, styleOf } from "../../testing/render";
 import { time } from "../../core/labels";
@@ -89,6 +89,20 @@ describe("MessageTimeline: what it draws", () => {
   `("shows the history placeholders $labels", async ({ loadingOlder, loadingNewer, labels }) => {
     await renderTimeline({ loadingOlder, loadingNewer });
     expect(screen.queryAllByRole("progressbar").map((node) => node.props.accessibilityLabel)).toEqual(labels);
+  });
+
+  it("keeps every prop of the list while a newer page loads and settles, so its row cells are not drawn again", async () => {
+    const onLoadNewer = jest.fn();
+    const view = await renderTimeline({ onLoadNewer });
+    const listProps = (): Record<string, unknown> => screen.UNSAFE_getByType(FlatList).props;
+    const changedSince = (before: Record<string, unknown>) => Object.keys({ ...before, ...listProps() }).filter((key) => listProps()[key] !== before[key]);
+    const first = listProps();
+    view.rerender({ loadingNewer: true, onLoadNewer });
+    expect(screen.getByLabelText("Loading newer messages")).toBeTruthy();
+    expect(changedSince(first)).toEqual([]);
+    view.rerender({ loadingNewer: false, onLoadNewer });
+    expect(screen.queryByLabelText("Loading newer messages")).toBeNull();
+    expect(changedSince(first)).toEqual([]);
   });
 
   it("hands every row the bundle, its topic and its editing mark", async () => {

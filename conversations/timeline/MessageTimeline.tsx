@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactElement } from "react";
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import {
   ActivityIndicator,
   FlatList,
@@ -64,6 +64,16 @@ const NO_ROW_BUNDLE: MessageRowBundle = { mentions: { targets: new Map() } };
 const KEEP_VISIBLE_ROWS = { minIndexForVisible: 1 };
 const rowKey = (row: TimelineRow) => row.key;
 
+// The newer placeholder reads whether a newer page is loading from here rather than from the list's props:
+// a page asked for by a live message toggles it twice, and a list whose props changed draws every row cell again.
+const NewerLoading = createContext(false);
+
+function NewerPlaceholder() {
+  return useContext(NewerLoading) ? <HistoryLoader direction="newer" /> : null;
+}
+
+const NEWER_PLACEHOLDER = <NewerPlaceholder />;
+
 /** The scrolling message list of a conversation or thread, newest at the bottom. */
 export function MessageTimeline(props: MessageTimelineProps) {
   const { messages, loading = false, loadingOlder, loadingNewer, hasOlder, hasNewer, focus, currentUserId } = props;
@@ -83,16 +93,21 @@ export function MessageTimeline(props: MessageTimelineProps) {
   useEffect(() => scroller.focus(focus, rows), [scroller, focus, rows, onAtBottom]);
   useEffect(() => scroller.sync(hasRows, onAtBottom), [scroller, hasRows, onAtBottom]);
 
+  // Read by the scroll handlers, which stay the same while a page loads (see NewerLoading).
+  const paging = useRef({ hasNewer, loadingNewer });
+  useLayoutEffect(() => {
+    paging.current = { hasNewer, loadingNewer };
+  }, [hasNewer, loadingNewer]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       scroller.scrolled(event.nativeEvent.contentOffset.y);
-      if (onLoadNewer && scroller.newerOnScroll({ hasNewer, loadingNewer }, rows)) onLoadNewer();
+      if (onLoadNewer && scroller.newerOnScroll(paging.current, rows)) onLoadNewer();
     },
-    [scroller, hasNewer, loadingNewer, onLoadNewer, rows],
+    [scroller, onLoadNewer, rows],
   );
   const onContentSizeChange = useCallback(() => {
-    if (onLoadNewer && scroller.newerOnContent({ hasNewer, loadingNewer }, rows)) onLoadNewer();
-  }, [scroller, hasNewer, loadingNewer, onLoadNewer, rows]);
+    if (onLoadNewer && scroller.newerOnContent(paging.current, rows)) onLoadNewer();
+  }, [scroller, onLoadNewer, rows]);
   const attachList = useCallback((list: FlatList<TimelineRow> | null) => scroller.attach(list), [scroller]);
   const onScrollToIndexFailed = useCallback(
     (info: { index: number; averageItemLength: number }) => scroller.scrollFailed(info.index, info.averageItemLength),
@@ -118,6 +133,17 @@ export function MessageTimeline(props: MessageTimelineProps) {
     [highlighted, editingId, row, topicsById],
   );
 
+  const footer = useMemo(
+    () =>
+      loadingOlder || header ? (
+        <View>
+          {loadingOlder ? <HistoryLoader direction="older" /> : null}
+          {header}
+        </View>
+      ) : null,
+    [loadingOlder, header],
+  );
+
   const since = useMemo(() => {
     const first = unreadStart(messages, unread, currentUserId);
     return first ? time(first.created_at) : "";
@@ -138,38 +164,33 @@ export function MessageTimeline(props: MessageTimelineProps) {
       {view === "empty" ? (
         <EmptyState glyph={props.emptyGlyph} title={props.emptyTitle} text={props.emptyText} />
       ) : (
-        <FlatList
-          ref={attachList}
-          testID="message-timeline"
-          style={styles.fill}
-          contentContainerStyle={styles.content}
-          inverted
-          data={rows}
-          keyExtractor={rowKey}
-          renderItem={renderItem}
-          extraData={highlighted}
-          initialNumToRender={16}
-          maxToRenderPerBatch={8}
-          windowSize={9}
-          onScroll={onScroll}
-          onContentSizeChange={onContentSizeChange}
-          scrollEventThrottle={SCROLL_EVENT_INTERVAL_MS}
-          onEndReached={hasOlder ? onLoadOlder : undefined}
-          onEndReachedThreshold={OLDER_THRESHOLD}
-          maintainVisibleContentPosition={hasNewer ? KEEP_VISIBLE_ROWS : undefined}
-          onScrollToIndexFailed={onScrollToIndexFailed}
-          ListHeaderComponent={loadingNewer ? <HistoryLoader direction="newer" /> : null}
-          ListFooterComponent={
-            loadingOlder || header ? (
-              <View>
-                {loadingOlder ? <HistoryLoader direction="older" /> : null}
-                {header}
-              </View>
-            ) : null
-          }
-          keyboardShouldPersistTaps="handled"
-          {...keyboardDismissal}
-        />
+        <NewerLoading.Provider value={Boolean(loadingNewer)}>
+          <FlatList
+            ref={attachList}
+            testID="message-timeline"
+            style={styles.fill}
+            contentContainerStyle={styles.content}
+            inverted
+            data={rows}
+            keyExtractor={rowKey}
+            renderItem={renderItem}
+            extraData={highlighted}
+            initialNumToRender={16}
+            maxToRenderPerBatch={8}
+            windowSize={9}
+            onScroll={onScroll}
+            onContentSizeChange={onContentSizeChange}
+            scrollEventThrottle={SCROLL_EVENT_INTERVAL_MS}
+            onEndReached={hasOlder ? onLoadOlder : undefined}
+            onEndReachedThreshold={OLDER_THRESHOLD}
+            maintainVisibleContentPosition={hasNewer ? KEEP_VISIBLE_ROWS : undefined}
+            onScrollToIndexFailed={onScrollToIndexFailed}
+            ListHeaderComponent={NEWER_PLACEHOLDER}
+            ListFooterComponent={footer}
+            keyboardShouldPersistTaps="handled"
+            {...keyboardDismissal}
+          />
+        </NewerLoading.Provider>
       )}
       {bar ? <UnreadBar texts={bar} onJump={props.onJumpToUnread} onMarkRead={props.onMarkAllRead} /> : null}
     </View>
