@@ -16,10 +16,15 @@ export interface CryptoService {
   randomUUID(): string;
 }
 
+function sha256(text: string, encoding: "BASE64" | "HEX"): Promise<string> {
+  const { digestStringAsync, CryptoDigestAlgorithm, CryptoEncoding } = crypto();
+  return digestStringAsync(CryptoDigestAlgorithm.SHA256, text, { encoding: CryptoEncoding[encoding] });
+}
+
 export const platformCrypto: CryptoService = {
   randomBytes: (count) => crypto().getRandomBytes(count),
-  sha256Base64: (text) => crypto().digestStringAsync(crypto().CryptoDigestAlgorithm.SHA256, text, { encoding: crypto().CryptoEncoding.BASE64 }),
-  sha256Hex: (text) => crypto().digestStringAsync(crypto().CryptoDigestAlgorithm.SHA256, text, { encoding: crypto().CryptoEncoding.HEX }),
+  sha256Base64: (text) => sha256(text, "BASE64"),
+  sha256Hex: (text) => sha256(text, "HEX"),
   randomUUID: () => crypto().randomUUID(),
 };
 
